@@ -1,0 +1,65 @@
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { subscribeToConnectivity } from '../platform/network';
+import { store } from '../state/store';
+import { startSynchronisation } from '../storage/synchronise';
+import { BusyOverlay } from './BusyOverlay';
+import { createConnectivityWatch } from './connectivityWatch';
+import { devLog } from './logger';
+import { OldDateProvider } from './OldDateProvider';
+import { Router } from './Router';
+import { ToastHost } from './ToastHost';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const fonts = {
+  Roboto: Roboto_400Regular,
+  Roboto_medium: Roboto_500Medium,
+  ...Ionicons.font,
+};
+
+export function AppRoot() {
+  useEffect(() => {
+    let unsubscribe: (() => void) | null = null;
+    let gone = false;
+    Font.loadAsync(fonts)
+      .catch((error: unknown) => devLog.warn('fonts did not load', error))
+      .finally(() => {
+        if (gone) return;
+        const watch = createConnectivityWatch({
+          dispatch: store.dispatch,
+          onComingOnline: startSynchronisation,
+        });
+        unsubscribe = subscribeToConnectivity(watch);
+        SplashScreen.hideAsync().catch(() => undefined);
+      });
+    return () => {
+      gone = true;
+      unsubscribe?.();
+    };
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <OldDateProvider>
+        <SafeAreaProvider>
+          <View style={styles.fill}>
+            <Router />
+            <BusyOverlay size="large" />
+            <ToastHost />
+          </View>
+        </SafeAreaProvider>
+      </OldDateProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,83 @@
+import React from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../config';
+import { isLandscape } from './layout';
+
+const backArrow = require('../resource/images/back-arrow.png');
+const drawerMenu = require('../resource/images/DrawerMenu.png');
+
+export type HeaderProps = {
+  title: string;
+  onPress: () => void;
+  isMenu?: boolean;
+  menuPress?: () => void;
+  testID?: string;
+};
+
+// The bar's height follows the shape the phone had at start-up, also after it is turned.
+const barHeight = Dimensions.get('window').height * (isLandscape ? 0.2 : 0.1);
+
+export function Header({
+  title,
+  onPress,
+  isMenu = false,
+  menuPress,
+  testID = 'header',
+}: HeaderProps) {
+  return (
+    <View style={[styles.bar, { height: barHeight }]} testID={testID}>
+      <Pressable
+        onPress={onPress}
+        style={styles.side}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID={`${testID}.back_button`}
+      >
+        <Image source={backArrow} style={styles.icon} />
+        <Text style={styles.back}>Back</Text>
+      </Pressable>
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID={`${testID}.title`}
+      >
+        {title}
+      </Text>
+      {isMenu ? (
+        <Pressable
+          onPress={menuPress}
+          style={[styles.side, styles.right]}
+          accessibilityRole="button"
+          accessibilityLabel="Open visit menu"
+          testID={`${testID}.menu_button`}
+        >
+          <Image source={drawerMenu} style={styles.icon} />
+        </Pressable>
+      ) : (
+        <View style={styles.side} testID={`${testID}.menu_space`} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  side: { width: 88, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  icon: { width: 24, height: 24 },
+  back: { marginLeft: 4, color: colors.primary, fontSize: 16 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: colors.text },
+});

@@ -1,0 +1,57 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { colors } from '../config';
+import { hideToast, type ToastKind } from './toast';
+
+function ToastBody({ kind, text }: { kind: ToastKind; text: string }) {
+  return (
+    <View
+      style={[styles.toast, kind === 'success' ? styles.success : styles.danger]}
+      testID={`toast.${kind}`}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={styles.text} testID="toast.text">
+        {text}
+      </Text>
+      <Pressable
+        onPress={hideToast}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Okay"
+        testID="toast.okay_button"
+      >
+        <Text style={styles.buttonText}>Okay</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  danger: ({ text1 }: ToastConfigParams<unknown>) => <ToastBody kind="danger" text={text1 ?? ''} />,
+  success: ({ text1 }: ToastConfigParams<unknown>) => (
+    <ToastBody kind="success" text={text1 ?? ''} />
+  ),
+};
+
+export function ToastHost() {
+  return <Toast config={config} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    width: '100%',
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  danger: { backgroundColor: colors.danger },
+  success: { backgroundColor: colors.success },
+  text: { flex: 1, color: colors.white, fontSize: 15 },
+  button: { marginLeft: 12, paddingHorizontal: 12, paddingVertical: 6 },
+  buttonText: { color: colors.white, fontWeight: '700' },
+});

@@ -1,0 +1,10 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { toAppNavigation, type AppNavigation } from './navigation';
+import type { RouteParams } from './routes';
+
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation<NavigationProp<RouteParams>>();
+  return useMemo(() => toAppNavigation(navigation), [navigation]);
+}

@@ -1,0 +1,7 @@
+export { Config, REST_APIs, MapSettings, DatabaseSettings } from './config';
+export { storageKeys, screenKeys, monthsArray } from './keys';
+export type { StorageKey } from './keys';
+export { ActionTypes } from './actionTypes';
+export type { ActionType } from './actionTypes';
+export { Messages } from './messages';
+export { colors, themeColor, errorColor } from './colors';

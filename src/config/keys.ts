@@ -1,0 +1,33 @@
+export const storageKeys = {
+  Credentials: 'Credentials',
+  LoginDetails: 'LoginDetails',
+  LastLoginTime: 'LastLoginTime',
+  AccessToken: 'AccessToken',
+  LoggedUser: 'LoggedUser',
+} as const;
+export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];
+
+export const screenKeys = {
+  Login: 'Login',
+  Dashboard: 'Dashboard',
+  ResetTempPassword: 'ResetTempPassword',
+  Visit: 'Visit',
+  Clients: 'Clients',
+  Message: 'Message',
+  MySchedule: 'MySchedule',
+} as const;
+
+export const monthsArray = [
+  'JANUARY',
+  'FEBURARY',
+  'MARCH',
+  'APRIL',
+  'MAY',
+  'JUNE',
+  'JULY',
+  'AUGUST',
+  'SEPTEMBER',
+  'OCTOBER',
+  'NOVEMBER',
+  'DECEMBER',
+] as const;

@@ -1,0 +1,47 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+type Extra = {
+  rootUrl?: string | null;
+  localRootUrl?: string | null;
+  evvNo?: string | null;
+  mapKey?: string | null;
+  distanceUrl?: string | null;
+  dbKey?: string | null;
+};
+
+const SANDBOX_URL = 'http://127.0.0.1:8765/';
+
+function readExtra(): Extra {
+  const extra: unknown = Constants.expoConfig?.extra;
+  return extra && typeof extra === 'object' ? (extra as Extra) : {};
+}
+
+function text(value: string | null | undefined): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+// In a browser on loopback the web build is served by the sandbox itself, so the page's
+// own origin is the service unless the build names one.
+function loopbackOrigin(): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
+  const { protocol, hostname, origin } = window.location;
+  if (protocol !== 'http:' && protocol !== 'https:') return null;
+  return /^(localhost|127(\.\d+){3}|\[::1\])$/.test(hostname) ? withSlash(origin) : null;
+}
+
+const extra = readExtra();
+
+export const settings = {
+  rootUrl: withSlash(text(extra.rootUrl) ?? loopbackOrigin() ?? SANDBOX_URL),
+  localRootUrl: withSlash(text(extra.localRootUrl) ?? SANDBOX_URL),
+  // A fictitious number in the reserved 555-01xx range until an installation names its own.
+  evvNo: text(extra.evvNo) ?? '+15555550100',
+  mapKey: text(extra.mapKey) ?? '',
+  distanceUrl: text(extra.distanceUrl) ?? `${SANDBOX_URL}maps/api/distancematrix/json`,
+  dbKey: text(extra.dbKey),
+} as const;

@@ -1,0 +1,34 @@
+import {
+  combineReducers,
+  configureStore,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+
+import { accountReducer } from './accountReducer';
+import { activityIndicatorReducer } from './activityIndicatorReducer';
+
+export const rootReducer = combineReducers({
+  accountReducer,
+  activityIndicatorReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    // Signatures and bundles are plain data, but large; the dev checks would walk them on
+    // every dispatch.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** A deferred action: `dispatch` runs it at once with the store's dispatch and getState. */
+export type Operation<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+
+export const store = createAppStore();
