@@ -7,9 +7,11 @@ import {
 
 import { accountReducer } from './accountReducer';
 import { activityIndicatorReducer } from './activityIndicatorReducer';
+import { dashboardReducer } from './dashboardReducer';
 
 export const rootReducer = combineReducers({
   accountReducer,
+  dashboardReducer,
   activityIndicatorReducer,
 });
 
