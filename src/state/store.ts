@@ -8,6 +8,7 @@ import {
 import { accountReducer } from './accountReducer';
 import { activityIndicatorReducer } from './activityIndicatorReducer';
 import { dashboardReducer } from './dashboardReducer';
+import { createVisitPagePersistence, type BundleWriter } from './persistVisitPages';
 
 export const rootReducer = combineReducers({
   accountReducer,
