@@ -18,14 +18,30 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function createAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
+// Loaded at the first write so the store can be built where no database driver exists.
+const writeVisitBundle = (): BundleWriter => {
+  const storage =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../storage/visitBundleStore') as typeof import('../storage/visitBundleStore');
+  return storage.storeFetchedBundle;
+};
+
+export function createAppStore(
+  preloadedState?: Partial<RootState>,
+  options: { writeBundle?: () => BundleWriter } = {},
+) {
+  const persistence = createVisitPagePersistence(options.writeBundle ?? writeVisitBundle);
+  const created = configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     // Signatures and bundles are plain data, but large; the dev checks would walk them on
     // every dispatch.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(
+        persistence.middleware,
+      ),
   });
+  return Object.assign(created, { visitPagesStored: persistence.settled });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
