@@ -1,0 +1,114 @@
+// Field checks of the account screens: pure functions of what was typed.
+
+// Local part: dot-separated atoms of anything but specials, blanks, "@" and quotes, or a
+// quoted text.
+const ATOM = '[^<>()\\[\\]\\\\.,;:\\s@"]+';
+const LOCAL_PART = `(?:${ATOM}(?:\\.${ATOM})*|".+")`;
+// Domain: an IPv4 address in brackets, or labels each followed by a dot and a final label
+// of at least two letters.
+const IP_LITERAL = '\\[\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\]';
+const HOST_NAME = '(?:[A-Za-z0-9-]+\\.)+[A-Za-z]{2,}';
+const DOMAIN = `(?:${IP_LITERAL}|${HOST_NAME})`;
+
+export const EMAIL_PATTERN = new RegExp(`^${LOCAL_PART}@${DOMAIN}$`);
+
+export function isEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+export const EMAIL_FORMAT_ERROR = "That doesn't look like a valid email, have another go. ";
+
+export type SignInErrors = { emailError: string; passwordError: string };
+
+/** Both checks run, so both errors can show at once. */
+export function signInErrors(email: string, password: string): SignInErrors {
+  const trimmed = email.trim();
+  let emailError = '';
+  if (trimmed === '') emailError = 'Email is required.';
+  else if (!isEmail(email)) emailError = EMAIL_FORMAT_ERROR;
+  return {
+    emailError,
+    passwordError: password.trim() === '' ? 'Password is required.' : '',
+  };
+}
+
+export function hasErrors(errors: Record<string, string>): boolean {
+  return Object.values(errors).some((text) => text !== '');
+}
+
+/** The address is checked as typed: blanks are not removed. */
+export function forgotPasswordError(username: string): string {
+  if (username === '') return 'Email is required';
+  return isEmail(username) ? '' : EMAIL_FORMAT_ERROR;
+}
+
+const SPECIALS = '@$!%*?&';
+
+/**
+ * At least 8 characters of ASCII letters, digits and the seven specials, with a lower-case
+ * and an upper-case letter, a digit and a special among them.
+ */
+export function isValidPassword(text: string): boolean {
+  const password = text.trim();
+  return (
+    password.length >= 8 &&
+    /^[A-Za-z0-9@$!%*?&]+$/.test(password) &&
+    /[a-z]/.test(password) &&
+    /[A-Z]/.test(password) &&
+    /[0-9]/.test(password) &&
+    [...password].some((c) => SPECIALS.includes(c))
+  );
+}
+
+export type ResetPasswordFields = {
+  CurrentPassword: string;
+  NewPassword: string;
+  ConfirmNewPassword: string;
+};
+export type ResetPasswordErrors = { cpError: string; npError: string; cnError: string };
+
+export function resetPasswordErrors(fields: ResetPasswordFields): ResetPasswordErrors {
+  const { CurrentPassword, NewPassword, ConfirmNewPassword } = fields;
+  const errors: ResetPasswordErrors = { cpError: '', npError: '', cnError: '' };
+  if (CurrentPassword === '') errors.cpError = 'Current password is required.';
+  if (NewPassword === '') errors.npError = 'New password is required.';
+  if (errors.cpError === '' && errors.npError === '' && !isValidPassword(NewPassword)) {
+    errors.npError = 'New password is not in valid format';
+  }
+  if (ConfirmNewPassword === '') errors.cnError = 'Confirm new password is required.';
+  if (NewPassword !== ConfirmNewPassword) {
+    errors.cnError = 'New password  and Confirm password should be same.';
+  }
+  return errors;
+}
+
+export type ResetTempPasswordFields = { NewPassword: string; ConfirmNewPassword: string };
+export type ResetTempPasswordErrors = { npError: string; cnError: string };
+
+export function resetTempPasswordErrors(fields: ResetTempPasswordFields): ResetTempPasswordErrors {
+  const { NewPassword, ConfirmNewPassword } = fields;
+  const errors: ResetTempPasswordErrors = { npError: '', cnError: '' };
+  if (NewPassword === '') errors.npError = 'New password is required.';
+  else if (!isValidPassword(NewPassword)) errors.npError = 'Password is not in valid format';
+  if (ConfirmNewPassword === '') errors.cnError = 'Confirm password is required.';
+  if (NewPassword !== ConfirmNewPassword) {
+    errors.cnError = 'New Password and Confirm password should be same.';
+  }
+  return errors;
+}
+
+export const PROBLEM_MAX_LENGTH = 500;
+
+export type SupportErrors = { subjectError: string; problemError: string };
+
+export function supportErrors(subject: string, problemText: string): SupportErrors {
+  return {
+    subjectError: subject.trim() === '' ? 'Subject is required.' : '',
+    problemError: problemText.trim() === '' ? 'Description is required.' : '',
+  };
+}
+
+/** "500 character(s) left" at start, never below 0. */
+export function charactersLeft(problemText: string): string {
+  return `${Math.max(0, PROBLEM_MAX_LENGTH - problemText.length)} character(s) left`;
+}
