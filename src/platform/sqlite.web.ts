@@ -1,0 +1,45 @@
+// The browser's SQLite: expo-sqlite's wasm build in the origin-private file system. It has
+// no file encryption, so every payload is sealed with AES-GCM before it is stored.
+import * as SQLite from 'expo-sqlite';
+
+import { createPayloadCipher } from './sqlitePayloadCipher';
+import {
+  type DeleteSqlite,
+  type OpenSqlite,
+  type RawConnection,
+  assertDatabaseKey,
+  checkReadable,
+  serialDriver,
+} from './sqliteCore';
+
+export type {
+  DeleteSqlite,
+  OpenSqlite,
+  OpenSqliteOptions,
+  SqlExecutor,
+  SqlParams,
+  SqliteDriver,
+  SqlValue,
+} from './sqliteCore';
+
+export const openSqlite: OpenSqlite = async ({ name, key }) => {
+  assertDatabaseKey(key);
+  const codec = await createPayloadCipher(key);
+  const db = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
+  const raw: RawConnection = {
+    run: async (sql, params) => {
+      await db.runAsync(sql, [...params]);
+    },
+    all: (sql, params) => db.getAllAsync(sql, [...params]),
+    close: () => db.closeAsync(),
+  };
+  try {
+    await checkReadable(raw);
+  } catch (error) {
+    await db.closeAsync().catch(() => undefined);
+    throw error;
+  }
+  return serialDriver(raw, codec);
+};
+
+export const deleteSqlite: DeleteSqlite = (name) => SQLite.deleteDatabaseAsync(name);
