@@ -50,6 +50,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures hand values on through a `use` callback, not a React hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
