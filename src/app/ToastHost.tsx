@@ -29,11 +29,13 @@ function ToastBody({ kind, text }: { kind: ToastKind; text: string }) {
   );
 }
 
+// A hidden toast leaves the screen at once, so that screen readers and tests never find a
+// text the caregiver has already dismissed.
 const config: ToastConfig = {
-  danger: ({ text1 }: ToastConfigParams<unknown>) => <ToastBody kind="danger" text={text1 ?? ''} />,
-  success: ({ text1 }: ToastConfigParams<unknown>) => (
-    <ToastBody kind="success" text={text1 ?? ''} />
-  ),
+  danger: ({ text1, isVisible }: ToastConfigParams<unknown>) =>
+    isVisible ? <ToastBody kind="danger" text={text1 ?? ''} /> : null,
+  success: ({ text1, isVisible }: ToastConfigParams<unknown>) =>
+    isVisible ? <ToastBody kind="success" text={text1 ?? ''} /> : null,
 };
 
 export function ToastHost() {
