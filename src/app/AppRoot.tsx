@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import { subscribeToConnectivity } from '../platform/network';
 import { store } from '../state/store';
+import { startLocalDb } from '../storage/startLocalDb';
 import { startSynchronisation } from '../storage/synchronise';
 import { BusyOverlay } from './BusyOverlay';
 import { createConnectivityWatch } from './connectivityWatch';
@@ -19,6 +20,7 @@ import { Router } from './Router';
 import { ToastHost } from './ToastHost';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+startLocalDb();
 
 const fonts = {
   Roboto: Roboto_400Regular,

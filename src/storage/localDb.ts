@@ -27,32 +27,13 @@ export class LocalDbUnavailableError extends Error {
   override name = 'LocalDbUnavailableError';
 }
 
-const DATABASE_NAME = 'halvek.db';
-
-// The phone's or browser's driver, loaded at the first opening so that Node (tests,
-// benchmarks) can configure its own without loading the app's native modules.
-const platformConfig: LocalDbConfig = {
-  async open() {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { openSqlite } = require('../platform/sqlite') as typeof import('../platform/sqlite');
-    const { getDatabaseKey } = require('./dbKey') as typeof import('./dbKey');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    let key: Uint8Array;
-    try {
-      key = await getDatabaseKey();
-    } catch (error) {
-      throw new LocalDbUnavailableError(`no database key: ${describe(error)}`);
-    }
-    return openSqlite({ name: DATABASE_NAME, key });
-  },
-  async remove() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { deleteSqlite } = require('../platform/sqlite') as typeof import('../platform/sqlite');
-    await deleteSqlite(DATABASE_NAME);
-  },
+// Until start-up names the platform's driver (startLocalDb), the local copy is simply absent.
+const unconfigured: LocalDbConfig = {
+  open: () => Promise.reject(new LocalDbUnavailableError('the local database is not configured')),
+  remove: () => Promise.resolve(),
 };
 
-let config: LocalDbConfig = platformConfig;
+let config: LocalDbConfig = unconfigured;
 let connection: Promise<SqliteDriver> | null = null;
 
 function describe(error: unknown): string {
@@ -145,10 +126,13 @@ export async function closeLocalDb(): Promise<void> {
   }
 }
 
-/** Chooses the driver (Node tests use a file in a temporary folder); closes the current one. */
+/**
+ * Chooses the driver (Node tests use a file in a temporary folder) and closes the current
+ * connection. The choice holds at once, so a use right after the call opens the new one.
+ */
 export async function configureLocalDb(next: LocalDbConfig): Promise<void> {
-  await closeLocalDb();
   config = next;
+  await closeLocalDb();
 }
 
 function checkTypeName(typeName: string): asserts typeName is ObjectTypeName {
