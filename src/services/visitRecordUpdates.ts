@@ -84,3 +84,15 @@ export function withoutVisit<V extends VisitRecordLike>(
   );
   return { visits: kept, removed: visits.length - kept.length };
 }
+
+/**
+ * The list with `next` in the place of `previous` (the same record, not an equal one), or
+ * null when the list does not hold it.
+ */
+export function withRecordReplaced<R>(list: readonly R[], previous: R, next: R): R[] | null {
+  const at = list.indexOf(previous);
+  if (at < 0) return null;
+  const copy = [...list];
+  copy[at] = next;
+  return copy;
+}
