@@ -14,8 +14,9 @@ export function verifyPassword(password: string, stored: PasswordHash): boolean 
   return timingSafeEqual(actual, expected);
 }
 
+// 13 characters: the sign-in field takes at most 15.
 export function randomPassword(): string {
-  return `Demo-${randomBytes(9).toString('base64url')}`;
+  return `Demo-${randomBytes(6).toString('base64url')}`;
 }
 
 export const TOKEN_LIFETIME_SECONDS = 24 * 60 * 60;

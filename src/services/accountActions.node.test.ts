@@ -1,0 +1,462 @@
+import type { AppNavigation } from '../app/navigation';
+import { createSandbox, type Sandbox } from '../../sandbox/server';
+import { showToast } from '../app/toast';
+import { ActionTypes, storageKeys } from '../config';
+import { signInRequest } from '../screens/account/signInForm';
+import { action } from '../state/actions';
+import { store, type Operation } from '../state/store';
+import {
+  INACTIVE_USER,
+  OFFLINE_MISMATCH,
+  RESET_REFUSED,
+  FORGOT_REFUSED,
+  TEMP_PASSWORD_UPDATED,
+  forgotPassword,
+  initialiseApp,
+  onLogout,
+  resetPassword,
+  resetTempPassword,
+  signInOffline,
+  signMeIn,
+} from './accountActions';
+import { ApiClient } from './ApiClient';
+import { readPasswordHash, setHashIterationsForTests, verifyPassword } from './passwordHash';
+import { navigationRecorder, until, type MemorySecureStore } from './testing/accountDoubles';
+import { startRecorder, type Recorder } from './testing/recorder';
+import { getUser, sendSupportTicket, TICKET_SENT } from './userAccount';
+
+jest.mock('../app/toast');
+jest.mock('../platform/secureStore', () =>
+  jest.requireActual('./testing/accountDoubles').memorySecureStoreModule(),
+);
+
+const { memory } = jest.requireMock<{ memory: MemorySecureStore }>('../platform/secureStore');
+const toast = jest.mocked(showToast);
+
+// Every character the form and query encodings must carry through.
+const PASSWORD = 'P@ss w0rd&=#%+';
+const CAREGIVER = 'ada.moss@example.org';
+
+let sandbox: Sandbox;
+
+function setOnline(online: boolean): void {
+  store.dispatch(action(ActionTypes.SET_INTERNET_CONNECTION, online));
+}
+
+const idle = () => !store.getState().activityIndicatorReducer.isLoading;
+
+async function signIn(email: string, password = PASSWORD) {
+  const nav = navigationRecorder();
+  const { credentials, formBody } = signInRequest(email, password);
+  store.dispatch(signMeIn(formBody, credentials, nav.navigation));
+  await until(() => nav.calls.length > 0 || toast.mock.calls.length > 0, 'the sign-in to end');
+  return nav.calls;
+}
+
+async function tokenFor(username: string, password = PASSWORD): Promise<string> {
+  const response = await fetch(`${sandbox.url}token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username, password, grant_type: 'password' }).toString(),
+  });
+  return ((await response.json()) as { access_token: string }).access_token;
+}
+
+const stored = (key: string) => memory.values.get(key);
+
+beforeAll(async () => {
+  setHashIterationsForTests(1000);
+  sandbox = await createSandbox({ port: 0, password: PASSWORD });
+});
+afterAll(async () => {
+  setHashIterationsForTests(null);
+  await sandbox.close();
+});
+
+beforeEach(() => {
+  sandbox.state.reset();
+  sandbox.journal.clear();
+  memory.values.clear();
+  memory.writes.length = 0;
+  toast.mockClear();
+  ApiClient.configure({ baseURL: sandbox.url });
+  ApiClient.setDefaults('');
+  setOnline(true);
+  store.dispatch(action(ActionTypes.SET_LOGGED_USER, null));
+});
+
+describe('online sign-in', () => {
+  test('sends the password grant byte for byte and keeps a hash, never the password', async () => {
+    const calls = await signIn('Ada.Moss@Example.ORG');
+    expect(calls).toEqual(['reset Dashboard']);
+
+    const [tokenRequest, userRequest] = sandbox.journal.entries();
+    expect(tokenRequest.path).toBe('/token');
+    expect(tokenRequest.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(tokenRequest.body).toBe(
+      'username=ada.moss%40example.org&password=P%40ss%20w0rd%26%3D%23%25%2B&grant_type=password',
+    );
+
+    // The four sign-in records in their order, then the user record.
+    expect(memory.writes.map((w) => w.key)).toEqual([
+      storageKeys.Credentials,
+      storageKeys.LoginDetails,
+      storageKeys.LastLoginTime,
+      storageKeys.AccessToken,
+      storageKeys.LoggedUser,
+    ]);
+    const credentials = JSON.parse(stored('Credentials') ?? '') as Record<string, unknown>;
+    expect(credentials).toMatchObject({ token_type: 'bearer', userName: CAREGIVER });
+    const token = credentials.access_token as string;
+    expect(stored('AccessToken')).toBe(token);
+    expect(userRequest.path).toBe('/api/Account/GetUserAccount');
+    expect(userRequest.headers.authorization).toBe(`Bearer ${token}`);
+
+    const details = JSON.parse(stored('LoginDetails') ?? '') as Record<string, unknown>;
+    expect(Object.keys(details)).toEqual([
+      'username',
+      'passwordHash',
+      'salt',
+      'iterations',
+      'grant_type',
+      'isLoggedOut',
+    ]);
+    expect(details).toMatchObject({
+      username: CAREGIVER,
+      grant_type: 'password',
+      isLoggedOut: false,
+    });
+    const hash = readPasswordHash(details);
+    if (hash === null) throw new Error('LoginDetails holds no usable hash');
+    await expect(verifyPassword(PASSWORD, hash)).resolves.toBe(true);
+    for (const write of memory.writes) expect(write.value).not.toContain(PASSWORD);
+
+    const { LastLoginTime } = JSON.parse(stored('LastLoginTime') ?? '') as {
+      LastLoginTime: string;
+    };
+    expect(LastLoginTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Math.abs(Date.parse(LastLoginTime) - Date.now())).toBeLessThan(10_000);
+    expect(JSON.parse(stored('LoggedUser') ?? '')).toMatchObject({ FName: 'Ada', LName: 'Moss' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('a user with a temporary password goes to ResetTempPassword; no user record is kept', async () => {
+    expect(await signIn('noor.vance@example.org')).toEqual(['reset ResetTempPassword']);
+    expect(memory.writes.map((w) => w.key)).toEqual([
+      'Credentials',
+      'LoginDetails',
+      'LastLoginTime',
+      'AccessToken',
+    ]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('an inactive user leaves only empty records behind, with the toast', async () => {
+    expect(await signIn('quinn.harlow@example.org')).toEqual(['reset Login']);
+    expect(Object.fromEntries(memory.values)).toEqual({
+      Credentials: '{}',
+      LoginDetails: '{}',
+      LastLoginTime: '{}',
+      LoggedUser: '{}',
+      AccessToken: '""',
+    });
+    expect(toast).toHaveBeenCalledWith(INACTIVE_USER, 'danger');
+  });
+
+  test('a wrong password shows the service text and stores nothing', async () => {
+    expect(await signIn(CAREGIVER, 'wrong')).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('The user name or password is incorrect.', 'danger');
+    expect(memory.writes).toEqual([]);
+    await until(idle, 'the busy flag to clear');
+  });
+});
+
+describe('a malformed token answer', () => {
+  let peer: Recorder;
+  beforeAll(async () => {
+    peer = await startRecorder();
+  });
+  afterAll(() => peer.close());
+
+  test.each([
+    ['no access_token', { token_type: 'bearer' }],
+    ['a text page', 'Service Unavailable'],
+  ])('%s: generic toast, nothing stored, no navigation', async (_name, body) => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    ApiClient.configure({ baseURL: peer.baseURL });
+    peer.requests.length = 0;
+    peer.answer({ body });
+    expect(await signIn(CAREGIVER)).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('Something went wrong, please try again.', 'danger');
+    expect(memory.writes).toEqual([]);
+    expect(peer.requests).toHaveLength(1);
+    quiet.mockRestore();
+  });
+});
+
+describe('offline sign-in', () => {
+  beforeEach(async () => {
+    await signIn(CAREGIVER);
+    memory.writes.length = 0;
+    setOnline(false);
+  });
+
+  test.each([
+    ['the same details in another case', 'ADA.moss@example.org', PASSWORD, ['navigate Dashboard']],
+    ['a wrong password', CAREGIVER, `${PASSWORD}x`, []],
+    ['another user', 'noor.vance@example.org', PASSWORD, []],
+  ])('%s', async (_name, email, password, expected) => {
+    const nav = navigationRecorder();
+    store.dispatch(signInOffline(signInRequest(email, password).credentials, nav.navigation));
+    await until(() => nav.calls.length > 0 || toast.mock.calls.length > 0, 'the check');
+    expect(nav.calls).toEqual(expected);
+    if (expected.length === 0) expect(toast).toHaveBeenCalledWith(OFFLINE_MISMATCH, 'danger');
+    else expect(toast).not.toHaveBeenCalled();
+    expect(memory.writes).toEqual([]);
+    await until(idle, 'the busy flag to clear');
+  });
+
+  test('still works after a sign-out', async () => {
+    const out = navigationRecorder();
+    store.dispatch(onLogout(out.navigation));
+    await until(() => out.calls.length > 0, 'the sign-out');
+    const nav = navigationRecorder();
+    store.dispatch(signInOffline(signInRequest(CAREGIVER, PASSWORD).credentials, nav.navigation));
+    await until(() => nav.calls.length > 0, 'the check');
+    expect(nav.calls).toEqual(['navigate Dashboard']);
+  });
+
+  test.each([
+    ['no record', null],
+    ['an inactive user\'s "{}"', '{}'],
+    [
+      'a record with the password in the clear',
+      JSON.stringify({ username: CAREGIVER, password: PASSWORD }),
+    ],
+    ['broken JSON', '{"username"'],
+  ])('%s: never signs in', async (_name, record) => {
+    memory.values.clear();
+    if (record !== null) memory.values.set('LoginDetails', record);
+    const nav = navigationRecorder();
+    store.dispatch(signInOffline(signInRequest(CAREGIVER, PASSWORD).credentials, nav.navigation));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(nav.calls).toEqual([]);
+    // With no record at all nothing happens; a record that does not match says so.
+    expect(toast).toHaveBeenCalledTimes(record === null ? 0 : 1);
+  });
+});
+
+describe('getUser', () => {
+  test('offline: the stored user record becomes the signed-in user, with no request', async () => {
+    memory.values.set('LoggedUser', JSON.stringify({ FName: 'Ada', LName: 'Moss' }));
+    setOnline(false);
+    store.dispatch(getUser(navigationRecorder().navigation));
+    await until(() => store.getState().accountReducer.loggedUser !== null, 'the user');
+    expect(store.getState().accountReducer.loggedUser).toEqual({ FName: 'Ada', LName: 'Moss' });
+    expect(sandbox.journal.entries()).toEqual([]);
+  });
+
+  test('offline without a stored user: nothing dispatched, nothing shown', async () => {
+    setOnline(false);
+    const dispatched = jest.spyOn(store, 'dispatch');
+    store.dispatch(getUser(navigationRecorder().navigation));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(dispatched).toHaveBeenCalledTimes(1); // the operation itself
+    dispatched.mockRestore();
+    expect(store.getState().accountReducer.loggedUser).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an active user', CAREGIVER, [], 'Ada'],
+    ['a temporary password', 'noor.vance@example.org', ['reset ResetTempPassword'], null],
+  ])('online, %s', async (_name, username, expected, firstName) => {
+    ApiClient.setDefaults(await tokenFor(username));
+    const nav = navigationRecorder();
+    store.dispatch(getUser(nav.navigation));
+    await until(() => sandbox.journal.entries().length > 0, 'the request');
+    await until(idle, 'the answer');
+    expect(nav.calls).toEqual(expected);
+    expect(store.getState().accountReducer.loggedUser?.FName ?? null).toBe(firstName);
+    expect(memory.writes).toEqual([]);
+  });
+
+  test('online, an inactive user: three records go, the stack is Login, no toast', async () => {
+    for (const key of Object.values(storageKeys)) memory.values.set(key, '{"x":1}');
+    ApiClient.setDefaults(await tokenFor('quinn.harlow@example.org'));
+    const nav = navigationRecorder();
+    store.dispatch(getUser(nav.navigation));
+    await until(() => nav.calls.length > 0, 'the answer');
+    expect(nav.calls).toEqual(['reset Login']);
+    expect([...memory.values.keys()].sort()).toEqual(['AccessToken', 'LoggedUser']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('onLogout', () => {
+  test.each([
+    [
+      'with stored details',
+      JSON.stringify({
+        username: CAREGIVER,
+        passwordHash: 'ab',
+        isLoggedOut: false,
+        grant_type: 'password',
+      }),
+    ],
+    ['without stored details', null],
+    ['with broken details', 'not json'],
+  ])('%s: marks what is there and resets to Login', async (_name, record) => {
+    if (record !== null) memory.values.set('LoginDetails', record);
+    memory.values.set('Credentials', '{"access_token":"t"}');
+    const nav = navigationRecorder();
+    store.dispatch(onLogout(nav.navigation));
+    await until(() => nav.calls.length > 0, 'the sign-out');
+    expect(nav.calls).toEqual(['reset Login']);
+    if (record !== null && record.startsWith('{')) {
+      expect(JSON.parse(stored('LoginDetails') ?? '')).toEqual({
+        ...(JSON.parse(record) as object),
+        isLoggedOut: true,
+      });
+      expect(Object.keys(JSON.parse(stored('LoginDetails') ?? '') as object)).toEqual(
+        Object.keys(JSON.parse(record) as object),
+      );
+    } else {
+      expect(memory.writes).toEqual([]);
+    }
+    expect(stored('Credentials')).toBe('{"access_token":"t"}');
+  });
+});
+
+describe('password operations against the service', () => {
+  const NEW = 'Nw&P%ss1!';
+
+  test('a temporary password is replaced as typed, and the offline sign-in takes the new one', async () => {
+    await signIn('noor.vance@example.org');
+    const signedIn = stored('LoginDetails');
+    const nav = navigationRecorder();
+    store.dispatch(resetTempPassword(NEW, nav.navigation));
+    await until(() => nav.calls.length > 0, 'the answer');
+    expect(nav.calls).toEqual(['reset Dashboard']);
+    expect(toast).toHaveBeenCalledWith(TEMP_PASSWORD_UPDATED, 'success');
+    const request = sandbox.journal.entries().at(-1);
+    expect(request?.path).toBe('/api/Account/ResetTempPassword?password=Nw%26P%25ss1!');
+    expect(request?.body).toBe('');
+    // The service now takes the new password whole.
+    await expect(tokenFor('noor.vance@example.org', NEW)).resolves.toEqual(expect.any(String));
+
+    await until(() => stored('LoginDetails') !== signedIn, 'the stored hash to change');
+    setOnline(false);
+    const offline = navigationRecorder();
+    store.dispatch(
+      signInOffline(signInRequest('noor.vance@example.org', NEW).credentials, offline.navigation),
+    );
+    await until(() => offline.calls.length > 0, 'the offline check');
+    expect(offline.calls).toEqual(['navigate Dashboard']);
+  });
+
+  test.each([
+    ['the right current password', PASSWORD, 'Your password has been changed.', 'success'],
+    ['a wrong current password', 'nope', RESET_REFUSED, 'danger'],
+  ])('a password change with %s goes back either way', async (_name, oldPassword, text, kind) => {
+    ApiClient.setDefaults(await tokenFor(CAREGIVER));
+    const nav = navigationRecorder();
+    store.dispatch(resetPassword({ oldPassword, newPassword: NEW }, nav.navigation));
+    await until(() => nav.calls.length > 0, 'the answer');
+    expect(nav.calls).toEqual(['goBack']);
+    expect(toast).toHaveBeenCalledWith(text, kind);
+    expect(sandbox.journal.entries().at(-1)?.path).toBe(
+      `/api/Account/ResetPassword?oldPassword=${encodeURIComponent(oldPassword)}&newPassword=Nw%26P%25ss1!`,
+    );
+  });
+
+  test('a forgotten password is asked for with the address as typed', async () => {
+    const nav = navigationRecorder();
+    store.dispatch(forgotPassword('Ada.Moss@example.org', nav.navigation));
+    await until(() => nav.calls.length > 0, 'the answer');
+    expect(nav.calls).toEqual(['goBack']);
+    expect(sandbox.journal.entries()[0].path).toBe(
+      '/api/Account/ForgotPassword?email=Ada.Moss%40example.org',
+    );
+    expect(toast).toHaveBeenCalledWith(
+      'A temporary password has been sent to your e-mail address.',
+      'success',
+    );
+  });
+
+  test('a support ticket reaches the service whole', async () => {
+    ApiClient.setDefaults(await tokenFor(CAREGIVER));
+    const nav = navigationRecorder();
+    const query = 'subject=a%20%26%20b%3D&description=%23%2B%25%20x%0Ay';
+    store.dispatch(sendSupportTicket(query, nav.navigation));
+    await until(() => nav.calls.length > 0, 'the answer');
+    expect(nav.calls).toEqual(['goBack']);
+    expect(toast).toHaveBeenCalledWith(TICKET_SENT, 'success');
+    expect(sandbox.state.data.tickets.at(-1)).toMatchObject({
+      subject: 'a & b=',
+      description: '#+% x\ny',
+    });
+  });
+});
+
+describe('status envelopes that refuse', () => {
+  let peer: Recorder;
+  beforeAll(async () => {
+    peer = await startRecorder();
+  });
+  afterAll(() => peer.close());
+  beforeEach(() => {
+    ApiClient.configure({ baseURL: peer.baseURL });
+    peer.answer({ body: { StatusCode: 500, Message: 'no' } });
+  });
+
+  test.each<[string, (navigation: AppNavigation) => Operation, string, string[]]>([
+    [
+      'resetPassword',
+      (nav) => resetPassword({ oldPassword: 'a', newPassword: 'b' }, nav),
+      RESET_REFUSED,
+      ['goBack'],
+    ],
+    ['forgotPassword', (nav) => forgotPassword('a@b.co', nav), FORGOT_REFUSED, ['goBack']],
+    ['resetTempPassword', (nav) => resetTempPassword('b', nav), RESET_REFUSED, []],
+    [
+      'sendSupportTicket',
+      (nav) => sendSupportTicket('subject=a&description=b', nav),
+      'Something went wrong, please try again.',
+      [],
+    ],
+  ])('%s', async (_name, operation, text, expected) => {
+    const { navigation, calls } = navigationRecorder();
+    store.dispatch(operation(navigation));
+    await until(() => toast.mock.calls.length > 0, 'the toast');
+    expect(toast).toHaveBeenCalledWith(text, 'danger');
+    expect(calls).toEqual(expected);
+    expect(memory.writes).toEqual([]);
+  });
+});
+
+describe('initialiseApp', () => {
+  let peer: Recorder;
+  beforeAll(async () => {
+    peer = await startRecorder();
+  });
+  afterAll(() => peer.close());
+
+  test.each([
+    ['a stored token', '{"access_token":"abc","token_type":"bearer"}', 'Bearer abc'],
+    ['an empty record', '{}', undefined],
+    ['broken JSON', '{"access_token"', undefined],
+    ['no record', null, undefined],
+  ])('with %s', async (_name, record, header) => {
+    ApiClient.configure({ baseURL: peer.baseURL });
+    ApiClient.setDefaults('stale');
+    if (record !== null) memory.values.set('Credentials', record);
+    initialiseApp();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    peer.requests.length = 0;
+    ApiClient.get('api/x', null, () => undefined);
+    await until(() => peer.requests.length > 0, 'the request');
+    expect(peer.requests[0].headers.authorization).toBe(header);
+    await until(idle, 'the answer');
+  });
+});

@@ -1,0 +1,65 @@
+// The start decision: from the records the last sign-in left behind, sign-in screen or
+// dashboard; a session ends 24 hours after the last online sign-in.
+import { getLoginTimeDifference } from '../app/dateHelpers';
+import { resetNavigationStack, type AppNavigation } from '../app/navigation';
+import { showToast } from '../app/toast';
+import { screenKeys, storageKeys } from '../config';
+import type { Operation } from '../state/store';
+import { onLogout } from './accountActions';
+import { accessTokenOf, isRecord, parseJson, readRecord } from './signInRecords';
+
+export const SPLASH_DELAY_MS = 2000;
+export const SESSION_HOURS = 24;
+export const SESSION_EXPIRED = 'Your session has expired.';
+
+export type StartRecords = {
+  credentials: string | null;
+  loginDetails: string | null;
+  lastLoginTime: string | null;
+};
+
+export type StartDecision = 'Login' | 'Dashboard' | 'Expired';
+
+/**
+ * Records left as "{}" by an inactive user's sign-in, or a sign-in time that is missing,
+ * hold no session: they lead to the sign-in screen without the expiry toast.
+ */
+export function startDecision({
+  credentials,
+  loginDetails,
+  lastLoginTime,
+}: StartRecords): StartDecision {
+  if (accessTokenOf(parseJson(credentials)) === '') return 'Login';
+  const details = parseJson(loginDetails);
+  if (!isRecord(details) || typeof details.username !== 'string') return 'Login';
+  if (details.isLoggedOut === true) return 'Login';
+  const time = parseJson(lastLoginTime);
+  if (!isRecord(time) || typeof time.LastLoginTime !== 'string') return 'Login';
+  // Whole hours, rounded up, in either direction: 23 h 1 min already counts as 24.
+  return getLoginTimeDifference(time.LastLoginTime) >= SESSION_HOURS ? 'Expired' : 'Dashboard';
+}
+
+export function decideStart(navigation: AppNavigation): Operation {
+  return (dispatch) => {
+    void (async () => {
+      const records: StartRecords = {
+        credentials: await readRecord(storageKeys.Credentials),
+        loginDetails: await readRecord(storageKeys.LoginDetails),
+        lastLoginTime: await readRecord(storageKeys.LastLoginTime),
+      };
+      const decision = startDecision(records);
+      switch (decision) {
+        case 'Login':
+          resetNavigationStack(navigation, screenKeys.Login);
+          break;
+        case 'Dashboard':
+          resetNavigationStack(navigation, screenKeys.Dashboard);
+          break;
+        case 'Expired':
+          showToast(SESSION_EXPIRED, 'danger');
+          dispatch(onLogout(navigation));
+          break;
+      }
+    })();
+  };
+}

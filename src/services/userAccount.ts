@@ -1,0 +1,66 @@
+// The signed-in user and the support ticket. They belong with the visit operations, which
+// re-export them; they live here so the account screens do not wait on that module.
+import { resetNavigationStack, type AppNavigation } from '../app/navigation';
+import { showToast } from '../app/toast';
+import { ActionTypes, Messages, REST_APIs, screenKeys, storageKeys } from '../config';
+import type { LoggedUser } from '../state/accountReducer';
+import { action } from '../state/actions';
+import type { Operation } from '../state/store';
+import { ApiClient } from './ApiClient';
+import { endpoints } from './endpoints';
+import { deleteRecord, isRecord, parseJson, readRecord } from './signInRecords';
+
+export const TICKET_SENT = 'Support ticket generated successfully.';
+
+export function setLoggedUser(user: LoggedUser | null): Operation {
+  return (dispatch) => {
+    dispatch(action(ActionTypes.SET_LOGGED_USER, user));
+  };
+}
+
+/**
+ * Online: the service's user record becomes the signed-in user, or the stack goes to the
+ * temporary-password screen or, for an inactive user, to sign-in. Offline: the record kept
+ * at the last online sign-in.
+ */
+export function getUser(navigation: AppNavigation): Operation {
+  return (dispatch, getState) => {
+    if (!getState().activityIndicatorReducer.isOnline) {
+      void readRecord(storageKeys.LoggedUser).then((text) => {
+        const user = parseJson(text);
+        if (isRecord(user)) dispatch(setLoggedUser(user as LoggedUser));
+      });
+      return;
+    }
+    ApiClient.get(endpoints.getUser().path, null, (response) => {
+      const user = response.data;
+      // A body that is no record says nothing about the user: report it, change nothing.
+      if (!isRecord(user)) throw new Error('malformed answer: user record is not an object');
+      if (user.IsForgot === true) {
+        resetNavigationStack(navigation, screenKeys.ResetTempPassword);
+      } else if (user.IsActive === true) {
+        dispatch(setLoggedUser(user as LoggedUser));
+      } else {
+        deleteRecord(storageKeys.Credentials);
+        deleteRecord(storageKeys.LoginDetails);
+        deleteRecord(storageKeys.LastLoginTime);
+        resetNavigationStack(navigation, screenKeys.Login);
+      }
+    });
+  };
+}
+
+/** Posts the ticket's query (subject, description) with no body. */
+export function sendSupportTicket(query: string, navigation: AppNavigation): Operation {
+  return () => {
+    ApiClient.postToUrl(REST_APIs.Support.Post, query, (response) => {
+      const body = response.data;
+      if (isRecord(body) && body.StatusCode === 200) {
+        showToast(TICKET_SENT, 'success');
+        navigation.goBack();
+      } else {
+        showToast(Messages.exception.genericException, 'danger');
+      }
+    });
+  };
+}
