@@ -1,0 +1,60 @@
+import { makeVisitBundle } from '../../bench/fixtures';
+import { createTempSqlite, testKey, type TempSqlite } from '../platform/testing/tempSqlite';
+import { closeLocalDb, configureLocalDb, getAllVisitsFromDB } from '../storage/localDb';
+import { dbNames } from '../storage/schemas';
+import { normaliseRecord } from '../storage/schemasNormalise';
+import { bundleOf } from './persistVisitPages';
+import { createAppStore } from './store';
+import { allVisitsAction } from '../services/visitActions';
+
+let db: TempSqlite;
+
+beforeEach(async () => {
+  db = createTempSqlite();
+  await configureLocalDb(db.config(testKey(5)));
+});
+afterEach(async () => {
+  await closeLocalDb();
+  db.cleanup();
+});
+
+const late = (count: number, seed: number) => {
+  const page = makeVisitBundle(count, { seed });
+  return {
+    ...page,
+    CaregiverVisits: page.CaregiverVisits.map((v) => ({ ...v, IsLate: true })),
+    VisitDetailMaster: page.VisitDetailMaster.map((d) => ({ ...d, IsLate: true })),
+  };
+};
+
+test('after every page from the service the stored bundle is the merged state', async () => {
+  const store = createAppStore();
+  const steps = [
+    allVisitsAction(makeVisitBundle(3, { seed: 1 }), false, true, 1),
+    allVisitsAction(makeVisitBundle(3, { seed: 1 }), false, true, 1),
+    allVisitsAction(makeVisitBundle(2, { seed: 2 }), false, true, 2),
+    allVisitsAction(late(2, 3), true),
+  ];
+  for (const step of steps) {
+    store.dispatch(step);
+    await store.visitPagesStored();
+    const merged = bundleOf(store.getState().dashboardReducer);
+    expect(await getAllVisitsFromDB()).toEqual(normaliseRecord(dbNames.CaregiverVisits, merged));
+  }
+  expect(store.getState().dashboardReducer.CaregiverVisits).toHaveLength(7);
+});
+
+test('a bundle read offline, and a page that fails to merge, are not written back', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const store = createAppStore();
+  store.dispatch(allVisitsAction(makeVisitBundle(2), false, true, 1));
+  await store.visitPagesStored();
+  const stored = await getAllVisitsFromDB();
+
+  store.dispatch(allVisitsAction(makeVisitBundle(5), false, false, 1));
+  store.dispatch(allVisitsAction({ CaregiverVisits: [] }, false, true, 1));
+  await store.visitPagesStored();
+
+  expect(store.getState().dashboardReducer.CaregiverVisits).toHaveLength(5);
+  expect(await getAllVisitsFromDB()).toEqual(stored);
+});
