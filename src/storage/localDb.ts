@@ -209,6 +209,40 @@ export function replaceLatestBundle(bundle: unknown): Promise<boolean> {
   return writeToLocalDB(dbNames.CaregiverVisits, bundle);
 }
 
+/** What `changeLatestBundle` lets its caller do inside the bundle's own transaction. */
+export type BundleTransaction = Pick<SqliteDriver, 'seal' | 'unseal'> & { tx: SqlExecutor };
+
+/**
+ * Read-modify-write of the newest bundle in one transaction, with `alongside` run in that
+ * same transaction after the write: what it writes commits or rolls back with the bundle.
+ * Null when no bundle is stored or `change` declined; a failed write rejects.
+ */
+export async function changeLatestBundle<T>(
+  change: (bundle: CaregiverVisitsData) => object | null,
+  alongside: (
+    t: BundleTransaction,
+    stored: CaregiverVisitsData,
+    previous: CaregiverVisitsData,
+  ) => Promise<T>,
+): Promise<{ stored: CaregiverVisitsData; result: T } | null> {
+  const typeName = dbNames.CaregiverVisits;
+  const driver = await openLocalDb();
+  return driver.transaction(async (tx) => {
+    const current = (await readNewest(tx, driver, typeName)) as CaregiverVisitsData | null;
+    if (!current) return null;
+    const next = change(current);
+    if (next === null) return null;
+    const stored = normaliseRecord(typeName, next);
+    await replaceAll(tx, driver, typeName, JSON.stringify(stored));
+    const t: BundleTransaction = {
+      tx,
+      seal: (text) => driver.seal(text),
+      unseal: (v) => driver.unseal(v),
+    };
+    return { stored, result: await alongside(t, stored, current) };
+  });
+}
+
 /**
  * Read-modify-write of the newest bundle in one transaction: `change` gets the stored
  * bundle and returns the new one (or null to leave it). Gives the stored result, or null
@@ -217,20 +251,10 @@ export function replaceLatestBundle(bundle: unknown): Promise<boolean> {
 export async function updateLatestBundle(
   change: (bundle: CaregiverVisitsData) => object | null,
 ): Promise<CaregiverVisitsData | null> {
-  const typeName = dbNames.CaregiverVisits;
   try {
-    const driver = await openLocalDb();
-    return await driver.transaction(async (tx) => {
-      const current = (await readNewest(tx, driver, typeName)) as CaregiverVisitsData | null;
-      if (!current) return null;
-      const next = change(current);
-      if (next === null) return null;
-      const stored = normaliseRecord(typeName, next);
-      await replaceAll(tx, driver, typeName, JSON.stringify(stored));
-      return stored;
-    });
+    return (await changeLatestBundle(change, async () => undefined))?.stored ?? null;
   } catch (error) {
-    devLog.warn(`local database: ${typeName} not updated`, describe(error));
+    devLog.warn(`local database: ${dbNames.CaregiverVisits} not updated`, describe(error));
     return null;
   }
 }

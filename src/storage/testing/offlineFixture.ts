@@ -1,0 +1,103 @@
+// A small stored bundle and a local database in a temporary file, for the offline work tests.
+import { createTempSqlite, testKey, type TempSqlite } from '../../platform/testing/tempSqlite';
+import { closeLocalDb, configureLocalDb, getAllVisitsFromDB, writeToLocalDB } from '../localDb';
+import { readPending } from '../outbox';
+import { dbNames, type CaregiverVisitsData } from '../schemas';
+
+export const VISIT_DATE = '2024-05-06T13:00:00.000Z';
+
+export function visitRecord(clientId: number, mainScheduleId: number) {
+  return {
+    ClientId: clientId,
+    MainScheduleId: mainScheduleId,
+    EVVId: `EVV${mainScheduleId}`,
+    VisitDate: VISIT_DATE,
+    ShiftNo: 1,
+    IsAccepted: 0,
+    IsStarted: false,
+    CareJournalList: [
+      { NoteId: 1, Day: 6, Month: 'MAY', EmployeeName: 'Ada Moss', Note: 'Fine', IsDirty: false },
+    ],
+    VitalSignObj: null,
+  };
+}
+
+export function detailRecord(clientId: number, mainScheduleId: number) {
+  return {
+    VisitId: mainScheduleId + 9,
+    VisitDetailId: mainScheduleId + 7,
+    ClientID: clientId,
+    MainScheduleId: mainScheduleId,
+    VisitDate: VISIT_DATE,
+    IsAccepted: 0,
+    IsAcceptedDirty: 0,
+    IsStarted: false,
+    CaregiverVisitDetails: [1, 2].map((taskId) => ({
+      VisitDetailsID: mainScheduleId * 10 + taskId,
+      VisitId: mainScheduleId + 9,
+      TaskID: taskId,
+      TaskName: `Task ${taskId}`,
+      TaskStatus: 0,
+      InCompleteReason: null,
+      IsPCR: false,
+      IsDirty: false,
+      TaskRefusedReason: null,
+    })),
+  };
+}
+
+/** Three visits; the third (client 3) has no detail record. */
+export function smallBundle() {
+  return {
+    CurrentMonthDay: '2024-05-06',
+    VisitsCount: 3,
+    CaregiverVisits: [visitRecord(1, 101), visitRecord(2, 102), visitRecord(3, 103)],
+    VisitDetailMaster: [detailRecord(1, 101), detailRecord(2, 102)],
+    QuestionList: [],
+  };
+}
+
+export type TestDb = TempSqlite & {
+  store(bundle: object): Promise<void>;
+  bundle(): Promise<CaregiverVisitsData>;
+  /** Reopens the same file, as a new start of the app does. */
+  reopen(): Promise<void>;
+  dispose(): Promise<void>;
+};
+
+export async function openTestDb(): Promise<TestDb> {
+  const temp = createTempSqlite();
+  await configureLocalDb(temp.config(testKey(3)));
+  return {
+    ...temp,
+    async store(bundle) {
+      if (!(await writeToLocalDB(dbNames.CaregiverVisits, bundle))) throw new Error('not stored');
+    },
+    async bundle() {
+      const stored = await getAllVisitsFromDB();
+      if (!stored) throw new Error('no bundle stored');
+      return stored;
+    },
+    async reopen() {
+      await closeLocalDb();
+      await configureLocalDb(temp.config(testKey(3)));
+    },
+    async dispose() {
+      await closeLocalDb();
+      temp.cleanup();
+    },
+  };
+}
+
+export async function pendingRows() {
+  return (await readPending()).map((item) => ({ list: item.list, row: item.row }));
+}
+
+/** Freezes a record and everything in it, so a change in place throws. */
+export function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}
