@@ -94,3 +94,8 @@ export function startSynchronisation(): void {
   devLog.info('connectivity: coming online, synchronising');
   synchroniser().start();
 }
+
+/** Resolves when no synchronisation is running (tests). */
+export function synchronisationIdle(): Promise<void> {
+  return synchroniser().idle();
+}
