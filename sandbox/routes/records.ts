@@ -7,7 +7,7 @@ import type { Answer } from '../types';
 import { fail, FieldReader, jsonList, parsePairs, RowReader } from '../validate';
 import { opOf } from './visits';
 
-const BEHAVIOUR = [
+export const BEHAVIOUR = [
   'IsNormal',
   'IsIrritable',
   'IsAnxious',
