@@ -194,13 +194,19 @@ export function addNote(
 
 export type VitalsInput = Omit<Vitals, 'savedAt'>;
 
+// The fields of the reading sent (`b`): a kept record also holds when it was saved.
 const sameReading = (a: VitalsInput, b: VitalsInput): boolean =>
-  (Object.keys(a) as (keyof VitalsInput)[]).every((k) => {
+  (Object.keys(b) as (keyof VitalsInput)[]).every((k) => {
     if (k === 'VitalSignsId') return true;
     const x = a[k];
     const y = b[k];
-    return x instanceof Date && y instanceof Date ? x.getTime() === y.getTime() : x === y;
+    return timeOrValue(x) === timeOrValue(y);
   });
+
+// Kept data goes through structuredClone, whose dates may come from another realm (jest).
+function timeOrValue(v: unknown): unknown {
+  return Object.prototype.toString.call(v) === '[object Date]' ? (v as Date).getTime() : v;
+}
 
 export function saveVitals(ctx: OpContext, visit: Visit, input: VitalsInput): Vitals {
   if (input.VitalSignsId !== 0) {

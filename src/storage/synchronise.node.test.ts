@@ -10,6 +10,7 @@ import {
   journalNoteFrom,
   startRequestFrom,
   taskUpdateFrom,
+  vitalSignsFrom,
 } from '../services/requestRecords';
 import { navigationRecorder } from '../services/testing/accountDoubles';
 import { createAppStore, store, type Operation } from '../state/store';
@@ -82,7 +83,7 @@ async function storedVisit(): Promise<{ visit: HeldVisit; details: VisitDetailMa
   return { visit: held, details: bundle.VisitDetailMaster };
 }
 
-/** Accepted, started, the first task done and a note written, all offline. */
+/** Accepted, started, the first task done, a note written and vital signs taken, offline. */
 async function workOffline(): Promise<void> {
   const { navigation } = navigationRecorder();
   let { visit, details } = await storedVisit();
@@ -104,6 +105,25 @@ async function workOffline(): Promise<void> {
       navigation,
     ),
   );
+  const readings = { Temperature: 98, Pulse: 71, Oxygen: 97, Respiration: 16, LowBP: 80 };
+  const vitals = vitalSignsFrom(
+    visit,
+    {
+      ...readings,
+      HighBP: 120,
+      Sugar: null,
+      IsNormal: true,
+      IsIrritable: false,
+      IsAnxious: false,
+      IsDepressed: false,
+      IsManic: false,
+      IsLabile: false,
+      IsLethargic: false,
+      IsWandering: false,
+    },
+    'Ada Moss',
+  );
+  await run(offline.saveVitalSigns(vitals, visit, navigation));
 }
 
 const sent = (path: string) => sandbox.journal.entries().filter((e) => e.path.endsWith(path));
@@ -161,22 +181,22 @@ test.each([
 test('answers lost after the service applied the lists: the resend leaves its state the same', async () => {
   await workOffline();
   const comingOnline = synchroniser();
-  sandbox.faults.push({ drop: true, afterApply: true, path: 'api/Sync/', count: 3 });
+  sandbox.faults.push({ drop: true, afterApply: true, path: 'api/Sync/', count: 4 });
   await comingOnline();
   const applied = sandbox.state.snapshot();
   expect(applied.visits.find((v) => v.MainScheduleId === ID)?.detail?.started).not.toBeNull();
-  expect(await readPending()).toHaveLength(4);
+  expect(await readPending()).toHaveLength(5);
   await comingOnline();
   expect(sandbox.state.snapshot()).toEqual(applied);
   expect(await readPending()).toEqual([]);
-  for (const path of ['SyncVisits', 'SyncTaskCompleted', 'SyncJournalNote']) {
+  for (const path of ['SyncVisits', 'SyncTaskCompleted', 'SyncJournalNote', 'SyncVitalSigns']) {
     expect(sent(path).map((e) => e.status)).toEqual([null, 200]);
   }
 });
 
 test('a page fetched while work is pending keeps the work', async () => {
   await workOffline();
-  sandbox.faults.push({ status: 503, path: 'api/Sync/', count: 3 });
+  sandbox.faults.push({ status: 503, path: 'api/Sync/', count: 4 });
   const comingOnline = synchroniser();
   await comingOnline();
   // Online again, the visit list is fetched and stored before the work got through.
@@ -195,6 +215,7 @@ test('a page fetched while work is pending keeps the work', async () => {
   expect(visit.detail?.IsAccepted).toBe(1);
   expect(visit.detail?.started?.position).toEqual({ lat: 38.8, long: -77.05 });
   expect(visit.detail?.tasks[0].TaskStatus).toBe(1);
+  expect(visit.vitals.at(-1)?.Pulse).toBe(71);
   expect(sandbox.state.data.notes.some((n) => n.Note === 'Walked to the mailbox')).toBe(true);
   expect(await readPending()).toEqual([]);
 });
@@ -230,9 +251,8 @@ test('two coming-online moments in quick succession send one copy', async () => 
   watch({ isConnected: false });
   watch({ isConnected: true });
   await synchronisationIdle();
-  for (const path of ['SyncVisits', 'SyncTaskCompleted', 'SyncJournalNote']) {
+  for (const path of ['SyncVisits', 'SyncTaskCompleted', 'SyncJournalNote', 'SyncVitalSigns']) {
     expect(sent(path)).toHaveLength(1);
   }
-  expect(sent('SyncVitalSigns')).toHaveLength(0);
   expect(await readPending()).toEqual([]);
 });
