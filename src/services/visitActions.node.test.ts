@@ -625,6 +625,32 @@ describe('exact requests and body-level answers', () => {
     expect(dashboard().CaregiverVisits).toEqual([other]);
   });
 
+  test.each([
+    ['an acceptance', { VisitId: 5, VisitDetailId: 6 }],
+    ['a start', { TimeInOriginal: '09:00 AM' }],
+    ['an acceptance', 'accepted'],
+  ])('%s answered without the visit ids %p changes nothing', async (kind, answer) => {
+    const details = [{ ClientID: 7, MainScheduleId: 41, IsAccepted: 0 }];
+    store.dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, details));
+    const before = dashboard();
+    peer.answer({ body: answer });
+    const navigation = navigationRecorder();
+    await run(
+      kind === 'a start'
+        ? visitActions.startShift(startRequestFrom(visit, null, null), visit, details)
+        : visitActions.acceptShift(
+            acceptRequestFrom(visit, true),
+            visit,
+            true,
+            details,
+            navigation,
+          ),
+    );
+    expect(toast).toHaveBeenCalledWith(GENERIC, 'danger');
+    expect(dashboard()).toBe(before);
+    expect(activity().isLoading).toBe(false);
+  });
+
   test('saveQuestionaire with no answers sends nothing', async () => {
     const navigation = navigationRecorder();
     await run(visitActions.saveQuestionaire([], 900, navigation));

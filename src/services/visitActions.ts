@@ -225,6 +225,20 @@ function replaceHeldVisit(
   if (visits) dispatch(action(ActionTypes.SET_VISITS_LIST, visits));
 }
 
+// The answer's ids replace the detail record's: an answer without them would leave a
+// record that no longer matches its visit.
+function namesItsVisit(response: ApiResponse, withSchedule: boolean): boolean {
+  const body = bodyOf(response);
+  return (
+    typeof body.ClientID === 'number' && (!withSchedule || typeof body.MainScheduleId === 'number')
+  );
+}
+
+function refuseAnswer(dispatch: (a: ReturnType<typeof action>) => unknown): void {
+  showToast(GENERIC, 'danger');
+  dispatch(action(ActionTypes.SET_LOADING_STATE, false));
+}
+
 export const acceptShift =
   (
     request: AcceptRequest,
@@ -237,6 +251,10 @@ export const acceptShift =
     dispatch(action(ActionTypes.SET_LOADING_STATE, true));
     const sent = endpoints.acceptShift(request);
     ApiClient.visitPostCall(sent.path, sent.body, (response) => {
+      if (!namesItsVisit(response, true)) {
+        refuseAnswer(dispatch);
+        return;
+      }
       const next = applyAcceptAnswer(selectedVisit, details, request.IsAccepted, response.data);
       dispatch(action(ActionTypes.SET_SELECTED_VISIT, next.visit));
       dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next.details));
@@ -256,6 +274,10 @@ export const startShift =
     dispatch(action(ActionTypes.SET_LOADING_STATE, true));
     const sent = endpoints.startShift(request);
     ApiClient.visitPostCall(sent.path, sent.body, (response) => {
+      if (!namesItsVisit(response, false)) {
+        refuseAnswer(dispatch);
+        return;
+      }
       const next = applyStartAnswer(selectedVisit, details, response.data);
       dispatch(action(ActionTypes.SET_SELECTED_VISIT, next.visit));
       dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next.details));
