@@ -23,6 +23,7 @@ import {
   acceptRequestFrom,
   cancelRequestFrom,
   endRequestFrom,
+  endpoints,
   journalNoteFrom,
   questionAnswer,
   startRequestFrom,
@@ -539,7 +540,11 @@ describe('exact requests and body-level answers', () => {
     ],
     [
       'a support ticket',
-      () => visitActions.sendSupportTicket({ subject: 'a&b', description: '100% = #1' }, nav),
+      () =>
+        visitActions.sendSupportTicket(
+          endpoints.submitTicket({ subject: 'a&b', description: '100% = #1' }).query,
+          nav,
+        ),
       'POST /svc/api/Support/SubmitTicket?subject=a%26b&description=100%25%20%3D%20%231',
       '',
     ],

@@ -4,7 +4,7 @@
 import type { AppNavigation } from '../app/navigation';
 import type { RouteName } from '../app/routes';
 import { showToast } from '../app/toast';
-import { ActionTypes, Messages, REST_APIs } from '../config';
+import { ActionTypes, Messages } from '../config';
 import { action } from '../state/actions';
 import type { AllVisitsAction } from '../state/dashboardReducer';
 import type { Operation } from '../state/store';
@@ -31,7 +31,6 @@ import {
   type NewVisit,
   type QuestionAnswer,
   type StartRequest,
-  type SupportTicket,
   type TaskUpdate,
   type VitalSignsRecord,
 } from './endpoints';
@@ -42,12 +41,14 @@ import {
   withoutVisit,
 } from './visitRecordUpdates';
 
+// The signed-in user and the support ticket are written with the account operations.
+export { getUser, sendSupportTicket, setLoggedUser } from './userAccount';
+
 export const VisitTexts = {
   visitCompleted: 'Visit completed successfully.',
   notesAdded: 'Notes added successfully',
   noAnswers: 'Please complete atleast one question.',
   questionaireSaved: 'Questionaire saved successfully.',
-  ticketSent: 'Support ticket generated successfully.',
 } as const;
 
 const GENERIC = Messages.exception.genericException;
@@ -384,7 +385,7 @@ export const saveQuestionaire =
     });
   };
 
-// ------------------------------------------------------------------- add visit, support
+// ------------------------------------------------------------------------ add visit
 
 function isOne(value: unknown): boolean {
   return value === 1 || value === '1' || value === true;
@@ -397,27 +398,6 @@ export const postVisit =
     ApiClient.post(sent.path, sent.body, (response) => {
       if (isOne(bodyOf(response).data)) navigation.navigate('Visit');
       else showToast(GENERIC, 'danger');
-    });
-  };
-
-/**
- * `ticket`: the query text the support screen wrote (values percent-encoded), or the
- * ticket itself, which is then written here.
- */
-export const sendSupportTicket =
-  (ticket: string | SupportTicket, navigation: AppNavigation): Operation =>
-  () => {
-    const sent =
-      typeof ticket === 'string'
-        ? { path: REST_APIs.Support.Post, query: ticket }
-        : endpoints.submitTicket(ticket);
-    ApiClient.postToUrl(sent.path, sent.query, (response) => {
-      if (isDone(bodyOf(response))) {
-        showToast(VisitTexts.ticketSent, 'success');
-        navigation.goBack();
-      } else {
-        showToast(GENERIC, 'danger');
-      }
     });
   };
 
