@@ -3,12 +3,13 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { subscribeToConnectivity } from '../platform/network';
+import { initialiseApp } from '../services/accountActions';
 import { store } from '../state/store';
 import { startLocalDb } from '../storage/startLocalDb';
 import { startSynchronisation } from '../storage/synchronise';
@@ -29,6 +30,12 @@ const fonts = {
 };
 
 export function AppRoot() {
+  // The session restore runs once, before the first drawing.
+  useState(() => {
+    initialiseApp();
+    return true;
+  });
+
   useEffect(() => {
     let unsubscribe: (() => void) | null = null;
     let gone = false;

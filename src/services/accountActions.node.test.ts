@@ -397,6 +397,35 @@ describe('password operations against the service', () => {
       description: '#+% x\ny',
     });
   });
+
+  test('a sign-out during the change keeps both the mark and the new password', async () => {
+    await signIn(CAREGIVER);
+    // A store as slow as the phone's, so the two read-change-writes overlap.
+    const { getItem, setItem } = memory.store;
+    const later = <T>(run: () => Promise<T>) =>
+      new Promise<T>((resolve) => setTimeout(() => resolve(run()), 20));
+    memory.store.getItem = (name) => later(() => getItem(name));
+    memory.store.setItem = (name, value) => later(() => setItem(name, value));
+    try {
+      const signOut = navigationRecorder();
+      const navigation = {
+        ...navigationRecorder().navigation,
+        goBack: () => store.dispatch(onLogout(signOut.navigation)),
+      };
+      store.dispatch(resetPassword({ oldPassword: PASSWORD, newPassword: NEW }, navigation));
+      await until(() => signOut.calls.length > 0, 'the sign-out');
+      // Five records at the sign-in, then the mark and the new hash.
+      await until(() => memory.writes.length === 7, 'both changes');
+      const details = JSON.parse(stored('LoginDetails') ?? '') as Record<string, unknown>;
+      expect(details.isLoggedOut).toBe(true);
+      const hash = readPasswordHash(details);
+      if (hash === null) throw new Error('no hash kept');
+      await expect(verifyPassword(NEW, hash)).resolves.toBe(true);
+    } finally {
+      memory.store.getItem = getItem;
+      memory.store.setItem = setItem;
+    }
+  });
 });
 
 describe('status envelopes that refuse', () => {

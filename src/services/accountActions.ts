@@ -14,6 +14,7 @@ import {
   loginDetailsFrom,
   parseJson,
   readRecord,
+  updateRecord,
   writeRecord,
 } from './signInRecords';
 
@@ -140,12 +141,14 @@ export function signInOffline(credentials: LoginRecord, navigation: AppNavigatio
 }
 
 // After a confirmed change the offline sign-in must accept the new password, not the old.
-// The record is read after the slow hash, so a sign-out meanwhile keeps its mark.
+// The slow hash is made first; the record is changed in its turn with the other uses of it.
 async function rememberNewPassword(password: string): Promise<void> {
   const hash: PasswordHash = await hashPassword(password);
-  const stored = parseJson(await readRecord(storageKeys.LoginDetails));
-  if (!isRecord(stored) || typeof stored.username !== 'string') return;
-  writeRecord(storageKeys.LoginDetails, JSON.stringify({ ...stored, ...hash }));
+  await updateRecord(storageKeys.LoginDetails, (text) => {
+    const stored = parseJson(text);
+    if (!isRecord(stored) || typeof stored.username !== 'string') return null;
+    return JSON.stringify({ ...stored, ...hash });
+  });
 }
 
 function rememberLater(password: string): void {
@@ -206,10 +209,10 @@ export function resetTempPassword(password: string, navigation: AppNavigation): 
 export function onLogout(navigation: AppNavigation): Operation {
   return () => {
     void (async () => {
-      const stored = parseJson(await readRecord(storageKeys.LoginDetails));
-      if (isRecord(stored)) {
-        writeRecord(storageKeys.LoginDetails, JSON.stringify({ ...stored, isLoggedOut: true }));
-      }
+      await updateRecord(storageKeys.LoginDetails, (text) => {
+        const stored = parseJson(text);
+        return isRecord(stored) ? JSON.stringify({ ...stored, isLoggedOut: true }) : null;
+      });
       resetNavigationStack(navigation, screenKeys.Login);
     })();
   };

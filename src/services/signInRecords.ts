@@ -32,24 +32,61 @@ export function parseJson(text: string | null): unknown {
   }
 }
 
-export async function readRecord(name: StorageKey): Promise<string | null> {
-  try {
-    return await secureStore.getItem(name);
-  } catch (error: unknown) {
-    devLog.warn(`secure store: ${name} could not be read`, describe(error));
-    return null;
-  }
+// Every use of a record waits for the earlier ones of the same record, so a read sees what
+// was written before it and two read-change-writes never undo each other.
+const queues = new Map<StorageKey, Promise<void>>();
+
+function enqueue<T>(name: StorageKey, task: () => Promise<T>): Promise<T> {
+  const result = (queues.get(name) ?? Promise.resolve()).then(task);
+  const settled = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  queues.set(name, settled);
+  void settled.then(() => {
+    if (queues.get(name) === settled) queues.delete(name);
+  });
+  return result;
 }
 
-export function writeRecord(name: StorageKey, text: string): void {
-  secureStore.setItem(name, text).catch((error: unknown) => {
+function readNow(name: StorageKey): Promise<string | null> {
+  return secureStore.getItem(name).catch((error: unknown) => {
+    devLog.warn(`secure store: ${name} could not be read`, describe(error));
+    return null;
+  });
+}
+
+function writeNow(name: StorageKey, text: string): Promise<void> {
+  return secureStore.setItem(name, text).catch((error: unknown) => {
     devLog.warn(`secure store: ${name} could not be written`, describe(error));
   });
 }
 
+export function readRecord(name: StorageKey): Promise<string | null> {
+  return enqueue(name, () => readNow(name));
+}
+
+/** Issued at once, in order; callers do not wait for it. */
+export function writeRecord(name: StorageKey, text: string): void {
+  void enqueue(name, () => writeNow(name, text));
+}
+
 export function deleteRecord(name: StorageKey): void {
-  secureStore.deleteItem(name).catch((error: unknown) => {
-    devLog.warn(`secure store: ${name} could not be deleted`, describe(error));
+  void enqueue(name, () =>
+    secureStore.deleteItem(name).catch((error: unknown) => {
+      devLog.warn(`secure store: ${name} could not be deleted`, describe(error));
+    }),
+  );
+}
+
+/** Reads the record and writes what `change` makes of it; null leaves it as it is. */
+export function updateRecord(
+  name: StorageKey,
+  change: (current: string | null) => string | null,
+): Promise<void> {
+  return enqueue(name, async () => {
+    const next = change(await readNow(name));
+    if (next !== null) await writeNow(name, next);
   });
 }
 

@@ -1,11 +1,26 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '../../app/useAppNavigation';
 import { colors } from '../../config';
+import { decideStart, SPLASH_DELAY_MS } from '../../services/sessionStart';
+import { useScreenBinding } from '../../state/binding';
 
 const picture = require('../../resource/images/splash.png');
 
+const select = () => ({});
+const startActions = { decideStart };
+
+/** The start picture; after 2000 ms the start decision replaces the whole stack. */
 export function Splash() {
+  const navigation = useAppNavigation();
+  const { actions } = useScreenBinding(select, { actions: startActions });
+
+  useEffect(() => {
+    const timer = setTimeout(() => actions.decideStart(navigation), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [actions, navigation]);
+
   return (
     <View style={styles.screen} testID="splash" accessibilityLabel="Orvel Halvek is starting">
       <Image source={picture} style={styles.picture} resizeMode="contain" testID="splash.picture" />

@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Header } from '../../app/Header';
+import type { RouteName } from '../../app/routes';
+import { useAppNavigation } from '../../app/useAppNavigation';
+import { colors } from '../../config';
+import { accountActions } from '../../services/accountActions';
+import { useScreenBinding } from '../../state/binding';
+import type { RootState } from '../../state/store';
+import { accountLines } from './accountLines';
+import { WideButton } from './formParts';
+
+const select = (state: RootState) => ({ loggedUser: state.accountReducer.loggedUser });
+
+type Entry = {
+  label: string;
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  route: RouteName;
+  id: string;
+};
+
+const entries: Entry[] = [
+  { label: 'Reset Password', icon: 'key-outline', route: 'ResetPassword', id: 'reset_password' },
+  { label: 'Support', icon: 'help-buoy-outline', route: 'Support', id: 'support' },
+  {
+    label: 'Privacy Policy',
+    icon: 'shield-checkmark-outline',
+    route: 'PrivacyPolicy',
+    id: 'privacy_policy',
+  },
+];
+
+export function Settings() {
+  const navigation = useAppNavigation();
+  const { loggedUser, actions } = useScreenBinding(select, { actions: accountActions });
+
+  return (
+    <View style={styles.screen} testID="settings">
+      <Header title="Settings" onPress={() => navigation.goBack()} testID="settings.header" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          {accountLines(loggedUser).map(({ label, value }) => (
+            <View key={label} style={styles.line}>
+              <Text style={styles.label}>{label}</Text>
+              <Text
+                style={styles.value}
+                testID={`settings.${label.toLowerCase().replace(' ', '_')}`}
+              >
+                {value}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.card}>
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.id}
+              onPress={() => navigation.navigate(entry.route)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              testID={`settings.${entry.id}_row`}
+              style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+            >
+              <Ionicons name={entry.icon} size={22} color={colors.primary} />
+              <Text style={styles.rowLabel}>{entry.label}</Text>
+              <Ionicons name="chevron-forward" size={20} color={colors.muted} />
+            </Pressable>
+          ))}
+        </View>
+        <WideButton
+          title="Sign Out"
+          onPress={() => actions.onLogout(navigation)}
+          testID="settings.sign_out_button"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    marginBottom: 16,
+  },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: { color: colors.muted, fontSize: 15 },
+  value: { color: colors.text, fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  rowLabel: { flex: 1, marginLeft: 12, fontSize: 16, color: colors.text },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,179 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigationState } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { getDashboardDate } from '../../app/dateHelpers';
+import { resetNavigationStack } from '../../app/navigation';
+import type { RouteName } from '../../app/routes';
+import { useAppNavigation } from '../../app/useAppNavigation';
+import { colors } from '../../config';
+import { onLogout } from '../../services/accountActions';
+import { getUser } from '../../services/userAccount';
+import { useScreenBinding } from '../../state/binding';
+import type { RootState } from '../../state/store';
+import {
+  caregiverName,
+  dashboardTiles,
+  pictureOf,
+  showsAddVisit,
+  tileSize,
+  type Tile,
+} from './dashboardLayout';
+
+const select = (state: RootState) => ({
+  loggedUser: state.accountReducer.loggedUser,
+  isOnline: state.activityIndicatorReducer.isOnline,
+});
+const dashboardActions = { getUser, onLogout };
+
+export function Dashboard() {
+  const navigation = useAppNavigation();
+  const { loggedUser, isOnline, actions } = useScreenBinding(select, {
+    actions: dashboardActions,
+  });
+  // Areas whose screens are not in the app yet keep their tiles, which lead nowhere.
+  const routeNames = useNavigationState((state) => state.routeNames as RouteName[]);
+  const window = useWindowDimensions();
+  const size = tileSize(window.width, window.height);
+  const picture = pictureOf(loggedUser);
+
+  useEffect(() => {
+    actions.getUser(navigation);
+  }, [actions, navigation]);
+
+  const open = (tile: Tile) => {
+    if (tile.replacesStack) resetNavigationStack(navigation, tile.route);
+    else navigation.navigate(tile.route);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="dashboard">
+      <View style={styles.greeting}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={styles.picture}
+            accessibilityLabel="Your picture"
+            testID="dashboard.picture"
+          />
+        ) : (
+          <View style={[styles.picture, styles.defaultPicture]} testID="dashboard.default_picture">
+            <Ionicons name="person" size={36} color={colors.white} />
+          </View>
+        )}
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1} testID="dashboard.name">
+            {caregiverName(loggedUser)}
+          </Text>
+          <Text style={styles.date} testID="dashboard.date">
+            {getDashboardDate()}
+          </Text>
+        </View>
+        {showsAddVisit(isOnline, loggedUser) ? (
+          <Pressable
+            onPress={() => navigation.navigate('AddVisit')}
+            disabled={!routeNames.includes('AddVisit')}
+            accessibilityRole="button"
+            accessibilityLabel="Add Visit"
+            testID="dashboard.add_visit_button"
+            style={styles.addVisit}
+          >
+            <Ionicons name="add-circle-outline" size={26} color={colors.primary} />
+            <Text style={styles.addVisitText}>Add Visit</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.tiles}>
+        {dashboardTiles.map((tile) => {
+          const available = routeNames.includes(tile.route);
+          return (
+            <Pressable
+              key={tile.id}
+              onPress={() => open(tile)}
+              disabled={!available}
+              accessibilityRole="button"
+              accessibilityLabel={tile.label}
+              accessibilityState={{ disabled: !available }}
+              testID={`dashboard.${tile.id}_tile`}
+              style={({ pressed }) => [styles.tile, size, pressed ? styles.pressed : null]}
+            >
+              <Ionicons name={tile.icon} size={56} color={colors.primary} />
+              <Text style={styles.tileLabel}>{tile.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.bottom}>
+        <Pressable
+          onPress={() => navigation.navigate('Settings')}
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+          testID="dashboard.settings_button"
+          style={styles.bottomEntry}
+        >
+          <Ionicons name="settings-outline" size={26} color={colors.primary} />
+          <Text style={styles.bottomText}>Settings</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => actions.onLogout(navigation)}
+          accessibilityRole="button"
+          accessibilityLabel="Sign Out"
+          testID="dashboard.sign_out_button"
+          style={styles.bottomEntry}
+        >
+          <Ionicons name="log-out-outline" size={26} color={colors.primary} />
+          <Text style={styles.bottomText}>Sign Out</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingVertical: 16, paddingHorizontal: 12 },
+  greeting: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  picture: { width: 64, height: 64, borderRadius: 32 },
+  defaultPicture: {
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  who: { flex: 1, marginLeft: 14 },
+  name: { fontSize: 20, fontWeight: '700', color: colors.text },
+  date: { fontSize: 14, color: colors.muted, marginTop: 2 },
+  addVisit: { alignItems: 'center', paddingHorizontal: 6 },
+  addVisitText: { fontSize: 12, color: colors.primary, fontWeight: '600' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
+  tile: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  tileLabel: { marginTop: 10, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  pressed: { opacity: 0.7 },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 24,
+    paddingHorizontal: 12,
+  },
+  bottomEntry: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  bottomText: { marginLeft: 8, fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Header } from '../../app/Header';
+import { resetNavigationStack, type AppNavigation } from '../../app/navigation';
+import type { RouteName } from '../../app/routes';
+import { colors, themeColor } from '../../config';
+
+export type ComingSoonProps = {
+  title: string;
+  backScreen: RouteName;
+  navigation: AppNavigation;
+  testID: string;
+};
+
+/** An area that is not offered yet. Both ways back replace the stack with the back screen. */
+export function ComingSoon({ title, backScreen, navigation, testID }: ComingSoonProps) {
+  const back = () => resetNavigationStack(navigation, backScreen);
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={styles.screen} testID={testID}>
+      {/* Edge to edge, the bar's colour is what is drawn under it. */}
+      <StatusBar style="light" />
+      <View style={{ height: top, backgroundColor: themeColor }} />
+      <Header title={title} onPress={back} testID={`${testID}.header`} />
+      <View style={styles.panel}>
+        <Ionicons
+          name="construct-outline"
+          size={160}
+          color={colors.white}
+          style={styles.picture}
+          accessibilityLabel="Coming soon picture"
+        />
+        <Text style={styles.text} testID={`${testID}.coming_soon`}>
+          Coming Soon
+        </Text>
+        <Pressable
+          onPress={back}
+          accessibilityRole="button"
+          accessibilityLabel="Back to Home Screen"
+          testID={`${testID}.home_button`}
+          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.buttonText}>Back to Home Screen</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: themeColor },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  picture: { width: 200, height: 200, textAlign: 'center', lineHeight: 200 },
+  text: { color: colors.white, fontSize: 34, fontWeight: '700', marginVertical: 24 },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: 24,
+    paddingVertical: 14,
+    paddingHorizontal: 28,
+  },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+});
