@@ -1,0 +1,37 @@
+// Renders screens the way the app does: the store around a stack navigator. Routes that
+// are not given are not registered, as in an app that does not offer them yet.
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import type { RouteName, RouteParams } from '../../app/routes';
+import { createAppStore, type RootState } from '../../state/store';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+export type ScreenTable = Partial<Record<RouteName, React.ComponentType>>;
+
+export function renderScreen(
+  initial: RouteName,
+  screens: ScreenTable,
+  preloadedState?: Partial<RootState>,
+) {
+  const store = createAppStore(preloadedState, { writeBundle: () => async () => undefined });
+  const states: NavigationState[] = [];
+  const rendered = render(
+    <Provider store={store}>
+      <NavigationContainer onStateChange={(state) => state && states.push(state)}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+          {(Object.entries(screens) as [RouteName, React.ComponentType][]).map(([name, screen]) => (
+            <Stack.Screen key={name} name={name} component={screen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  /** The route names on the stack, bottom first. */
+  const stack = () => (states.at(-1)?.routes ?? []).map((route) => route.name);
+  return { ...rendered, store, stack };
+}
