@@ -13,6 +13,7 @@ import {
 } from '../src/storage/localDb';
 import { dbNames } from '../src/storage/schemas';
 import { makeVisitBundle } from './fixtures';
+import { offlineSection } from './offline';
 import {
   benchDb,
   printGrowth,
@@ -103,7 +104,7 @@ export const visitBundleSection: BenchSection = {
   },
 };
 
-const sections: BenchSection[] = [visitBundleSection];
+const sections: BenchSection[] = [visitBundleSection, offlineSection];
 
 async function main(): Promise<void> {
   for (const section of sections) await section.run();
