@@ -17,7 +17,7 @@ import type { RouteName } from '../../app/routes';
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { colors } from '../../config';
 import { onLogout } from '../../services/accountActions';
-import { getUser } from '../../services/userAccount';
+import { getUser } from '../../services/visitActions';
 import { useScreenBinding } from '../../state/binding';
 import type { RootState } from '../../state/store';
 import {
