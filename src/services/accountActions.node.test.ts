@@ -1,5 +1,6 @@
 import type { AppNavigation } from '../app/navigation';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
+import { findUser } from '../../sandbox/state';
 import { showToast } from '../app/toast';
 import { ActionTypes, storageKeys } from '../config';
 import { signInRequest } from '../screens/account/signInForm';
@@ -140,16 +141,26 @@ describe('online sign-in', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  test('a user with a temporary password goes to ResetTempPassword; no user record is kept', async () => {
-    expect(await signIn('noor.vance@example.org')).toEqual(['reset ResetTempPassword']);
-    expect(memory.writes.map((w) => w.key)).toEqual([
-      'Credentials',
-      'LoginDetails',
-      'LastLoginTime',
-      'AccessToken',
-    ]);
-    expect(toast).not.toHaveBeenCalled();
-  });
+  test.each([
+    ['active', true],
+    ['also inactive: the temporary password is looked at first', false],
+  ])(
+    'a user with a temporary password, %s, goes to ResetTempPassword; no user record is kept',
+    async (_name, active) => {
+      sandbox.state.transact((data) => {
+        const user = findUser(data, 'noor.vance@example.org');
+        if (user) user.IsActive = active;
+      });
+      expect(await signIn('noor.vance@example.org')).toEqual(['reset ResetTempPassword']);
+      expect(memory.writes.map((w) => w.key)).toEqual([
+        'Credentials',
+        'LoginDetails',
+        'LastLoginTime',
+        'AccessToken',
+      ]);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   test('an inactive user leaves only empty records behind, with the toast', async () => {
     expect(await signIn('quinn.harlow@example.org')).toEqual(['reset Login']);
