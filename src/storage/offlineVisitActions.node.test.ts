@@ -14,7 +14,7 @@ import { navigationRecorder } from '../services/testing/accountDoubles';
 import { dashboardReducer, initialDashboardState } from '../state/dashboardReducer';
 import type { PlainAction } from '../state/actions';
 import type { Operation } from '../state/store';
-import { getAllVisitsFromDB } from './localDb';
+import { configureLocalDb, getAllVisitsFromDB, LocalDbUnavailableError } from './localDb';
 import * as offline from './offlineVisitActions';
 import { acknowledge, readPending } from './outbox';
 import type { CaregiverVisitsData, VisitDetailMaster } from './schemas';
@@ -332,4 +332,16 @@ test('a task already acknowledged is not queued again by the next task', async (
   await run(offline.completeTask(update, visit, second));
   const rows = (await pendingRows()).map((p) => (p.row as { TaskId: number }).TaskId);
   expect(rows).toEqual([2]);
+});
+
+test('a database that cannot be written says so and leaves the store as it was', async () => {
+  await configureLocalDb({
+    open: () => Promise.reject(new LocalDbUnavailableError('no key yet')),
+    remove: () => Promise.resolve(),
+  });
+  const { navigation, calls } = navigationRecorder();
+  const note = journalNoteFrom(visit, 'Ada Moss', 'Walked outside');
+  expect(await run(offline.saveJournal(note, visit, navigation))).toEqual([]);
+  expect(toast.mock.calls).toEqual([['Something went wrong, please try again.', 'danger']]);
+  expect(calls).toEqual([]);
 });
