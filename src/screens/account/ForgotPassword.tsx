@@ -1,15 +1,13 @@
 import React, { useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { accountActions } from '../../services/accountActions';
 import { useScreenBinding } from '../../state/binding';
-import { Field, WideButton } from './formParts';
-import { accountScreenStyles } from './Login';
+import { Backdrop, Field, titleStyles as styles, WideButton } from './formParts';
 import { forgotPasswordError } from './validation';
 
 const background = require('../../resource/images/Rectangle.png');
-const logo = require('../../resource/images/logo.png');
 
 const select = () => ({});
 
@@ -27,43 +25,33 @@ export function ForgotPassword() {
   };
 
   return (
-    <ImageBackground
-      source={background}
-      style={styles.screen}
-      resizeMode="cover"
-      testID="forgot_password"
-    >
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={styles.logo} />
-        <Text style={styles.title} accessibilityRole="header">
-          Forgot Password
-        </Text>
-        <Text style={styles.subtitle}>enter email in the field below to reset password</Text>
-        <Field
-          dark
-          placeholder="Email"
-          value={Username}
-          onChangeText={(text) => {
-            setUsername(text);
-            setError('');
-          }}
-          error={error}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          onSubmitEditing={submit}
-          testID="forgot_password.email"
-        />
-        <WideButton title="Continue" onPress={submit} testID="forgot_password.continue_button" />
-        <WideButton
-          title="Cancel"
-          kind="text"
-          onPress={() => navigation.goBack()}
-          testID="forgot_password.cancel_button"
-        />
-      </ScrollView>
-    </ImageBackground>
+    <Backdrop picture={background} testID="forgot_password">
+      <Text style={styles.title} accessibilityRole="header">
+        Forgot Password
+      </Text>
+      <Text style={styles.subtitle}>enter email in the field below to reset password</Text>
+      <Field
+        dark
+        placeholder="Email"
+        value={Username}
+        onChangeText={(text) => {
+          setUsername(text);
+          setError('');
+        }}
+        error={error}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        onSubmitEditing={submit}
+        testID="forgot_password.email"
+      />
+      <WideButton title="Continue" onPress={submit} testID="forgot_password.continue_button" />
+      <WideButton
+        title="Cancel"
+        kind="text"
+        onPress={() => navigation.goBack()}
+        testID="forgot_password.cancel_button"
+      />
+    </Backdrop>
   );
 }
-
-const styles = StyleSheet.create({ ...accountScreenStyles });

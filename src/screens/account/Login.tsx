@@ -1,26 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { colors } from '../../config';
 import { accountActions } from '../../services/accountActions';
 import { useScreenBinding } from '../../state/binding';
 import type { RootState } from '../../state/store';
-import { Field, WideButton } from './formParts';
+import { Backdrop, Field, titleStyles, WideButton } from './formParts';
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, signInRequest } from './signInForm';
 import { hasErrors, signInErrors } from './validation';
 
 const background = require('../../resource/images/login-background.png');
-const logo = require('../../resource/images/logo.png');
 
 const select = (state: RootState) => ({ isOnline: state.activityIndicatorReducer.isOnline });
 
@@ -44,88 +35,77 @@ export function Login() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover" testID="login">
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={styles.logo} testID="login.logo" />
-        <Text style={styles.title} accessibilityRole="header">
-          Welcome
-        </Text>
-        <Text style={styles.subtitle}>sign in below to connect</Text>
-        <Field
-          dark
-          placeholder="Email"
-          value={InputEmail}
-          onChangeText={(text) => {
-            setInputEmail(text.trim());
-            setEmailError('');
-          }}
-          error={emailError}
-          maxLength={EMAIL_MAX_LENGTH}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          textContentType="username"
-          testID="login.email"
-        />
-        <Field
-          dark
-          placeholder="Password"
-          value={InputPassword}
-          onChangeText={(text) => {
-            setInputPassword(text.trim());
-            setPasswordError('');
-          }}
-          error={passwordError}
-          maxLength={PASSWORD_MAX_LENGTH}
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry={securePassword}
-          textContentType="password"
-          onSubmitEditing={signIn}
-          testID="login.password"
-          accessory={
-            <Pressable
-              onPress={() => setSecurePassword((hidden) => !hidden)}
-              accessibilityRole="button"
-              accessibilityLabel={securePassword ? 'Show password' : 'Hide password'}
-              testID="login.eye_button"
-              style={styles.eye}
-            >
-              <Ionicons
-                name={securePassword ? 'eye-outline' : 'eye-off-outline'}
-                size={22}
-                color={colors.white}
-              />
-            </Pressable>
-          }
-        />
-        <WideButton title="Sign In" onPress={signIn} testID="login.sign_in_button" />
-        <View style={styles.recover}>
-          <Text style={styles.recoverText}>Forgot your password? </Text>
+    <Backdrop picture={background} testID="login">
+      <Text style={styles.title} accessibilityRole="header">
+        Welcome
+      </Text>
+      <Text style={styles.subtitle}>sign in below to connect</Text>
+      <Field
+        dark
+        placeholder="Email"
+        value={InputEmail}
+        onChangeText={(text) => {
+          setInputEmail(text.trim());
+          setEmailError('');
+        }}
+        error={emailError}
+        maxLength={EMAIL_MAX_LENGTH}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        textContentType="username"
+        testID="login.email"
+      />
+      <Field
+        dark
+        placeholder="Password"
+        value={InputPassword}
+        onChangeText={(text) => {
+          setInputPassword(text.trim());
+          setPasswordError('');
+        }}
+        error={passwordError}
+        maxLength={PASSWORD_MAX_LENGTH}
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={securePassword}
+        textContentType="password"
+        onSubmitEditing={signIn}
+        testID="login.password"
+        accessory={
           <Pressable
-            onPress={() => navigation.navigate('ForgotPassword')}
-            accessibilityRole="link"
-            accessibilityLabel="Recover Now"
-            testID="login.recover_link"
+            onPress={() => setSecurePassword((hidden) => !hidden)}
+            accessibilityRole="button"
+            accessibilityLabel={securePassword ? 'Show password' : 'Hide password'}
+            testID="login.eye_button"
+            style={styles.eye}
           >
-            <Text style={[styles.recoverText, styles.link]}>Recover Now</Text>
+            <Ionicons
+              name={securePassword ? 'eye-outline' : 'eye-off-outline'}
+              size={22}
+              color={colors.white}
+            />
           </Pressable>
-        </View>
-      </ScrollView>
-    </ImageBackground>
+        }
+      />
+      <WideButton title="Sign In" onPress={signIn} testID="login.sign_in_button" />
+      <View style={styles.recover}>
+        <Text style={styles.recoverText}>Forgot your password? </Text>
+        <Pressable
+          onPress={() => navigation.navigate('ForgotPassword')}
+          accessibilityRole="link"
+          accessibilityLabel="Recover Now"
+          testID="login.recover_link"
+        >
+          <Text style={[styles.recoverText, styles.link]}>Recover Now</Text>
+        </Pressable>
+      </View>
+    </Backdrop>
   );
 }
 
-export const accountScreenStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.primaryDark },
-  column: { flexGrow: 1, justifyContent: 'center', padding: 28 },
-  logo: { width: 72, height: 72, alignSelf: 'flex-end', marginBottom: 24 },
-  title: { color: colors.white, fontSize: 34, fontWeight: '700' },
-  subtitle: { color: colors.white, fontSize: 16, marginBottom: 28, opacity: 0.9 },
-});
-
 const styles = StyleSheet.create({
-  ...accountScreenStyles,
+  ...titleStyles,
   eye: { padding: 8 },
   recover: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, flexWrap: 'wrap' },
   recoverText: { color: colors.white, fontSize: 15 },

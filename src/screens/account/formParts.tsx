@@ -1,18 +1,55 @@
-// Pieces the account screens share: a labelled text field with its red error line, and
-// the wide button.
+// Pieces the account screens share: the picture behind the sign-in screens with the logo
+// at the top right, a labelled text field with its red error line, and the wide button.
 import React from 'react';
 import {
+  Image,
+  ImageBackground,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type ImageSourcePropType,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
 import { colors, errorColor } from '../../config';
+
+const logo = require('../../resource/images/logo.png');
+
+export function Backdrop({
+  picture,
+  testID,
+  children,
+}: {
+  picture: ImageSourcePropType;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <ImageBackground
+      source={picture}
+      style={styles.screen}
+      // The picture fills the screen whatever its own size.
+      imageStyle={styles.picture}
+      resizeMode="cover"
+      testID={testID}
+    >
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} testID={`${testID}.logo`} />
+        <View style={styles.body}>{children}</View>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+export const titleStyles = StyleSheet.create({
+  title: { color: colors.white, fontSize: 34, fontWeight: '700' },
+  subtitle: { color: colors.white, fontSize: 16, marginBottom: 28, opacity: 0.9 },
+});
 
 export type FieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder'> & {
   placeholder: string;
@@ -91,6 +128,11 @@ export function WideButton({
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primaryDark },
+  picture: { width: '100%', height: '100%' },
+  column: { flexGrow: 1, padding: 28 },
+  logo: { width: 72, height: 72, alignSelf: 'flex-end' },
+  body: { flex: 1, justifyContent: 'center', paddingVertical: 24 },
   field: { marginBottom: 14 },
   row: {
     flexDirection: 'row',
