@@ -14,6 +14,7 @@ import {
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { colors, errorColor } from '../../config';
@@ -29,12 +30,14 @@ export function Backdrop({
   testID: string;
   children: React.ReactNode;
 }) {
+  // The web's Image takes the picture's own size over a percentage, so the window's size is
+  // given in numbers: the picture fills the screen on every platform.
+  const { width, height } = useWindowDimensions();
   return (
     <ImageBackground
       source={picture}
       style={styles.screen}
-      // The picture fills the screen whatever its own size.
-      imageStyle={styles.picture}
+      imageStyle={{ width, height }}
       resizeMode="cover"
       testID={testID}
     >
@@ -129,7 +132,6 @@ export function WideButton({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primaryDark },
-  picture: { width: '100%', height: '100%' },
   column: { flexGrow: 1, padding: 28 },
   logo: { width: 72, height: 72, alignSelf: 'flex-end' },
   body: { flex: 1, justifyContent: 'center', paddingVertical: 24 },
