@@ -5,6 +5,7 @@ import Module from 'node:module';
 import { existsSync, statSync } from 'node:fs';
 
 import type { CaregiverVisitsData } from '../src/storage/schemas';
+import { runOperation as run, vitalReadings } from '../src/storage/testing/offlineFixture';
 import { makeVisitBundle } from './fixtures';
 import {
   benchDb,
@@ -41,31 +42,6 @@ function installStandIns(): void {
     default: { show: () => undefined, hide: () => undefined },
   });
 }
-
-type Operation = (dispatch: (a: unknown) => unknown, getState: () => unknown) => Promise<void>;
-const run = (op: unknown) =>
-  (op as Operation)(
-    () => undefined,
-    () => ({}),
-  );
-
-const READINGS = {
-  Temperature: 98,
-  Pulse: 70,
-  Oxygen: 97,
-  Respiration: 16,
-  LowBP: 80,
-  HighBP: 120,
-  Sugar: 100,
-  IsNormal: true,
-  IsIrritable: false,
-  IsAnxious: false,
-  IsDepressed: false,
-  IsManic: false,
-  IsLabile: false,
-  IsLethargic: false,
-  IsWandering: false,
-};
 
 const navigation = { navigate: () => undefined, goBack: () => undefined, reset: () => undefined };
 
@@ -141,7 +117,7 @@ async function operate(m: Loaded, bundle: CaregiverVisitsData, i: number, n: num
     case 4: {
       const vitals = records.vitalSignsFrom(
         visit,
-        { ...READINGS, Pulse: 60 + (n % 30) },
+        { ...vitalReadings, Pulse: 60 + (n % 30) },
         'Ada Moss',
       );
       return run(offline.saveVitalSigns(vitals, visit, navigation));

@@ -8,11 +8,9 @@ import {
   startRequestFrom,
   taskUpdateFrom,
   vitalSignsFrom,
-  type EndRequestInput,
 } from '../services/requestRecords';
 import { navigationRecorder } from '../services/testing/accountDoubles';
 import { dashboardReducer, initialDashboardState } from '../state/dashboardReducer';
-import type { PlainAction } from '../state/actions';
 import type { Operation } from '../state/store';
 import { configureLocalDb, getAllVisitsFromDB, LocalDbUnavailableError } from './localDb';
 import * as offline from './offlineVisitActions';
@@ -20,6 +18,9 @@ import { acknowledge, readPending } from './outbox';
 import type { CaregiverVisitsData, VisitDetailMaster } from './schemas';
 import {
   deepFreeze,
+  endInput,
+  runOperation as run,
+  vitalReadings,
   detailRecord,
   openTestDb,
   pendingRows,
@@ -42,55 +43,11 @@ afterEach(() => db.dispose());
 const visit = deepFreeze(visitRecord(1, 101));
 const details = deepFreeze([detailRecord(1, 101), detailRecord(2, 102)]);
 
-const endInput: EndRequestInput = {
-  BillMileage: 12.5,
-  TravelTime: 20,
-  AidNotes: 'Bathed and fed',
-  ClientSignature: 'data:image/png;base64,AAA',
-  CaregiverSignature: 'data:image/png;base64,BBB',
-  Reason: null,
-  ReasonNote: null,
-  VisitId: 110,
-  dateRange: { start: null, end: null },
-  OverrideTime: false,
-  TimeIn: null,
-  TimeOut: null,
-  IsLate: false,
-};
-
-const readings = {
-  Temperature: 98,
-  Pulse: 70,
-  Oxygen: 97,
-  Respiration: 16,
-  LowBP: 80,
-  HighBP: 120,
-  Sugar: 100,
-  IsNormal: true,
-  IsIrritable: false,
-  IsAnxious: false,
-  IsDepressed: false,
-  IsManic: false,
-  IsLabile: false,
-  IsLethargic: false,
-  IsWandering: false,
-};
-
 const doneTasks = deepFreeze(
   detailRecord(1, 101).CaregiverVisitDetails.map((t, i) =>
     i === 0 ? { ...t, TaskStatus: 1, IsDirty: true } : t,
   ),
 );
-
-async function run(operation: Operation<Promise<void>>) {
-  const dispatched: PlainAction[] = [];
-  const dispatch = (a: PlainAction) => dispatched.push(a);
-  await (operation as unknown as (d: typeof dispatch, g: () => unknown) => Promise<void>)(
-    dispatch,
-    () => ({}),
-  );
-  return dispatched;
-}
 
 const first = (b: CaregiverVisitsData): VisitDetailMaster => b.VisitDetailMaster[0];
 
@@ -230,7 +187,7 @@ const cases: Case[] = [
   {
     name: 'vital signs are stored dirty',
     operation: (nav) =>
-      offline.saveVitalSigns(vitalSignsFrom(visit, readings, 'Ada Moss'), visit, nav),
+      offline.saveVitalSigns(vitalSignsFrom(visit, vitalReadings, 'Ada Moss'), visit, nav),
     actions: [ActionTypes.SET_VITAL_SIGNS, ActionTypes.SET_SELECTED_VISIT],
     toast: 'Vital signs updated successfully',
     navigation: ['goBack'],

@@ -10,14 +10,16 @@ import {
 import { ApiClient } from '../services/ApiClient';
 import { startRecorder, type Recorder } from '../services/testing/recorder';
 import { navigationRecorder } from '../services/testing/accountDoubles';
-import type { Operation } from '../state/store';
 import * as offline from './offlineVisitActions';
 import { syncAllContent } from './syncAllContent';
 import {
   detailRecord,
+  endInput,
   openTestDb,
+  runOperation as run,
   smallBundle,
   visitRecord,
+  vitalReadings,
   type TestDb,
 } from './testing/offlineFixture';
 
@@ -47,31 +49,12 @@ const v2 = visitRecord(2, 102);
 const details = [detailRecord(1, 101), detailRecord(2, 102)];
 const where = { latitude: 38.5, longitude: -77.25 };
 
-function run(operation: Operation<Promise<void>>): Promise<void> {
-  const thunk = operation as unknown as (
-    d: (a: unknown) => unknown,
-    g: () => unknown,
-  ) => Promise<void>;
-  return thunk(
-    () => undefined,
-    () => ({}),
-  );
-}
-
-const endInput: EndRequestInput = {
-  BillMileage: 12.5,
-  TravelTime: 20,
+const emptyNotes: EndRequestInput = {
+  ...endInput,
   AidNotes: '',
-  ClientSignature: 'data:image/png;base64,AAA',
-  CaregiverSignature: 'data:image/png;base64,BBB',
-  Reason: null,
-  ReasonNote: null,
-  VisitId: 110,
-  dateRange: { start: null, end: null },
   OverrideTime: true,
   TimeIn: '2024-05-06T13:00:00.000Z',
   TimeOut: '2024-05-06T15:30:00.000Z',
-  IsLate: false,
 };
 
 const HEAD1 =
@@ -79,7 +62,7 @@ const HEAD1 =
 const HEAD2 =
   '"MainScheduleId":102,"VisitDate":"2024-05-06T13:00:00.000Z","ClientId":2,"VisitDetailMasterId":0';
 
-const cases: { name: string; work: () => Promise<void>; sent: [string, string][] }[] = [
+const cases: { name: string; work: () => Promise<unknown>; sent: [string, string][] }[] = [
   {
     name: 'accepted then started: the accept row, then the start row',
     work: async () => {
@@ -110,7 +93,7 @@ const cases: { name: string; work: () => Promise<void>; sent: [string, string][]
   },
   {
     name: 'an end with empty aide notes: IsNoteEdited false',
-    work: () => run(offline.finishShift(endRequestFrom(endInput, where), v1, navigation)),
+    work: () => run(offline.finishShift(endRequestFrom(emptyNotes, where), v1, navigation)),
     sent: [
       [
         '/api/Sync/SyncVisits',
@@ -124,33 +107,7 @@ const cases: { name: string; work: () => Promise<void>; sent: [string, string][]
   {
     name: 'vital signs alone: one request, to the vital-signs list',
     work: () =>
-      run(
-        offline.saveVitalSigns(
-          vitalSignsFrom(
-            v1,
-            {
-              Temperature: 98,
-              Pulse: 70,
-              Oxygen: 97,
-              Respiration: 16,
-              LowBP: 80,
-              HighBP: 120,
-              Sugar: null,
-              IsNormal: true,
-              IsIrritable: false,
-              IsAnxious: false,
-              IsDepressed: false,
-              IsManic: false,
-              IsLabile: false,
-              IsLethargic: false,
-              IsWandering: false,
-            },
-            'Ada Moss',
-          ),
-          v1,
-          navigation,
-        ),
-      ),
+      run(offline.saveVitalSigns(vitalSignsFrom(v1, vitalReadings, 'Ada Moss'), v1, navigation)),
     sent: [
       [
         '/api/Sync/SyncVitalSigns',

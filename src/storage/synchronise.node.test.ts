@@ -13,13 +13,18 @@ import {
   vitalSignsFrom,
 } from '../services/requestRecords';
 import { navigationRecorder } from '../services/testing/accountDoubles';
-import { createAppStore, store, type Operation } from '../state/store';
+import { createAppStore, store } from '../state/store';
 import * as offline from './offlineVisitActions';
 import { readPending } from './outbox';
 import type { CaregiverVisit, VisitDetailMaster } from './schemas';
 import { syncAllContent } from './syncAllContent';
 import { createSynchroniser, synchronisationIdle, startSynchronisation } from './synchronise';
-import { openTestDb, type TestDb } from './testing/offlineFixture';
+import {
+  openTestDb,
+  runOperation as run,
+  vitalReadings,
+  type TestDb,
+} from './testing/offlineFixture';
 
 jest.mock('../app/toast');
 
@@ -60,17 +65,6 @@ async function fetchPage(): Promise<object> {
   return (await answer.json()) as object;
 }
 
-function run(operation: Operation<Promise<void>>): Promise<void> {
-  const thunk = operation as unknown as (
-    d: (a: unknown) => unknown,
-    g: () => unknown,
-  ) => Promise<void>;
-  return thunk(
-    () => undefined,
-    () => ({}),
-  );
-}
-
 type HeldVisit = CaregiverVisit & { ClientId: number; MainScheduleId: number };
 
 async function storedVisit(): Promise<{ visit: HeldVisit; details: VisitDetailMaster[] }> {
@@ -105,24 +99,7 @@ async function workOffline(): Promise<void> {
       navigation,
     ),
   );
-  const readings = { Temperature: 98, Pulse: 71, Oxygen: 97, Respiration: 16, LowBP: 80 };
-  const vitals = vitalSignsFrom(
-    visit,
-    {
-      ...readings,
-      HighBP: 120,
-      Sugar: null,
-      IsNormal: true,
-      IsIrritable: false,
-      IsAnxious: false,
-      IsDepressed: false,
-      IsManic: false,
-      IsLabile: false,
-      IsLethargic: false,
-      IsWandering: false,
-    },
-    'Ada Moss',
-  );
+  const vitals = vitalSignsFrom(visit, { ...vitalReadings, Pulse: 71 }, 'Ada Moss');
   await run(offline.saveVitalSigns(vitals, visit, navigation));
 }
 

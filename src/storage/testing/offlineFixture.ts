@@ -1,4 +1,7 @@
 // A small stored bundle and a local database in a temporary file, for the offline work tests.
+import type { EndRequestInput, VitalReadings } from '../../services/requestRecords';
+import type { PlainAction } from '../../state/actions';
+import type { Operation } from '../../state/store';
 import { createTempSqlite, testKey, type TempSqlite } from '../../platform/testing/tempSqlite';
 import { closeLocalDb, configureLocalDb, getAllVisitsFromDB, writeToLocalDB } from '../localDb';
 import { readPending } from '../outbox';
@@ -101,3 +104,51 @@ export function deepFreeze<T>(value: T): T {
   }
   return value;
 }
+
+/** Runs an operation as the store would and gives what it dispatched. */
+export async function runOperation(operation: Operation<Promise<void>>): Promise<PlainAction[]> {
+  const dispatched: PlainAction[] = [];
+  const thunk = operation as unknown as (
+    dispatch: (a: PlainAction) => unknown,
+    getState: () => unknown,
+  ) => Promise<void>;
+  await thunk(
+    (a) => dispatched.push(a),
+    () => ({}),
+  );
+  return dispatched;
+}
+
+export const vitalReadings: VitalReadings = {
+  Temperature: 98,
+  Pulse: 70,
+  Oxygen: 97,
+  Respiration: 16,
+  LowBP: 80,
+  HighBP: 120,
+  Sugar: null,
+  IsNormal: true,
+  IsIrritable: false,
+  IsAnxious: false,
+  IsDepressed: false,
+  IsManic: false,
+  IsLabile: false,
+  IsLethargic: false,
+  IsWandering: false,
+};
+
+export const endInput: EndRequestInput = {
+  BillMileage: 12.5,
+  TravelTime: 20,
+  AidNotes: 'Bathed and fed',
+  ClientSignature: 'data:image/png;base64,AAA',
+  CaregiverSignature: 'data:image/png;base64,BBB',
+  Reason: null,
+  ReasonNote: null,
+  VisitId: 110,
+  dateRange: { start: null, end: null },
+  OverrideTime: false,
+  TimeIn: null,
+  TimeOut: null,
+  IsLate: false,
+};
