@@ -50,6 +50,20 @@ const CREATE_TABLES = [
   'CREATE INDEX IF NOT EXISTS objects_by_type ON objects (type, id)',
 ];
 
+// Every merge rewrites the whole bundle onto the pages it freed, so a checkpoint that waits
+// for a few rewrites copies each page once instead of once per write.
+const WAL_CHECKPOINT_PAGES = 4096;
+
+async function tuned(driver: SqliteDriver): Promise<SqliteDriver> {
+  try {
+    await driver.query(`PRAGMA wal_autocheckpoint = ${WAL_CHECKPOINT_PAGES}`);
+  } catch (error) {
+    // Only speed depends on it.
+    devLog.warn('local database: checkpoint interval not set', describe(error));
+  }
+  return driver;
+}
+
 type FileState = 'empty' | 'current' | 'other';
 
 async function fileState(driver: SqliteDriver): Promise<FileState> {
@@ -81,7 +95,7 @@ async function openOnce(): Promise<SqliteDriver> {
   }
   try {
     const state = await fileState(driver);
-    if (state === 'current') return driver;
+    if (state === 'current') return await tuned(driver);
     if (state === 'other') {
       devLog.warn('local database: the stored schema differs or is unreadable, making it anew');
       await driver.close();
@@ -95,7 +109,7 @@ async function openOnce(): Promise<SqliteDriver> {
         await fresh.seal(schemaFingerprint),
       ]);
     });
-    return fresh;
+    return await tuned(fresh);
   } catch (error) {
     await driver.close().catch(() => undefined);
     throw error;
