@@ -21,6 +21,7 @@ import type { Operation } from '../state/store';
 import type { DetailRecordLike, VisitRecordLike } from '../state/visitRecords';
 import { changeLatestBundle } from './localDb';
 import { recordPending, type OutboxEntry } from './outbox';
+import { currentWorkOwner } from './workOwner';
 import type { CaregiverVisit, CaregiverVisitsData } from './schemas';
 import { rowsOfVisitIn, type RowKind } from './syncAllContent';
 
@@ -93,13 +94,14 @@ function offlineOperation<R>(
     let made: { result: R } | null = null;
     let written;
     try {
+      const owner = await currentWorkOwner();
       written = await changeLatestBundle(
         (bundle) => {
           const next = change(bundle);
           made = { result: next.result };
           return next.bundle;
         },
-        (t, stored, previous) => recordPending(t, pending(stored, previous)),
+        (t, stored, previous) => recordPending(t, pending(stored, previous), owner),
       );
     } catch (error) {
       devLog.warn('offline operation not stored', error instanceof Error ? error.message : '');

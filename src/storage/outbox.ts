@@ -25,8 +25,9 @@ export type PendingItem = OutboxEntry & { identity: string; seq: number };
 
 type Body = Omit<OutboxEntry, 'identity' | 'list'>;
 
+// `owner` is the user name of the caregiver whose work it is; only their session sends it.
 const CREATE =
-  'CREATE TABLE IF NOT EXISTS outbox (identity TEXT PRIMARY KEY NOT NULL, list TEXT NOT NULL, seq INTEGER NOT NULL, body BLOB NOT NULL)';
+  "CREATE TABLE IF NOT EXISTS outbox (identity TEXT PRIMARY KEY NOT NULL, list TEXT NOT NULL, seq INTEGER NOT NULL, body BLOB NOT NULL, owner TEXT NOT NULL DEFAULT '')";
 
 async function ensureTable(tx: SqlExecutor): Promise<void> {
   await tx.execute(CREATE);
@@ -37,8 +38,12 @@ async function nextSeq(tx: SqlExecutor): Promise<number> {
   return (rows[0]?.seq ?? 0) + 1;
 }
 
-/** Records `entries` as pending inside the caller's transaction (the bundle's own). */
-export async function recordPending(t: BundleTransaction, entries: OutboxEntry[]): Promise<void> {
+/** Records `entries` of `owner` as pending inside the caller's transaction (the bundle's own). */
+export async function recordPending(
+  t: BundleTransaction,
+  entries: OutboxEntry[],
+  owner: string,
+): Promise<void> {
   if (entries.length === 0) return;
   await ensureTable(t.tx);
   let seq = await nextSeq(t.tx);
@@ -51,9 +56,9 @@ export async function recordPending(t: BundleTransaction, entries: OutboxEntry[]
     };
     const identity = entry.identity ?? `${entry.list}#${seq}`;
     await t.tx.execute(
-      `INSERT INTO outbox (identity, list, seq, body) VALUES (?, ?, ?, ?)
-       ON CONFLICT (identity) DO UPDATE SET list = excluded.list, seq = excluded.seq, body = excluded.body`,
-      [identity, entry.list, seq, await t.seal(JSON.stringify(body))],
+      `INSERT INTO outbox (identity, list, seq, body, owner) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (identity) DO UPDATE SET list = excluded.list, seq = excluded.seq, body = excluded.body, owner = excluded.owner`,
+      [identity, entry.list, seq, await t.seal(JSON.stringify(body)), owner],
     );
     seq += 1;
   }
@@ -77,14 +82,20 @@ function parseBody(text: string): Body | null {
   };
 }
 
-/** Every pending item, oldest first. An item that cannot be read is left where it is. */
-export async function readPending(): Promise<PendingItem[]> {
+/**
+ * The pending items of `owner` (of everyone when not given), oldest first. An item that
+ * cannot be read is left where it is.
+ */
+export async function readPending(owner?: string): Promise<PendingItem[]> {
   const driver = await openLocalDb();
   const rows = await driver.transaction(async (tx) => {
     await ensureTable(tx);
-    return tx.query<{ identity: string; list: string; seq: number; body: SqlValue }>(
-      'SELECT identity, list, seq, body FROM outbox ORDER BY seq',
-    );
+    type Row = { identity: string; list: string; seq: number; body: SqlValue };
+    return owner === undefined
+      ? tx.query<Row>('SELECT identity, list, seq, body FROM outbox ORDER BY seq')
+      : tx.query<Row>('SELECT identity, list, seq, body FROM outbox WHERE owner = ? ORDER BY seq', [
+          owner,
+        ]);
   });
   const items: PendingItem[] = [];
   for (const r of rows) {

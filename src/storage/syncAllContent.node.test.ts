@@ -9,7 +9,7 @@ import {
 } from '../services/requestRecords';
 import { ApiClient } from '../services/ApiClient';
 import { startRecorder, type Recorder } from '../services/testing/recorder';
-import { navigationRecorder } from '../services/testing/accountDoubles';
+import { navigationRecorder, type MemorySecureStore } from '../services/testing/accountDoubles';
 import * as offline from './offlineVisitActions';
 import { syncAllContent } from './syncAllContent';
 import {
@@ -24,6 +24,10 @@ import {
 } from './testing/offlineFixture';
 
 jest.mock('../app/toast');
+jest.mock('../platform/secureStore', () =>
+  jest.requireActual('../services/testing/accountDoubles').memorySecureStoreModule(),
+);
+const { memory } = jest.requireMock<{ memory: MemorySecureStore }>('../platform/secureStore');
 
 let db: TestDb;
 let peer: Recorder;
@@ -224,5 +228,22 @@ describe('synchronisation rows on the wire', () => {
       `[{${HEAD1},"IsStarted":true,"TimeInLat":null,"TimeInLon":null}]`,
       `[{${HEAD1},"IsStarted":true,"TimeInLat":38.5,"TimeInLon":-77.25}]`,
     ]);
+  });
+});
+
+describe('whose work goes out', () => {
+  const signedIn = (username: string) =>
+    memory.values.set('LoginDetails', JSON.stringify({ username, isLoggedOut: false }));
+  afterEach(() => memory.values.clear());
+
+  test("one caregiver's work waits for their own session", async () => {
+    signedIn('Ada.Moss@example.org');
+    await run(offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation));
+    signedIn('noor.vance@example.org');
+    expect(await syncAllContent()).toBe(true);
+    expect(peer.requests).toEqual([]);
+    signedIn('ada.moss@example.org');
+    expect(await syncAllContent()).toBe(true);
+    expect(peer.requests.map((r) => r.body)).toEqual([`[{${HEAD1},"IsAccepted":1}]`]);
   });
 });

@@ -24,6 +24,7 @@ import type {
   VisitDetailMaster,
   VitalSignObj,
 } from './schemas';
+import { currentWorkOwner } from './workOwner';
 
 type Head = {
   MainScheduleId: number | null;
@@ -279,9 +280,12 @@ export function arrangePending(
   );
 }
 
-/** What is pending, read from the local database and arranged for sending. */
+/**
+ * What the signed-in caregiver has pending, read from the local database and arranged for
+ * sending. Another caregiver's work waits for their own session.
+ */
 export async function collectPendingLists(): Promise<PendingLists> {
-  const items = await readPending();
+  const items = await readPending(await currentWorkOwner());
   if (items.length === 0) return [];
   return arrangePending(items, await getAllVisitsFromDB());
 }
