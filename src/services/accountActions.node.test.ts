@@ -6,6 +6,7 @@ import { ActionTypes, storageKeys } from '../config';
 import { signInRequest } from '../screens/account/signInForm';
 import { action } from '../state/actions';
 import { store, type Operation } from '../state/store';
+import { startSynchronisation } from '../storage/synchronise';
 import {
   INACTIVE_USER,
   OFFLINE_MISMATCH,
@@ -27,6 +28,7 @@ import { startRecorder, type Recorder } from './testing/recorder';
 import { getUser, sendSupportTicket, TICKET_SENT } from './userAccount';
 
 jest.mock('../app/toast');
+jest.mock('../storage/synchronise');
 jest.mock('../platform/secureStore', () =>
   jest.requireActual('./testing/accountDoubles').memorySecureStoreModule(),
 );
@@ -139,6 +141,8 @@ describe('online sign-in', () => {
     expect(Math.abs(Date.parse(LastLoginTime) - Date.now())).toBeLessThan(10_000);
     expect(JSON.parse(stored('LoggedUser') ?? '')).toMatchObject({ FName: 'Ada', LName: 'Moss' });
     expect(toast).not.toHaveBeenCalled();
+    // Offline work of this caregiver goes out under the new session.
+    expect(startSynchronisation).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -488,6 +492,7 @@ describe('initialiseApp', () => {
     ['broken JSON', '{"access_token"', undefined],
     ['no record', null, undefined],
   ])('with %s', async (_name, record, header) => {
+    jest.mocked(startSynchronisation).mockClear();
     ApiClient.configure({ baseURL: peer.baseURL });
     ApiClient.setDefaults('stale');
     if (record !== null) memory.values.set('Credentials', record);
@@ -497,6 +502,8 @@ describe('initialiseApp', () => {
     ApiClient.get('api/x', null, () => undefined);
     await until(() => peer.requests.length > 0, 'the request');
     expect(peer.requests[0].headers.authorization).toBe(header);
+    // Pending work waits for a session: only a restored token starts a push.
+    expect(startSynchronisation).toHaveBeenCalledTimes(header === undefined ? 0 : 1);
     await until(idle, 'the answer');
   });
 });

@@ -4,6 +4,7 @@ import { resetNavigationStack, type AppNavigation } from '../app/navigation';
 import { showToast } from '../app/toast';
 import { ActionTypes, screenKeys, storageKeys } from '../config';
 import { action } from '../state/actions';
+import { startSynchronisation } from '../storage/synchronise';
 import type { Operation } from '../state/store';
 import { ApiClient } from './ApiClient';
 import { endpoints, type LoginRecord, type PasswordChange } from './endpoints';
@@ -49,7 +50,10 @@ function statusEnvelope(body: unknown): { ok: boolean; message: string } {
 export function initialiseApp(): void {
   ApiClient.setDefaults('');
   void readRecord(storageKeys.Credentials).then((text) => {
-    ApiClient.setDefaults(accessTokenOf(parseJson(text)));
+    const token = accessTokenOf(parseJson(text));
+    ApiClient.setDefaults(token);
+    // The start's own coming-online moment may have come before the token was read.
+    if (token !== '') startSynchronisation();
   });
 }
 
@@ -90,6 +94,8 @@ export function signMeIn(
         } else if (user.IsActive === true) {
           writeRecord(storageKeys.LoggedUser, JSON.stringify(user));
           resetNavigationStack(navigation, screenKeys.Dashboard);
+          // Work this caregiver did offline can go out under the new session at once.
+          startSynchronisation();
         } else {
           writeRecord(storageKeys.Credentials, EMPTY_RECORD);
           writeRecord(storageKeys.LoginDetails, EMPTY_RECORD);

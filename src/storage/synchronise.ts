@@ -18,7 +18,14 @@ export type SynchroniserOptions = {
 };
 
 export function createSynchroniser(pass: SyncPass, options: SynchroniserOptions) {
-  const setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
+  const setTimer =
+    options.setTimer ??
+    ((run, ms) => {
+      const timer: unknown = setTimeout(run, ms);
+      // Where timers are objects (Node), a waiting retry must not keep the process alive.
+      (timer as { unref?: () => void }).unref?.();
+      return timer;
+    });
   const clearTimer =
     options.clearTimer ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));
   let running: Promise<void> | null = null;
