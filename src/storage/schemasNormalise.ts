@@ -26,6 +26,8 @@ type CompiledType = {
   fields: string[];
   converts: Convert[];
   required: boolean[];
+  /** Every field null, in declared order: a copy has the record's final shape at once. */
+  blank: Record<string, unknown>;
 };
 
 function toInt(value: unknown): number | null {
@@ -153,6 +155,7 @@ function compiledFor(name: ObjectTypeName): CompiledType {
       fields: entries.map(([field]) => field),
       converts: entries.map(([, spec]) => converterFor(spec)),
       required: entries.map(([, spec]) => spec.required),
+      blank: Object.fromEntries(entries.map(([field]) => [field, null])),
     };
     compiled.set(name, type);
   }
@@ -161,7 +164,7 @@ function compiledFor(name: ObjectTypeName): CompiledType {
 
 function normaliseWith(type: CompiledType, input: Record<string, unknown>): unknown {
   const { fields, converts, required } = type;
-  const out: Record<string, unknown> = {};
+  const out: Record<string, unknown> = { ...type.blank };
   for (let i = 0; i < fields.length; i++) {
     const field = fields[i];
     const value = converts[i](input[field]);
