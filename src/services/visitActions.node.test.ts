@@ -554,6 +554,36 @@ describe('exact requests and body-level answers', () => {
     expect(peer.requests[0].body).toBe(body);
   });
 
+  const token = () => createCancelSource().token;
+  const range = { start: new Date(Date.UTC(2024, 0, 1)), end: new Date(Date.UTC(2024, 0, 2)) };
+
+  test.each([
+    ['a page fetch with a cancel token', () => visitActions.getAllVisits(token(), 1), 'isFetching'],
+    ['a page fetch without one', () => visitActions.getAllVisits(null, 1), 'isLoading'],
+    [
+      'old visits with a cancel token',
+      () => visitActions.getOldVisits(range, token()),
+      'isFetching',
+    ],
+    ['clients with a cancel token', () => visitActions.getClients(token()), 'isFetching'],
+    ['the lookups', () => visitActions.getClientsLookup(), 'isLoading'],
+    [
+      'an acceptance',
+      () => visitActions.acceptShift(acceptRequestFrom(visit, true), visit, true, [], nav),
+      'isLoading',
+    ],
+  ] as const)(
+    '%s raises only its busy flag until it is answered',
+    async (_name, operation, flag) => {
+      await store.dispatch(operation());
+      expect(activity()).toMatchObject({
+        isLoading: flag === 'isLoading',
+        isFetching: flag === 'isFetching',
+      });
+      await until(idle, 'the answer');
+    },
+  );
+
   test.each([
     [
       'cancelVisit answered StatusCode 500',
