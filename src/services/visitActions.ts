@@ -202,7 +202,7 @@ export const getClientsLookup = (): Operation => (dispatch) => {
   const request = endpoints.visitLookups();
   ApiClient.get(request.path, request.params, (response) => {
     const data = bodyOf(response).data;
-    if (!data || typeof data !== 'object') {
+    if (!data || typeof data !== 'object' || Array.isArray(data)) {
       showToast(GENERIC, 'danger');
       return;
     }
