@@ -616,6 +616,12 @@ describe('exact requests and body-level answers', () => {
       () => visitActions.getClients(null),
       GENERIC,
     ],
+    [
+      'getClientsLookup answered without its record',
+      { data: [] },
+      () => visitActions.getClientsLookup(),
+      GENERIC,
+    ],
   ])(
     '%s is refused: the generic toast, nothing changes',
     async (_name, answer, operation, text) => {
