@@ -17,6 +17,7 @@ import {
   writeToLocalDB,
 } from '../storage/localDb';
 import { dbNames } from '../storage/schemas';
+import { vitalReadings } from '../storage/testing/offlineFixture';
 import { normaliseRecord } from '../storage/schemasNormalise';
 import { ApiClient, createCancelSource } from './ApiClient';
 import {
@@ -352,29 +353,14 @@ describe('against the sandbox', () => {
     expect(serviceVisit(DEMO_VISITS.vitals).detail.tasks[0].TaskStatus).toBe(1);
 
     const navigation = navigationRecorder();
-    const readings = {
-      Temperature: 98,
-      Pulse: 72,
-      Oxygen: 97,
-      Respiration: 16,
-      LowBP: 80,
-      HighBP: 120,
-      Sugar: null,
-      IsNormal: true,
-      IsIrritable: false,
-      IsAnxious: false,
-      IsDepressed: false,
-      IsManic: false,
-      IsLabile: false,
-      IsLethargic: false,
-      IsWandering: false,
-    };
-    const vitals = vitalSignsFrom(visit as never, readings, 'Ada Moss');
+    const vitals = vitalSignsFrom(visit as never, vitalReadings, 'Ada Moss');
     const selected = dashboard().SelectedVisit as VisitRecordLike;
     await run(visitActions.saveVitalSigns(vitals, selected, navigation));
     expect(dashboard().VitalSigns).toEqual(vitals);
     expect(dashboard().SelectedVisit).toEqual({ ...selected, VitalSignObj: vitals });
-    expect(serviceVisit(DEMO_VISITS.vitals).visit.vitals.at(-1)).toMatchObject({ Pulse: 72 });
+    expect(serviceVisit(DEMO_VISITS.vitals).visit.vitals.at(-1)).toMatchObject({
+      Pulse: vitalReadings.Pulse,
+    });
 
     const note = {
       ...journalNoteFrom(visit as never, 'Ada Moss', 'Ate well'),
@@ -460,6 +446,7 @@ describe('exact requests and body-level answers', () => {
   });
 
   const visit = { MainScheduleId: 41, ClientId: 7, VisitDate: '2024-03-05T00:00:00', ShiftNo: 2 };
+  const readings = { ...vitalReadings, Pulse: null, Sugar: NaN };
   const DATE = 'VisitDate=2024-03-05T00%3A00%3A00';
   const nav = navigationRecorder();
 
@@ -548,6 +535,45 @@ describe('exact requests and body-level answers', () => {
       'POST /svc/api/Support/SubmitTicket?subject=a%26b&description=100%25%20%3D%20%231',
       '',
     ],
+    [
+      'vital signs with a missing reading',
+      () => visitActions.saveVitalSigns(vitalSignsFrom(visit, readings, 'Ada Moss'), visit, nav),
+      'POST /svc/api/VitalSigns/SaveVitalSigns',
+      'VitalSignsId=0&Temperature=98&Pulse=null&Oxygen=97&Respiration=16&LowBP=80&HighBP=120&Sugar=null' +
+        '&IsNormal=true&IsIrritable=false&IsAnxious=false&IsDepressed=false&IsManic=false&IsLabile=false' +
+        `&IsLethargic=false&IsWandering=false&IsAgitated=false&MainScheduleId=41&ClientId=7&${DATE}` +
+        '&CreatedBy=Ada%20Moss&RecordedDate=2024-03-05T00%3A00%3A00&CreatedDate=2024-03-05T00%3A00%3A00&Taken=true',
+    ],
+    [
+      'a journal note, of which only three fields go',
+      () =>
+        visitActions.saveJournal(
+          { ...journalNoteFrom(visit, 'Ada Moss', 'Fed & walked'), VisitMasterId: 900 },
+          nav,
+        ),
+      'POST /svc/api/Journal/SaveNote',
+      'Note=Fed%20%26%20walked&ClientId=7&VisitMasterId=900',
+    ],
+    [
+      'a new visit',
+      () =>
+        visitActions.postVisit(nav, {
+          VisitTypeId: 2,
+          VisitDate: '2024-3-5',
+          ClientId: 7,
+          StartTime: 540,
+          EndTime: 600,
+        }),
+      'POST /svc/api/Visit/AddVisit',
+      'VisitTypeId=2&VisitDate=2024-3-5&ClientId=7&StartTime=540&EndTime=600',
+    ],
+    [
+      'the lookups',
+      () => visitActions.getClientsLookup(),
+      'GET /svc/api/Visit/GetVisitLookups',
+      '',
+    ],
+    ['the clients', () => visitActions.getClients(null), 'GET /svc/api/Client', ''],
   ])('%s', async (_name, operation, target, body) => {
     await run(operation());
     expect(peer.requests.map((r) => `${r.method} ${r.url}`)).toEqual([target]);
