@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { subscribeToConnectivity } from '../platform/network';
@@ -60,11 +60,13 @@ export function AppRoot() {
     <Provider store={store}>
       <OldDateProvider>
         <SafeAreaProvider>
-          <View style={styles.fill}>
+          {/* Android draws edge to edge: screens start below the status bar, above the
+              system buttons. */}
+          <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
             <Router />
             <BusyOverlay size="large" />
             <ToastHost />
-          </View>
+          </SafeAreaView>
         </SafeAreaProvider>
       </OldDateProvider>
     </Provider>

@@ -26,7 +26,7 @@ export function toAppNavigation(navigation: NavigationProp<RouteParams>): AppNav
   return {
     navigate(route, params) {
       // `pop: true` keeps the stack's "go back to it if present" rule.
-      navigation.navigate({ name: route, params, pop: true } as never);
+      navigation.dispatch(CommonActions.navigate(route, params, { pop: true }));
     },
     goBack() {
       if (navigation.canGoBack()) navigation.goBack();

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header } from '../../app/Header';
 import { resetNavigationStack, type AppNavigation } from '../../app/navigation';
@@ -19,12 +18,9 @@ export type ComingSoonProps = {
 /** An area that is not offered yet. Both ways back replace the stack with the back screen. */
 export function ComingSoon({ title, backScreen, navigation, testID }: ComingSoonProps) {
   const back = () => resetNavigationStack(navigation, backScreen);
-  const { top } = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID={testID}>
-      {/* Edge to edge, the bar's colour is what is drawn under it. */}
-      <StatusBar style="light" />
-      <View style={{ height: top, backgroundColor: themeColor }} />
+      <StatusBar style="dark" />
       <Header title={title} onPress={back} testID={`${testID}.header`} />
       <View style={styles.panel}>
         <Ionicons
