@@ -286,9 +286,21 @@ test('a task already acknowledged is not queued again by the next task', async (
   await run(offline.completeTask(update, visit, doneTasks));
   await acknowledge(await readPending());
   const second = doneTasks.map((t, i) => (i === 1 ? { ...t, TaskStatus: 1, IsDirty: true } : t));
-  await run(offline.completeTask(update, visit, second));
+  const secondUpdate = taskUpdateFrom(visit, details[0], second[1], { TaskStatus: 1 });
+  await run(offline.completeTask(secondUpdate, visit, second));
   const rows = (await pendingRows()).map((p) => (p.row as { TaskId: number }).TaskId);
   expect(rows).toEqual([2]);
+});
+
+test('a task done again offline is queued again, though the stored row did not change', async () => {
+  // Between the two, the task may have been set back online, which never writes the bundle.
+  await db.store(smallBundle());
+  const update = taskUpdateFrom(visit, details[0], doneTasks[0], { TaskStatus: 1 });
+  await run(offline.completeTask(update, visit, doneTasks));
+  await acknowledge(await readPending());
+  await run(offline.completeTask(update, visit, doneTasks));
+  const rows = (await pendingRows()).map((p) => (p.row as { TaskId: number }).TaskId);
+  expect(rows).toEqual([1]);
 });
 
 test('a database that cannot be written says so and leaves the store as it was', async () => {

@@ -23,7 +23,7 @@ import { changeLatestBundle } from './localDb';
 import { recordPending, type OutboxEntry } from './outbox';
 import { currentWorkOwner } from './workOwner';
 import type { CaregiverVisit, CaregiverVisitsData } from './schemas';
-import { rowsOfVisitIn, type RowKind } from './syncAllContent';
+import { rowsOfVisitIn, type CollectedRow, type RowKind, type TaskRow } from './syncAllContent';
 
 export const OfflineTexts = {
   visitCompleted: 'Visit completed successfully.',
@@ -56,10 +56,16 @@ const storedVisitOf =
 
 /**
  * The rows of `kinds` that the change gave the visit: those that differ from the rows the
- * previous bundle held (so an acknowledged row is not queued again unchanged), and the
- * journal notes added after the ones it held.
+ * previous bundle held (so an acknowledged row is not queued again unchanged), the rows the
+ * operation itself made (`made`: online work never writes the bundle, so an unchanged row
+ * may still differ from what the service holds), and the journal notes added after the ones
+ * it held.
  */
-function changedRows(key: Key, kinds: readonly RowKind[]) {
+function changedRows(
+  key: Key,
+  kinds: readonly RowKind[],
+  made: (row: CollectedRow) => boolean = () => true,
+) {
   const clientId = idOf(key.ClientId);
   const mainScheduleId = idOf(key.MainScheduleId);
   return (stored: CaregiverVisitsData, previous: CaregiverVisitsData): OutboxEntry[] => {
@@ -71,7 +77,7 @@ function changedRows(key: Key, kinds: readonly RowKind[]) {
     );
     const notes = after.filter((r) => r.kind === 'journal').slice(notesBefore);
     const others = after.filter(
-      (r) => r.kind !== 'journal' && held.get(r.identity) !== JSON.stringify(r.row),
+      (r) => r.kind !== 'journal' && (made(r) || held.get(r.identity) !== JSON.stringify(r.row)),
     );
     return [...others, ...notes];
   };
@@ -196,7 +202,7 @@ export function startShift(
 
 /** The update itself is not stored: the rows of the new task list carry it. */
 export function completeTask(
-  _update: TaskUpdate,
+  update: TaskUpdate,
   selectedVisit: VisitRecordLike,
   tasks: readonly unknown[] = [],
 ): Operation<Promise<void>> {
@@ -208,7 +214,7 @@ export function completeTask(
       );
       return { bundle: { ...bundle, VisitDetailMaster: next }, result: next };
     },
-    changedRows(selectedVisit, ['task']),
+    changedRows(selectedVisit, ['task'], (r) => (r.row as TaskRow).TaskId === update.TaskId),
     (next, dispatch) => {
       dispatch(action(ActionTypes.SET_SELECTED_VISIT, selectedVisit));
       dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next));
