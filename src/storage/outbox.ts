@@ -26,8 +26,10 @@ export type PendingItem = OutboxEntry & { identity: string; seq: number };
 type Body = Omit<OutboxEntry, 'identity' | 'list'>;
 
 // `owner` is the user name of the caregiver whose work it is; only their session sends it.
+// `refused` marks a row the service refused on its own: it is kept, but no longer sent, so
+// that it cannot hold back the rest of its list. A newer value of the row clears the mark.
 const CREATE =
-  "CREATE TABLE IF NOT EXISTS outbox (identity TEXT PRIMARY KEY NOT NULL, list TEXT NOT NULL, seq INTEGER NOT NULL, body BLOB NOT NULL, owner TEXT NOT NULL DEFAULT '')";
+  "CREATE TABLE IF NOT EXISTS outbox (identity TEXT PRIMARY KEY NOT NULL, list TEXT NOT NULL, seq INTEGER NOT NULL, body BLOB NOT NULL, owner TEXT NOT NULL DEFAULT '', refused INTEGER NOT NULL DEFAULT 0)";
 
 async function ensureTable(tx: SqlExecutor): Promise<void> {
   await tx.execute(CREATE);
@@ -57,7 +59,7 @@ export async function recordPending(
     const identity = entry.identity ?? `${entry.list}#${seq}`;
     await t.tx.execute(
       `INSERT INTO outbox (identity, list, seq, body, owner) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (identity) DO UPDATE SET list = excluded.list, seq = excluded.seq, body = excluded.body, owner = excluded.owner`,
+       ON CONFLICT (identity) DO UPDATE SET list = excluded.list, seq = excluded.seq, body = excluded.body, owner = excluded.owner, refused = 0`,
       [identity, entry.list, seq, await t.seal(JSON.stringify(body)), owner],
     );
     seq += 1;
@@ -83,19 +85,18 @@ function parseBody(text: string): Body | null {
 }
 
 /**
- * The pending items of `owner` (of everyone when not given), oldest first. An item that
- * cannot be read is left where it is.
+ * The pending items of `owner` (of everyone when not given), oldest first, without the
+ * refused ones. An item that cannot be read is left where it is.
  */
 export async function readPending(owner?: string): Promise<PendingItem[]> {
   const driver = await openLocalDb();
   const rows = await driver.transaction(async (tx) => {
     await ensureTable(tx);
     type Row = { identity: string; list: string; seq: number; body: SqlValue };
+    const select = 'SELECT identity, list, seq, body FROM outbox WHERE refused = 0';
     return owner === undefined
-      ? tx.query<Row>('SELECT identity, list, seq, body FROM outbox ORDER BY seq')
-      : tx.query<Row>('SELECT identity, list, seq, body FROM outbox WHERE owner = ? ORDER BY seq', [
-          owner,
-        ]);
+      ? tx.query<Row>(`${select} ORDER BY seq`)
+      : tx.query<Row>(`${select} AND owner = ? ORDER BY seq`, [owner]);
   });
   const items: PendingItem[] = [];
   for (const r of rows) {
@@ -120,6 +121,20 @@ export async function acknowledge(items: readonly Pick<PendingItem, 'identity' |
   await driver.transaction(async (tx) => {
     for (const item of items) {
       await tx.execute('DELETE FROM outbox WHERE identity = ? AND seq = ?', [
+        item.identity,
+        item.seq,
+      ]);
+    }
+  });
+}
+
+/** The service refused these exact values on their own: keep them, but send them no more. */
+export async function setAsideRefused(items: readonly Pick<PendingItem, 'identity' | 'seq'>[]) {
+  if (items.length === 0) return;
+  const driver = await openLocalDb();
+  await driver.transaction(async (tx) => {
+    for (const item of items) {
+      await tx.execute('UPDATE outbox SET refused = 1 WHERE identity = ? AND seq = ?', [
         item.identity,
         item.seq,
       ]);

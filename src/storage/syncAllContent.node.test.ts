@@ -231,6 +231,38 @@ describe('synchronisation rows on the wire', () => {
   });
 });
 
+describe('a row the service refuses', () => {
+  test('goes aside without holding back the rest of its list, and a newer value goes again', async () => {
+    await run(offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation));
+    await run(offline.acceptShift(acceptRequestFrom(v2, true), v2, true, details, navigation));
+    // The service will not take anything of visit 101 (say, it was cancelled meanwhile).
+    peer.answer((r) => ({ status: r.body.includes('"MainScheduleId":101') ? 400 : 200 }));
+    expect(await syncAllContent()).toBe(true);
+    expect(await syncAllContent()).toBe(true);
+    expect(peer.requests.map((r) => r.body)).toEqual([
+      `[{${HEAD1},"IsAccepted":1},{${HEAD2},"IsAccepted":1}]`,
+      `[{${HEAD1},"IsAccepted":1}]`,
+      `[{${HEAD2},"IsAccepted":1}]`,
+    ]);
+
+    peer.requests.length = 0;
+    peer.answer({ status: 200 });
+    await run(
+      offline.acceptShift(acceptRequestFrom(v1, false, 'Sick'), v1, false, details, navigation),
+    );
+    expect(await syncAllContent()).toBe(true);
+    expect(peer.requests.map((r) => r.body)).toEqual([`[{${HEAD1},"IsAccepted":2}]`]);
+  });
+
+  test.each([401, 500])('a list answered %s is not split', async (status) => {
+    await run(offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation));
+    await run(offline.acceptShift(acceptRequestFrom(v2, true), v2, true, details, navigation));
+    peer.answer({ status });
+    expect(await syncAllContent()).toBe(false);
+    expect(peer.requests).toHaveLength(1);
+  });
+});
+
 describe('whose work goes out', () => {
   const signedIn = (username: string) =>
     memory.values.set('LoginDetails', JSON.stringify({ username, isLoggedOut: false }));

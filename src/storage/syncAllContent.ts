@@ -12,6 +12,7 @@ import { getAllVisitsFromDB } from './localDb';
 import {
   acknowledge,
   readPending,
+  setAsideRefused,
   type OutboxEntry,
   type PendingItem,
   type SyncList,
@@ -290,21 +291,51 @@ export async function collectPendingLists(): Promise<PendingLists> {
   return arrangePending(items, await getAllVisitsFromDB());
 }
 
-async function sendList({ list, items }: PendingLists[number]): Promise<boolean> {
+// A refusal of the rows themselves, as opposed to the session, the service's state or the
+// network, which a later pass may get past.
+function isRefusal(status: number | null): boolean {
+  return status !== null && status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status);
+}
+
+function post(list: SyncList, items: readonly PendingItem[]): Promise<number | null> {
   const request = REQUESTS[list](items.map((i) => i.row));
-  const status = await ApiClient.sync(request.path, request.body);
-  if (status !== 200) {
-    devLog.info(`sync: ${list} answered ${String(status)}; kept for the next pass`);
-    return false;
-  }
+  return ApiClient.sync(request.path, request.body);
+}
+
+async function settle(
+  list: SyncList,
+  items: readonly PendingItem[],
+  status: number | null,
+): Promise<boolean> {
   try {
-    await acknowledge(items);
-    return true;
+    if (status === 200) {
+      await acknowledge(items);
+      return true;
+    }
+    if (isRefusal(status) && items.length === 1) {
+      devLog.warn(`sync: a ${list} row was refused (${String(status)}); kept aside`);
+      await setAsideRefused(items);
+      return true;
+    }
   } catch (error) {
     // Still pending: the rows go again, and the service applies them once.
-    devLog.warn(`sync: ${list} not acknowledged`, error instanceof Error ? error.message : '');
+    devLog.warn(`sync: ${list} not settled`, error instanceof Error ? error.message : '');
     return false;
   }
+  devLog.info(`sync: ${list} answered ${String(status)}; kept for the next pass`);
+  return false;
+}
+
+async function sendList({ list, items }: PendingLists[number]): Promise<boolean> {
+  const status = await post(list, items);
+  if (!isRefusal(status) || items.length === 1) return settle(list, items, status);
+  // The service refused the list: its rows go one by one, so that a row it will never take
+  // (say, an accept of a visit cancelled meanwhile) does not hold back the others.
+  for (const item of items) {
+    const answer = await post(list, [item]);
+    if (!(await settle(list, [item], answer))) return false;
+  }
+  return true;
 }
 
 /**
