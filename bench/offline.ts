@@ -20,9 +20,9 @@ import {
 const SIZES = [50, 500, 2000];
 const PENDING_VISITS = 20;
 
-// The operations reach the app's vocabulary, which reads the phone's settings, screen size
-// and toast host. Node has none of them, so stand-ins take their place before the
-// operations load.
+// The operations reach the app's vocabulary, which reads the phone's settings, screen size,
+// toast host and secure store. Node has none of them, so stand-ins take their place before
+// the operations load.
 function installStandIns(): void {
   const standIn = (name: string, exports: unknown) => {
     const path = require.resolve(name);
@@ -37,6 +37,12 @@ function installStandIns(): void {
     Dimensions: { get: () => ({ width: 400, height: 800 }) },
   });
   standIn('expo-constants', { __esModule: true, default: { expoConfig: { extra: {} } } });
+  // No stored sign-in: the work belongs to nobody in particular, as in the tests.
+  standIn('expo-secure-store', {
+    getItemAsync: () => Promise.resolve(null),
+    setItemAsync: () => Promise.resolve(),
+    deleteItemAsync: () => Promise.resolve(),
+  });
   standIn('react-native-toast-message', {
     __esModule: true,
     default: { show: () => undefined, hide: () => undefined },
