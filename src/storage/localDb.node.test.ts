@@ -136,12 +136,15 @@ describe('a file the app cannot use is made anew', () => {
       const other = createTempSqlite(cipher);
       try {
         await configureLocalDb(other.config(testKey(1)));
-        await writeToLocalDB(dbNames.CaregiverVisits, makeVisitBundle(2));
-        await writeToLocalDB(dbNames.Client, { Clients: makeClientsList(1) });
+        expect(await writeToLocalDB(dbNames.CaregiverVisits, makeVisitBundle(2))).toBe(true);
+        expect(await writeToLocalDB(dbNames.Client, { Clients: makeClientsList(1) })).toBe(true);
         await closeLocalDb();
 
         if (cipher === 'file') {
-          await expect(openNodeSqlite({ path: other.path, key: testKey(2) })).rejects.toThrow();
+          // The driver's errors may come from another test file's realm: match on the text.
+          await expect(openNodeSqlite({ path: other.path, key: testKey(2) })).rejects.toMatchObject(
+            { message: expect.stringContaining('not a database') },
+          );
         }
         await configureLocalDb(other.config(testKey(2)));
         await expect(getAllVisitsFromDB()).resolves.toBeNull();
