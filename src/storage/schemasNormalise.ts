@@ -5,6 +5,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { parseIsoDateTime } from '../app/dateHelpers';
 import {
   type FieldSpec,
   type ObjectTypeName,
@@ -52,57 +53,18 @@ function toText(value: unknown): string | null {
 }
 
 const CANONICAL = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
-const ISO =
-  /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(Z|[+-]\d\d(?::?\d\d)?)?)?$/;
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
-}
-
 /**
  * An ISO 8601 date or date-time text as the stored ISO UTC text with milliseconds; a text
  * without an offset is local time. Anything else (including impossible dates) is null.
  */
 export function parseDateText(value: string): string | null {
   const trimmed = value.trim();
+  // The service's and the store's own form needs no parsing beyond a check.
   if (CANONICAL.test(trimmed)) {
     const time = Date.parse(trimmed);
     return Number.isNaN(time) || new Date(time).toISOString() !== trimmed ? null : trimmed;
   }
-  const match = ISO.exec(trimmed);
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const millis = Number(fraction.slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-
-  let time: number;
-  if (zone) {
-    let offset = 0;
-    if (zone !== 'Z') {
-      const hours = Number(zone.slice(1, 3));
-      const minutes = Number(zone.slice(-2));
-      if (hours > 23 || (zone.length > 3 && minutes > 59)) return null;
-      offset = (zone[0] === '-' ? -1 : 1) * (hours * 60 + (zone.length > 3 ? minutes : 0));
-    }
-    const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
-    utc.setUTCFullYear(year, month - 1, day);
-    time = utc.getTime() - offset * 60_000;
-  } else {
-    const local = new Date(2000, 0, 1, hour, minute, second, millis);
-    local.setFullYear(year, month - 1, day);
-    time = local.getTime();
-  }
-  return Number.isFinite(time) ? new Date(time).toISOString() : null;
+  return parseIsoDateTime(trimmed)?.toISOString() ?? null;
 }
 
 function toDate(value: unknown): string | null {
