@@ -3,6 +3,8 @@
 //
 // To add a section, export a `BenchSection` from its own file and list it in `sections`
 // (offline operations: `import { offlineSection } from './offline'`).
+import './standIns';
+
 import type { SqliteDriver } from '../src/platform/sqliteCore';
 import { mergeVisitPage, type HeldVisits } from '../src/state/mergeVisitPage';
 import {

@@ -1,7 +1,6 @@
 // Offline work: one offline operation, and the collection of one synchronisation's rows,
 // each beside the same-run baseline of one read plus one write of the stored bundle; and
 // how the file grows with offline operations.
-import Module from 'node:module';
 import { existsSync, statSync } from 'node:fs';
 
 import type { CaregiverVisitsData } from '../src/storage/schemas';
@@ -20,35 +19,6 @@ import {
 const SIZES = [50, 500, 2000];
 const PENDING_VISITS = 20;
 
-// The operations reach the app's vocabulary, which reads the phone's settings, screen size,
-// toast host and secure store. Node has none of them, so stand-ins take their place before
-// the operations load.
-function installStandIns(): void {
-  const standIn = (name: string, exports: unknown) => {
-    const path = require.resolve(name);
-    const stub = new Module(path);
-    stub.filename = path;
-    stub.loaded = true;
-    stub.exports = exports;
-    require.cache[path] = stub;
-  };
-  standIn('react-native', {
-    Platform: { OS: 'android' },
-    Dimensions: { get: () => ({ width: 400, height: 800 }) },
-  });
-  standIn('expo-constants', { __esModule: true, default: { expoConfig: { extra: {} } } });
-  // No stored sign-in: the work belongs to nobody in particular, as in the tests.
-  standIn('expo-secure-store', {
-    getItemAsync: () => Promise.resolve(null),
-    setItemAsync: () => Promise.resolve(),
-    deleteItemAsync: () => Promise.resolve(),
-  });
-  standIn('react-native-toast-message', {
-    __esModule: true,
-    default: { show: () => undefined, hide: () => undefined },
-  });
-}
-
 const navigation = { navigate: () => undefined, goBack: () => undefined, reset: () => undefined };
 
 function fileBytes(path: string): number {
@@ -59,7 +29,6 @@ function fileBytes(path: string): number {
 }
 
 async function load() {
-  installStandIns();
   const localDb = await import('../src/storage/localDb');
   const offline = await import('../src/storage/offlineVisitActions');
   const sync = await import('../src/storage/syncAllContent');
