@@ -479,6 +479,29 @@ describe('status envelopes that refuse', () => {
   });
 });
 
+describe('a StatusCode sent as text', () => {
+  let peer: Recorder;
+  beforeAll(async () => {
+    peer = await startRecorder();
+  });
+  afterAll(() => peer.close());
+  beforeEach(() => {
+    ApiClient.configure({ baseURL: peer.baseURL });
+    peer.answer({ body: { StatusCode: '200', Message: 'Done.' } });
+  });
+
+  test.each<[string, (navigation: AppNavigation) => Operation, string]>([
+    ['forgotPassword', (nav) => forgotPassword('a@b.co', nav), 'Done.'],
+    ['sendSupportTicket', (nav) => sendSupportTicket('subject=a&description=b', nav), TICKET_SENT],
+  ])('"200" counts as done for %s', async (_name, operation, text) => {
+    const { navigation, calls } = navigationRecorder();
+    store.dispatch(operation(navigation));
+    await until(() => toast.mock.calls.length > 0, 'the toast');
+    expect(toast).toHaveBeenCalledWith(text, 'success');
+    expect(calls).toEqual(['goBack']);
+  });
+});
+
 describe('initialiseApp', () => {
   let peer: Recorder;
   beforeAll(async () => {

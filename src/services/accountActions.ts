@@ -7,6 +7,7 @@ import { action } from '../state/actions';
 import { startSynchronisation } from '../storage/synchronise';
 import type { Operation } from '../state/store';
 import { ApiClient } from './ApiClient';
+import { isStatusOk } from './statusCode';
 import { endpoints, type LoginRecord, type PasswordChange } from './endpoints';
 import { hashPassword, readPasswordHash, verifyPassword, type PasswordHash } from './passwordHash';
 import {
@@ -41,7 +42,7 @@ class MalformedAnswer extends Error {
 function statusEnvelope(body: unknown): { ok: boolean; message: string } {
   const fields = isRecord(body) ? body : {};
   return {
-    ok: fields.StatusCode === 200,
+    ok: isStatusOk(fields),
     message: typeof fields.Message === 'string' ? fields.Message : '',
   };
 }

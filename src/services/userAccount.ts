@@ -7,6 +7,7 @@ import type { LoggedUser } from '../state/accountReducer';
 import { action } from '../state/actions';
 import type { Operation } from '../state/store';
 import { ApiClient } from './ApiClient';
+import { isStatusOk } from './statusCode';
 import { endpoints } from './endpoints';
 import { deleteRecord, isRecord, parseJson, readRecord } from './signInRecords';
 
@@ -55,7 +56,7 @@ export function sendSupportTicket(query: string, navigation: AppNavigation): Ope
   return () => {
     ApiClient.postToUrl(REST_APIs.Support.Post, query, (response) => {
       const body = response.data;
-      if (isRecord(body) && body.StatusCode === 200) {
+      if (isStatusOk(body)) {
         showToast(TICKET_SENT, 'success');
         navigation.goBack();
       } else {

@@ -21,6 +21,7 @@ import {
 } from '../storage/localDb';
 import { dbNames, type CaregiverVisit, type CaregiverVisitsData } from '../storage/schemas';
 import { ApiClient, type ApiResponse, type CancelToken } from './ApiClient';
+import { isStatusOk } from './statusCode';
 import {
   endpoints,
   type AcceptRequest,
@@ -60,10 +61,6 @@ function bodyOf(response: ApiResponse): Body {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Body) : {};
 }
 
-function isDone(body: Body): boolean {
-  const code = body.StatusCode;
-  return (typeof code === 'number' || typeof code === 'string') && Number(code) === 200;
-}
 
 function isOnline(getState: () => { activityIndicatorReducer: { isOnline: boolean } }): boolean {
   return getState().activityIndicatorReducer.isOnline;
@@ -317,7 +314,7 @@ export const cancelVisit =
     const sent = endpoints.cancelVisit(request);
     ApiClient.post(sent.path, sent.body, (response) => {
       const body = bodyOf(response);
-      if (!isDone(body)) {
+      if (!isStatusOk(body)) {
         showToast(GENERIC, 'danger');
         return;
       }
