@@ -61,7 +61,6 @@ function bodyOf(response: ApiResponse): Body {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Body) : {};
 }
 
-
 function isOnline(getState: () => { activityIndicatorReducer: { isOnline: boolean } }): boolean {
   return getState().activityIndicatorReducer.isOnline;
 }
