@@ -6,15 +6,15 @@
 import './standIns';
 
 import type { SqliteDriver } from '../src/platform/sqliteCore';
-import { mergeVisitPage, type HeldVisits } from '../src/state/mergeVisitPage';
+import { mergeVisitPage, type HeldVisits } from '../src/state/slices/mergeVisitPage';
 import {
   closeLocalDb,
   configureLocalDb,
   getAllVisitsFromDB,
   writeToLocalDB,
-} from '../src/storage/localDb';
-import { dbNames } from '../src/storage/schemas';
-import { makeVisitBundle } from './fixtures';
+} from '../src/storage/db/localDb';
+import { dbNames } from '../src/storage/db/schemas';
+import { makeVisitBundle } from '../src/services/records/testing/fixtures';
 import { offlineSection } from './offline';
 import {
   benchDb,

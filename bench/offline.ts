@@ -3,9 +3,9 @@
 // how the file grows with offline operations.
 import { existsSync, statSync } from 'node:fs';
 
-import type { CaregiverVisitsData } from '../src/storage/schemas';
+import type { CaregiverVisitsData } from '../src/storage/db/schemas';
 import { runOperation as run, vitalReadings } from '../src/storage/testing/offlineFixture';
-import { makeVisitBundle } from './fixtures';
+import { makeVisitBundle } from '../src/services/records/testing/fixtures';
 import {
   benchDb,
   printGrowth,
@@ -29,10 +29,10 @@ function fileBytes(path: string): number {
 }
 
 async function load() {
-  const localDb = await import('../src/storage/localDb');
-  const offline = await import('../src/storage/offlineVisitActions');
-  const sync = await import('../src/storage/syncAllContent');
-  const records = await import('../src/services/requestRecords');
+  const localDb = await import('../src/storage/db/localDb');
+  const offline = await import('../src/storage/offline/offlineVisitActions');
+  const sync = await import('../src/storage/sync/syncAllContent');
+  const records = await import('../src/services/records/requestRecords');
   return { localDb, offline, sync, records };
 }
 

@@ -16,7 +16,7 @@ import { Dashboard } from '../screens/dashboard/Dashboard';
 import { Message } from '../screens/messages/Message';
 import { MySchedule } from '../screens/schedule/MySchedule';
 import { store } from '../state/store';
-import type { RouteParams } from './routes';
+import type { RouteParams } from './base/routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

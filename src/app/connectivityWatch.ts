@@ -1,6 +1,6 @@
 import { ActionTypes } from '../config';
 import type { ConnectivityReport } from '../platform/network';
-import { action } from '../state/actions';
+import { action } from '../state/slices/actions';
 import { showToast } from './toast';
 
 export const OFFLINE_TOAST = 'You have lost connection to the network now you are in offline mode';

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { toAppNavigation, type AppNavigation } from './navigation';
-import type { RouteParams } from './routes';
+import type { RouteParams } from './base/routes';
 
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation<NavigationProp<RouteParams>>();

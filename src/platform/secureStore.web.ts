@@ -1,4 +1,4 @@
-import { devLog } from '../app/logger';
+import { devLog } from '../app/base/logger';
 // Type only: at run time Metro would resolve this name to the present file.
 import type { SecureStorePort } from './secureStore';
 

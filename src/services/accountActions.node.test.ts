@@ -4,9 +4,9 @@ import { findUser } from '../../sandbox/state';
 import { showToast } from '../app/toast';
 import { ActionTypes, storageKeys } from '../config';
 import { signInRequest } from '../screens/account/signInForm';
-import { action } from '../state/actions';
+import { action } from '../state/slices/actions';
 import { store, type Operation } from '../state/store';
-import { startSynchronisation } from '../storage/synchronise';
+import { startSynchronisation } from '../storage/sync/synchronise';
 import {
   INACTIVE_USER,
   OFFLINE_MISMATCH,
@@ -21,14 +21,18 @@ import {
   signInOffline,
   signMeIn,
 } from './accountActions';
-import { ApiClient } from './ApiClient';
-import { readPasswordHash, setHashIterationsForTests, verifyPassword } from './passwordHash';
+import { ApiClient } from './http/ApiClient';
+import {
+  readPasswordHash,
+  setHashIterationsForTests,
+  verifyPassword,
+} from '../storage/secure/passwordHash';
 import { navigationRecorder, until, type MemorySecureStore } from './testing/accountDoubles';
 import { startRecorder, type Recorder } from './testing/recorder';
 import { getUser, sendSupportTicket, TICKET_SENT } from './userAccount';
 
 jest.mock('../app/toast');
-jest.mock('../storage/synchronise');
+jest.mock('../storage/sync/synchronise');
 jest.mock('../platform/secureStore', () =>
   jest.requireActual('./testing/accountDoubles').memorySecureStoreModule(),
 );

@@ -3,13 +3,18 @@
 import { resetNavigationStack, type AppNavigation } from '../app/navigation';
 import { showToast } from '../app/toast';
 import { ActionTypes, screenKeys, storageKeys } from '../config';
-import { action } from '../state/actions';
-import { startSynchronisation } from '../storage/synchronise';
+import { action } from '../state/slices/actions';
+import { startSynchronisation } from '../storage/sync/synchronise';
 import type { Operation } from '../state/store';
-import { ApiClient } from './ApiClient';
-import { isStatusOk } from './statusCode';
-import { endpoints, type LoginRecord, type PasswordChange } from './endpoints';
-import { hashPassword, readPasswordHash, verifyPassword, type PasswordHash } from './passwordHash';
+import { ApiClient } from './http/ApiClient';
+import { isStatusOk } from '../app/base/statusCode';
+import { endpoints, type LoginRecord, type PasswordChange } from './records/endpoints';
+import {
+  hashPassword,
+  readPasswordHash,
+  verifyPassword,
+  type PasswordHash,
+} from '../storage/secure/passwordHash';
 import {
   accessTokenOf,
   isRecord,
@@ -18,7 +23,7 @@ import {
   readRecord,
   updateRecord,
   writeRecord,
-} from './signInRecords';
+} from '../storage/secure/signInRecords';
 
 export const INACTIVE_USER = 'User is inactive. Please contact your agency administrator';
 export const OFFLINE_MISMATCH = 'Incorrect username or password.';

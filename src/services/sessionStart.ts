@@ -1,12 +1,12 @@
 // The start decision: from the records the last sign-in left behind, sign-in screen or
 // dashboard; a session ends 24 hours after the last online sign-in.
-import { getLoginTimeDifference } from '../app/dateHelpers';
+import { getLoginTimeDifference } from '../app/base/dateHelpers';
 import { resetNavigationStack, type AppNavigation } from '../app/navigation';
 import { showToast } from '../app/toast';
 import { screenKeys, storageKeys } from '../config';
 import type { Operation } from '../state/store';
 import { onLogout } from './accountActions';
-import { accessTokenOf, isRecord, parseJson, readRecord } from './signInRecords';
+import { accessTokenOf, isRecord, parseJson, readRecord } from '../storage/secure/signInRecords';
 
 export const SPLASH_DELAY_MS = 2000;
 export const SESSION_HOURS = 24;

@@ -3,13 +3,13 @@
 import { resetNavigationStack, type AppNavigation } from '../app/navigation';
 import { showToast } from '../app/toast';
 import { ActionTypes, Messages, REST_APIs, screenKeys, storageKeys } from '../config';
-import type { LoggedUser } from '../state/accountReducer';
-import { action } from '../state/actions';
+import type { LoggedUser } from '../state/slices/accountReducer';
+import { action } from '../state/slices/actions';
 import type { Operation } from '../state/store';
-import { ApiClient } from './ApiClient';
-import { isStatusOk } from './statusCode';
-import { endpoints } from './endpoints';
-import { deleteRecord, isRecord, parseJson, readRecord } from './signInRecords';
+import { ApiClient } from './http/ApiClient';
+import { isStatusOk } from '../app/base/statusCode';
+import { endpoints } from './records/endpoints';
+import { deleteRecord, isRecord, parseJson, readRecord } from '../storage/secure/signInRecords';
 
 export const TICKET_SENT = 'Support ticket generated successfully.';
 

@@ -1,11 +1,11 @@
-import { makeVisitBundle } from '../../bench/fixtures';
+import { makeVisitBundle } from '../services/records/testing/fixtures';
 import { createTempSqlite, testKey, type TempSqlite } from '../platform/testing/tempSqlite';
-import { closeLocalDb, configureLocalDb, getAllVisitsFromDB } from '../storage/localDb';
-import { dbNames } from '../storage/schemas';
-import { normaliseRecord } from '../storage/schemasNormalise';
+import { closeLocalDb, configureLocalDb, getAllVisitsFromDB } from '../storage/db/localDb';
+import { dbNames } from '../storage/db/schemas';
+import { normaliseRecord } from '../storage/db/schemasNormalise';
 import { bundleOf } from './persistVisitPages';
 import { createAppStore } from './store';
-import { allVisitsAction } from '../services/visitActions';
+import { allVisitsAction } from '../services/visitActions/index';
 
 let db: TempSqlite;
 

@@ -1,8 +1,8 @@
 import { createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
 
 import { ActionTypes } from '../config';
-import type { DashboardState } from './dashboardReducer';
-import { pageFlags } from './dashboardReducer';
+import type { DashboardState } from './slices/dashboardReducer';
+import { pageFlags } from './slices/dashboardReducer';
 
 export type BundleWriter = (bundle: VisitBundle) => Promise<unknown>;
 

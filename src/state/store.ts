@@ -5,9 +5,9 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { accountReducer } from './accountReducer';
-import { activityIndicatorReducer } from './activityIndicatorReducer';
-import { dashboardReducer } from './dashboardReducer';
+import { accountReducer } from './slices/accountReducer';
+import { activityIndicatorReducer } from './slices/activityIndicatorReducer';
+import { dashboardReducer } from './slices/dashboardReducer';
 import { createVisitPagePersistence, type BundleWriter } from './persistVisitPages';
 
 export const rootReducer = combineReducers({
@@ -22,7 +22,7 @@ export type RootState = ReturnType<typeof rootReducer>;
 const writeVisitBundle = (): BundleWriter => {
   const storage =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../storage/visitBundleStore') as typeof import('../storage/visitBundleStore');
+    require('../storage/db/visitBundleStore') as typeof import('../storage/db/visitBundleStore');
   return storage.storeFetchedBundle;
 };
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initialActivityState } from '../../state/activityIndicatorReducer';
+import { initialActivityState } from '../../state/slices/activityIndicatorReducer';
 import type { MemorySecureStore } from '../../services/testing/accountDoubles';
-import { hashPassword, setHashIterationsForTests } from '../../services/passwordHash';
-import { loginDetailsFrom } from '../../services/signInRecords';
+import { hashPassword, setHashIterationsForTests } from '../../storage/secure/passwordHash';
+import { loginDetailsFrom } from '../../storage/secure/signInRecords';
 import { renderScreen } from '../testing/renderScreen';
 import { Login } from './Login';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../../app/Header';
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../app/base/routes';
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { colors } from '../../config';
 import { accountActions } from '../../services/accountActions';

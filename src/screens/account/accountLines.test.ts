@@ -1,4 +1,4 @@
-import type { LoggedUser } from '../../state/accountReducer';
+import type { LoggedUser } from '../../state/slices/accountReducer';
 import { accountLines } from './accountLines';
 
 test.each([

@@ -1,4 +1,4 @@
-import type { LoggedUser } from '../../state/accountReducer';
+import type { LoggedUser } from '../../state/slices/accountReducer';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

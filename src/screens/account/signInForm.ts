@@ -1,5 +1,5 @@
 // What the sign-in screen sends: the credentials record and its form body.
-import { endpoints, loginRecordFrom, type LoginRecord } from '../../services/endpoints';
+import { endpoints, loginRecordFrom, type LoginRecord } from '../../services/records/endpoints';
 
 export const EMAIL_MAX_LENGTH = 40;
 export const PASSWORD_MAX_LENGTH = 15;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ActionTypes } from '../../config';
-import { action } from '../../state/actions';
-import { initialAccountState } from '../../state/accountReducer';
-import { initialActivityState } from '../../state/activityIndicatorReducer';
+import { action } from '../../state/slices/actions';
+import { initialAccountState } from '../../state/slices/accountReducer';
+import { initialActivityState } from '../../state/slices/activityIndicatorReducer';
 import { Message } from '../messages/Message';
 import { MySchedule } from '../schedule/MySchedule';
 import { renderScreen } from '../testing/renderScreen';

@@ -11,13 +11,13 @@ import {
   View,
 } from 'react-native';
 
-import { getDashboardDate } from '../../app/dateHelpers';
+import { getDashboardDate } from '../../app/base/dateHelpers';
 import { resetNavigationStack } from '../../app/navigation';
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../app/base/routes';
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { colors } from '../../config';
 import { onLogout } from '../../services/accountActions';
-import { getUser } from '../../services/visitActions';
+import { getUser } from '../../services/visitActions/index';
 import { useScreenBinding } from '../../state/binding';
 import type { RootState } from '../../state/store';
 import {

@@ -1,4 +1,4 @@
-import type { LoggedUser } from '../../state/accountReducer';
+import type { LoggedUser } from '../../state/slices/accountReducer';
 import { caregiverName, pictureOf, showsAddVisit, tileSize } from './dashboardLayout';
 
 test.each([

@@ -1,7 +1,7 @@
 // The dashboard's decisions, apart from the drawing.
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../app/base/routes';
 import { screenKeys } from '../../config';
-import type { LoggedUser } from '../../state/accountReducer';
+import type { LoggedUser } from '../../state/slices/accountReducer';
 
 export type TileIcon =
   'people-outline' | 'calendar-outline' | 'chatbubbles-outline' | 'time-outline';

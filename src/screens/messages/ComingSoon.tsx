@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../../app/Header';
 import { resetNavigationStack, type AppNavigation } from '../../app/navigation';
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../app/base/routes';
 import { colors, themeColor } from '../../config';
 
 export type ComingSoonProps = {

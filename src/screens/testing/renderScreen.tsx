@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import type { RouteName, RouteParams } from '../../app/routes';
+import type { RouteName, RouteParams } from '../../app/base/routes';
 import { createAppStore, type RootState } from '../../state/store';
 
 const Stack = createNativeStackNavigator<RouteParams>();

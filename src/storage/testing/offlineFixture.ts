@@ -1,11 +1,11 @@
 // A small stored bundle and a local database in a temporary file, for the offline work tests.
-import type { EndRequestInput, VitalReadings } from '../../services/requestRecords';
-import type { PlainAction } from '../../state/actions';
+import type { EndRequestInput, VitalReadings } from '../../services/records/requestRecords';
+import type { PlainAction } from '../../state/slices/actions';
 import type { Operation } from '../../state/store';
 import { createTempSqlite, testKey, type TempSqlite } from '../../platform/testing/tempSqlite';
-import { closeLocalDb, configureLocalDb, getAllVisitsFromDB, writeToLocalDB } from '../localDb';
-import { readPending } from '../outbox';
-import { dbNames, type CaregiverVisitsData } from '../schemas';
+import { closeLocalDb, configureLocalDb, getAllVisitsFromDB, writeToLocalDB } from '../db/localDb';
+import { readPending } from '../db/outbox';
+import { dbNames, type CaregiverVisitsData } from '../db/schemas';
 
 export const VISIT_DATE = '2024-05-06T13:00:00.000Z';
 

@@ -1,0 +1,270 @@
+// The one way the app talks to the agency service. Callers get their callback only for a
+// 200 answer; every other outcome becomes one toast here and the busy flags are cleared.
+import { create, isAxiosError, isCancel, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+
+import { encodeQuery, type FlatRecord } from '../../app/base/encodeModel';
+import { devLog } from '../../app/base/logger';
+import { showToast } from '../../app/toast';
+import { ActionTypes, Config, Messages, type ActionType } from '../../config';
+import { action } from '../../state/slices/actions';
+import { store } from '../../state/store';
+
+export type ApiResponse<T = unknown> = { status: number; data: T };
+export type ApiCallback<T = unknown> = (response: ApiResponse<T>) => void | Promise<void>;
+
+/** The token of a cancellation source; every request that carries it stops when it is cancelled. */
+export type CancelToken = AbortSignal;
+export type CancelSource = { token: CancelToken; cancel(): void };
+
+export function createCancelSource(): CancelSource {
+  const controller = new AbortController();
+  return { token: controller.signal, cancel: () => controller.abort() };
+}
+
+/** A request body: a form-encoded text, a list sent as JSON, or none. */
+export type RequestBody = string | readonly object[] | null;
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
+const TIMEOUT_MS = 60_000;
+
+const http = create();
+let baseURL: string = Config.ROOT_URL;
+
+// Loopback hosts may be plain http (the sandbox, tests); anything else must be https so a
+// bearer token never travels in the clear.
+const AUTHORITY = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
+const HOST_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i;
+const LOOPBACK_V4 = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+function isLoopback(host: string): boolean {
+  const name = host.toLowerCase();
+  if (name === 'localhost' || name === '[::1]') return true;
+  const m = LOOPBACK_V4.exec(name);
+  return m !== null && m.slice(1).every((part) => Number(part) <= 255);
+}
+
+/** True for an https base address, or an http one on a loopback host. */
+export function isAllowedBase(url: string): boolean {
+  if (/[\s\\]/.test(url)) return false;
+  const m = AUTHORITY.exec(url);
+  if (!m) return false;
+  const scheme = m[1].toLowerCase();
+  const hostPort = HOST_PORT.exec(m[2]);
+  if (!hostPort) return false;
+  if (scheme === 'https') return true;
+  return scheme === 'http' && isLoopback(hostPort[1]);
+}
+
+/** The base and a path joined by exactly one "/", whatever slashes either side carries. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function target(path: string): string | null {
+  if (isAllowedBase(baseURL)) return joinUrl(baseURL, path);
+  devLog.error('http: the service address is neither https nor loopback; request not sent');
+  return null;
+}
+
+function dispatchFlag(type: ActionType, value: boolean): void {
+  store.dispatch(action(type, value));
+}
+
+function setBusy(cancelToken: CancelToken | null | undefined): void {
+  if (cancelToken) dispatchFlag(ActionTypes.SET_FETCHING_STATE, true);
+  else dispatchFlag(ActionTypes.SET_LOADING_STATE, true);
+}
+
+function clearFlags(): void {
+  dispatchFlag(ActionTypes.SET_LOADING_STATE, false);
+  dispatchFlag(ActionTypes.SET_FETCHING_STATE, false);
+}
+
+class UnexpectedStatus extends Error {
+  constructor(readonly status: number) {
+    super(`unexpected status ${status}`);
+  }
+}
+
+class CompletionFailure extends Error {
+  constructor(cause: unknown) {
+    super(
+      `completion failed: ${cause instanceof Error ? `${cause.name}: ${cause.message}` : typeof cause}`,
+    );
+  }
+}
+
+function isCancelled(failure: unknown): boolean {
+  if (isCancel(failure)) return true;
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    'message' in failure &&
+    (failure as { message: unknown }).message === ''
+  );
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+function parsedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** The service's own words in an error body: error_description, else Message. */
+function serviceMessage(failure: unknown): string | null {
+  if (!isAxiosError(failure) || !failure.response) return null;
+  const body = parsedBody(failure.response.data);
+  if (typeof body !== 'object' || body === null) return null;
+  const fields = body as Record<string, unknown>;
+  return nonEmptyText(fields.error_description) ?? nonEmptyText(fields.Message);
+}
+
+function bodyConfig(body: RequestBody): Pick<AxiosRequestConfig, 'data' | 'headers'> {
+  if (body === null) return {};
+  if (typeof body === 'string') return { data: body };
+  return { data: JSON.stringify(body), headers: { 'Content-Type': JSON_TYPE } };
+}
+
+async function run(
+  config: AxiosRequestConfig,
+  callback: ApiCallback,
+  cancelToken?: CancelToken | null,
+): Promise<void> {
+  let response: AxiosResponse<unknown>;
+  try {
+    response = await http.request<unknown>({ ...config, signal: cancelToken ?? undefined });
+  } catch (failure) {
+    ApiClient.handleException(failure);
+    return;
+  }
+  if (response.status !== 200) {
+    ApiClient.handleException(new UnexpectedStatus(response.status));
+    return;
+  }
+  ApiClient.handleResponse(callback, { status: response.status, data: response.data });
+}
+
+function refuse(): void {
+  clearFlags();
+  showToast(Messages.exception.genericException, 'danger');
+}
+
+function send(
+  config: AxiosRequestConfig & { url: string },
+  callback: ApiCallback,
+  cancelToken?: CancelToken | null,
+): void {
+  const url = target(config.url);
+  if (url === null) {
+    refuse();
+    return;
+  }
+  void run({ ...config, url }, callback, cancelToken);
+}
+
+export type ClientOptions = { baseURL?: string };
+
+export class ApiClient {
+  /** Points the client at another service address (tests); without one, back to ROOT_URL. */
+  static configure(options: ClientOptions): void {
+    baseURL = options.baseURL ?? Config.ROOT_URL;
+  }
+
+  /** Writes the process-wide defaults; a non-empty token sets Authorization, else it is removed. */
+  static setDefaults(token?: string | null): void {
+    const defaults = http.defaults;
+    defaults.timeout = TIMEOUT_MS;
+    defaults.withCredentials = true;
+    defaults.headers.post['Content-Type'] = FORM_TYPE;
+    defaults.headers.post.Accept = JSON_TYPE;
+    if (token) defaults.headers.common.Authorization = `Bearer ${token}`;
+    else delete defaults.headers.common.Authorization;
+  }
+
+  /** GET with the parameters as query; fields holding null are left out, dates go as ISO UTC. */
+  static get<P extends FlatRecord<P>>(
+    path: string,
+    params: P | null,
+    callback: ApiCallback,
+    cancelToken?: CancelToken | null,
+  ): void {
+    const query = params ? encodeQuery(params) : '';
+    const url = query === '' ? path : `${path}${path.includes('?') ? '&' : '?'}${query}`;
+    setBusy(cancelToken);
+    send({ method: 'get', url }, callback, cancelToken);
+  }
+
+  static post(
+    path: string,
+    body: RequestBody,
+    callback: ApiCallback,
+    cancelToken?: CancelToken | null,
+  ): void {
+    setBusy(cancelToken);
+    send({ method: 'post', url: path, ...bodyConfig(body) }, callback, cancelToken);
+  }
+
+  /** POST without setting a busy flag: the caller has set isLoading itself. */
+  static visitPostCall(path: string, body: RequestBody, callback: ApiCallback): void {
+    send({ method: 'post', url: path, ...bodyConfig(body) }, callback);
+  }
+
+  /** POST to the path and "?" and the query text, with no body. */
+  static postToUrl(path: string, queryText: string, callback: ApiCallback): void {
+    setBusy(null);
+    send({ method: 'post', url: `${path}?${queryText}` }, callback);
+  }
+
+  /**
+   * POSTs a list as JSON for the synchronisation and gives the HTTP status, or null when
+   * no answer came. Never toasts, never touches the busy flags, never rejects.
+   */
+  static async sync(path: string, rows: readonly object[]): Promise<number | null> {
+    const url = target(path);
+    if (url === null) return null;
+    try {
+      const response = await http.request({ method: 'post', url, ...bodyConfig(rows) });
+      return response.status;
+    } catch (failure) {
+      if (isAxiosError(failure) && failure.response) return failure.response.status;
+      return null;
+    }
+  }
+
+  /** Clears both flags and hands the response on; a failure of the callback is reported. */
+  static handleResponse(callback: ApiCallback, response: ApiResponse): void {
+    clearFlags();
+    const fail = (cause: unknown) => {
+      const failure = new CompletionFailure(cause);
+      devLog.error(`http: ${failure.message}`);
+      ApiClient.handleException(failure);
+    };
+    try {
+      const result = callback(response);
+      if (result && typeof result.then === 'function') result.then(undefined, fail);
+    } catch (cause) {
+      fail(cause);
+    }
+  }
+
+  /** A cancelled request is dropped quietly; anything else shows the service's words or the generic text. */
+  static handleException(failure: unknown): void {
+    if (isCancelled(failure)) {
+      clearFlags();
+      return;
+    }
+    const text = serviceMessage(failure) ?? Messages.exception.genericException;
+    showToast(text, 'danger');
+    clearFlags();
+  }
+}
+
+ApiClient.setDefaults('');

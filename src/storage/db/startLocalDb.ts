@@ -1,0 +1,46 @@
+// Start-up's choice of the local database: the phone's or the browser's SQLite driver, with
+// the key of the installation's settings or the one kept in the secure store.
+import { devLog } from '../../app/base/logger';
+import { type LocalDbConfig, LocalDbUnavailableError, configureLocalDb } from './localDb';
+
+export const DATABASE_NAME = 'halvek.db';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// The driver and the key source load at the first opening, so that importing this module
+// (the app root does) loads no native module until the database is used.
+export const platformLocalDb: LocalDbConfig = {
+  async open() {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { openSqlite } =
+      require('../../platform/sqlite') as typeof import('../../platform/sqlite');
+    const { getDatabaseKey } = require('./dbKey') as typeof import('./dbKey');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    let key: Uint8Array;
+    try {
+      key = await getDatabaseKey();
+    } catch (error) {
+      // Without the key the file must stay: the next start may read the key again.
+      throw new LocalDbUnavailableError(`no database key: ${describe(error)}`);
+    }
+    return openSqlite({ name: DATABASE_NAME, key });
+  },
+  async remove() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { deleteSqlite } =
+      require('../../platform/sqlite') as typeof import('../../platform/sqlite');
+    try {
+      await deleteSqlite(DATABASE_NAME);
+    } catch (error) {
+      // A file that is not there needs no deleting; any other failure shows at the next open.
+      devLog.warn('local database: the file was not deleted', describe(error));
+    }
+  },
+};
+
+/** Points the local database at this platform's driver; the file opens at its first use. */
+export function startLocalDb(): void {
+  void configureLocalDb(platformLocalDb);
+}

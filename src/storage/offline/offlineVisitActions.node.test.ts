@@ -1,0 +1,316 @@
+import { showToast } from '../../app/toast';
+import { ActionTypes } from '../../config';
+import {
+  acceptRequestFrom,
+  cancelRequestFrom,
+  endRequestFrom,
+  journalNoteFrom,
+  startRequestFrom,
+  taskUpdateFrom,
+  vitalSignsFrom,
+} from '../../services/records/requestRecords';
+import { navigationRecorder } from '../../services/testing/accountDoubles';
+import { dashboardReducer, initialDashboardState } from '../../state/slices/dashboardReducer';
+import type { Operation } from '../../state/store';
+import { configureLocalDb, getAllVisitsFromDB, LocalDbUnavailableError } from '../db/localDb';
+import * as offline from './offlineVisitActions';
+import { acknowledge, readPending } from '../db/outbox';
+import type { CaregiverVisitsData, VisitDetailMaster } from '../db/schemas';
+import {
+  deepFreeze,
+  endInput,
+  runOperation as run,
+  vitalReadings,
+  detailRecord,
+  openTestDb,
+  pendingRows,
+  smallBundle,
+  visitRecord,
+  type TestDb,
+} from '../testing/offlineFixture';
+
+jest.mock('../../app/toast');
+const toast = jest.mocked(showToast);
+
+let db: TestDb;
+beforeEach(async () => {
+  toast.mockClear();
+  db = await openTestDb();
+});
+afterEach(() => db.dispose());
+
+// The store's records as a screen holds them; frozen, so a change in place throws.
+const visit = deepFreeze(visitRecord(1, 101));
+const details = deepFreeze([detailRecord(1, 101), detailRecord(2, 102)]);
+
+const doneTasks = deepFreeze(
+  detailRecord(1, 101).CaregiverVisitDetails.map((t, i) =>
+    i === 0 ? { ...t, TaskStatus: 1, IsDirty: true } : t,
+  ),
+);
+
+const first = (b: CaregiverVisitsData): VisitDetailMaster => b.VisitDetailMaster[0];
+
+type Case = {
+  name: string;
+  operation: (nav: ReturnType<typeof navigationRecorder>['navigation']) => Operation<Promise<void>>;
+  actions: string[];
+  toast: string | null;
+  navigation: string[];
+  stored: (b: CaregiverVisitsData) => void;
+  pending: string[];
+};
+
+const cases: Case[] = [
+  {
+    name: 'accept stays on the screen',
+    operation: (nav) =>
+      offline.acceptShift(acceptRequestFrom(visit, true), visit, true, details, nav),
+    actions: [ActionTypes.SET_SELECTED_VISIT, ActionTypes.SET_VISIT_MASTER_DETAIL],
+    toast: null,
+    navigation: [],
+    stored: (b) => {
+      expect(first(b)).toMatchObject({ IsAccepted: 1, IsAcceptedDirty: 1, RejectReasonNote: '' });
+      expect(first(b).VisitId).toBe(110);
+    },
+    pending: ['visits'],
+  },
+  {
+    name: 'reject goes back',
+    operation: (nav) =>
+      offline.acceptShift(acceptRequestFrom(visit, false, 'Sick'), visit, false, details, nav),
+    actions: [ActionTypes.SET_SELECTED_VISIT, ActionTypes.SET_VISIT_MASTER_DETAIL],
+    toast: null,
+    navigation: ['goBack'],
+    stored: (b) =>
+      expect(first(b)).toMatchObject({
+        IsAccepted: 2,
+        IsAcceptedDirty: 2,
+        RejectReasonNote: 'Sick',
+      }),
+    pending: ['visits'],
+  },
+  {
+    name: 'start stamps the local time and marks both records',
+    operation: () =>
+      offline.startShift(
+        startRequestFrom(visit, details[0], { latitude: 38.5, longitude: -77.25 }),
+        visit,
+        details,
+      ),
+    actions: [ActionTypes.SET_SELECTED_VISIT, ActionTypes.SET_VISIT_MASTER_DETAIL],
+    toast: null,
+    navigation: [],
+    stored: (b) => {
+      expect(first(b)).toMatchObject({
+        IsStarted: true,
+        IsStartedDirty: true,
+        TimeInOriginal: '01:45 PM',
+        TimeInLat: 38.5,
+        TimeInLong: -77.25,
+      });
+      expect(b.CaregiverVisits.map((v) => v.IsStarted)).toEqual([true, false, false]);
+    },
+    pending: ['visits'],
+  },
+  {
+    name: 'a task stores the new list',
+    operation: () =>
+      offline.completeTask(
+        taskUpdateFrom(visit, details[0], doneTasks[0], { TaskStatus: 1 }),
+        visit,
+        doneTasks,
+      ),
+    actions: [
+      ActionTypes.SET_SELECTED_VISIT,
+      ActionTypes.SET_VISIT_MASTER_DETAIL,
+      ActionTypes.UPDATE_TASK_ASSIGNED,
+    ],
+    toast: null,
+    navigation: [],
+    stored: (b) =>
+      expect(first(b).CaregiverVisitDetails.map((t) => [t.TaskStatus, t.IsDirty])).toEqual([
+        [1, true],
+        [0, false],
+      ]),
+    pending: ['tasks'],
+  },
+  {
+    name: 'an end with a position',
+    operation: (nav) =>
+      offline.finishShift(
+        endRequestFrom(endInput, { latitude: 38.5, longitude: -77.25 }),
+        visit,
+        nav,
+      ),
+    actions: [ActionTypes.SET_SELECTED_VISIT, ActionTypes.SET_VISIT_MASTER_DETAIL],
+    toast: 'Visit completed successfully.',
+    navigation: ['navigate Visit'],
+    stored: (b) =>
+      expect(first(b)).toMatchObject({
+        IsEnded: true,
+        IsEndedDirty: true,
+        IsNoteEdited: true,
+        Aidnotes: 'Bathed and fed',
+        Billmileage: 12.5,
+        Traveltime: 20,
+        TimeOutLat: 38.5,
+        TimeOutLong: -77.25,
+        ClientSignature: 'data:image/png;base64,AAA',
+      }),
+    pending: ['visits'],
+  },
+  {
+    name: 'an EVV-exempt end stores empty positions',
+    operation: (nav) => offline.finishShift(endRequestFrom(endInput, null), visit, nav),
+    actions: [ActionTypes.SET_SELECTED_VISIT, ActionTypes.SET_VISIT_MASTER_DETAIL],
+    toast: 'Visit completed successfully.',
+    navigation: ['navigate Visit'],
+    stored: (b) =>
+      expect(first(b)).toMatchObject({ IsEnded: true, TimeOutLat: null, TimeOutLong: null }),
+    pending: ['visits'],
+  },
+  {
+    name: 'a journal note is stored dirty',
+    operation: (nav) =>
+      offline.saveJournal(journalNoteFrom(visit, 'Ada Moss', 'Walked outside'), visit, nav),
+    actions: [ActionTypes.UPDATE_CARE_JOURNAL, ActionTypes.SET_SELECTED_VISIT],
+    toast: 'Notes added successfully',
+    navigation: ['goBack'],
+    stored: (b) =>
+      expect(b.CaregiverVisits[0].CareJournalList.map((n) => [n.Note, n.IsDirty])).toEqual([
+        ['Fine', false],
+        ['Walked outside', true],
+      ]),
+    pending: ['journal'],
+  },
+  {
+    name: 'vital signs are stored dirty',
+    operation: (nav) =>
+      offline.saveVitalSigns(vitalSignsFrom(visit, vitalReadings, 'Ada Moss'), visit, nav),
+    actions: [ActionTypes.SET_VITAL_SIGNS, ActionTypes.SET_SELECTED_VISIT],
+    toast: 'Vital signs updated successfully',
+    navigation: ['goBack'],
+    stored: (b) =>
+      expect(b.CaregiverVisits[0].VitalSignObj).toMatchObject({ Pulse: 70, IsDirty: true }),
+    pending: ['vitals'],
+  },
+  {
+    name: 'cancel keeps every other detail record',
+    operation: () => offline.cancelVisit(cancelRequestFrom(visit, 'Client in hospital'), details),
+    actions: [ActionTypes.SET_VISIT_MASTER_DETAIL],
+    toast: 'Visit cancelled successfully',
+    navigation: [],
+    stored: (b) => {
+      expect(b.VisitDetailMaster).toHaveLength(2);
+      expect(first(b)).toMatchObject({
+        IsCanceled: true,
+        IsCancelDirty: true,
+        CancelReason: 'Client in hospital',
+      });
+      expect(b.VisitDetailMaster[1]).toMatchObject({ MainScheduleId: 102, IsCanceled: null });
+    },
+    pending: ['visits'],
+  },
+];
+
+describe('offline visit operations', () => {
+  beforeAll(() => {
+    jest.useFakeTimers({
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+      ],
+    });
+    jest.setSystemTime(new Date(2024, 4, 6, 13, 45));
+  });
+  afterAll(() => jest.useRealTimers());
+
+  test.each(cases)('$name', async (c) => {
+    await db.store(smallBundle());
+    const before = await db.bundle();
+    const { navigation, calls } = navigationRecorder();
+    const dispatched = await run(c.operation(navigation));
+    expect(dispatched.map((a) => a.type)).toEqual(c.actions);
+    expect(toast.mock.calls).toEqual(c.toast === null ? [] : [[c.toast, 'success']]);
+    expect(calls).toEqual(c.navigation);
+    const stored = await db.bundle();
+    c.stored(stored);
+    // The other visits are as they were.
+    expect(stored.VisitDetailMaster[1]).toEqual(before.VisitDetailMaster[1]);
+    expect((await pendingRows()).map((p) => p.list)).toEqual(c.pending);
+  });
+
+  test.each(cases)('$name: with no stored bundle nothing happens', async (c) => {
+    const { navigation, calls } = navigationRecorder();
+    expect(await run(c.operation(navigation))).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    expect(await getAllVisitsFromDB()).toBeNull();
+    expect(await pendingRows()).toEqual([]);
+  });
+});
+
+test('after a completed task the selected visit shows the new tasks', async () => {
+  await db.store(smallBundle());
+  const dispatched = await run(
+    offline.completeTask(
+      taskUpdateFrom(visit, details[0], doneTasks[0], { TaskStatus: 1 }),
+      visit,
+      doneTasks,
+    ),
+  );
+  const held = { ...initialDashboardState, VisitDetailMaster: details };
+  const state = dispatched.reduce(dashboardReducer, held);
+  expect(state.AssignedTasks).toEqual(doneTasks);
+});
+
+test('a second offline operation works on the first one’s result', async () => {
+  await db.store(smallBundle());
+  const { navigation } = navigationRecorder();
+  await run(offline.acceptShift(acceptRequestFrom(visit, true), visit, true, details, navigation));
+  await run(offline.saveJournal(journalNoteFrom(visit, 'Ada Moss', 'Note'), visit, navigation));
+  const stored = await db.bundle();
+  expect(first(stored).IsAcceptedDirty).toBe(1);
+  expect(stored.CaregiverVisits[0].CareJournalList).toHaveLength(2);
+  expect((await pendingRows()).map((p) => p.list)).toEqual(['visits', 'journal']);
+});
+
+test('a task already acknowledged is not queued again by the next task', async () => {
+  await db.store(smallBundle());
+  const update = taskUpdateFrom(visit, details[0], doneTasks[0], { TaskStatus: 1 });
+  await run(offline.completeTask(update, visit, doneTasks));
+  await acknowledge(await readPending());
+  const second = doneTasks.map((t, i) => (i === 1 ? { ...t, TaskStatus: 1, IsDirty: true } : t));
+  const secondUpdate = taskUpdateFrom(visit, details[0], second[1], { TaskStatus: 1 });
+  await run(offline.completeTask(secondUpdate, visit, second));
+  const rows = (await pendingRows()).map((p) => (p.row as { TaskId: number }).TaskId);
+  expect(rows).toEqual([2]);
+});
+
+test('a task done again offline is queued again, though the stored row did not change', async () => {
+  // Between the two, the task may have been set back online, which never writes the bundle.
+  await db.store(smallBundle());
+  const update = taskUpdateFrom(visit, details[0], doneTasks[0], { TaskStatus: 1 });
+  await run(offline.completeTask(update, visit, doneTasks));
+  await acknowledge(await readPending());
+  await run(offline.completeTask(update, visit, doneTasks));
+  const rows = (await pendingRows()).map((p) => (p.row as { TaskId: number }).TaskId);
+  expect(rows).toEqual([1]);
+});
+
+test('a database that cannot be written says so and leaves the store as it was', async () => {
+  await configureLocalDb({
+    open: () => Promise.reject(new LocalDbUnavailableError('no key yet')),
+    remove: () => Promise.resolve(),
+  });
+  const { navigation, calls } = navigationRecorder();
+  const note = journalNoteFrom(visit, 'Ada Moss', 'Walked outside');
+  expect(await run(offline.saveJournal(note, visit, navigation))).toEqual([]);
+  expect(toast.mock.calls).toEqual([['Something went wrong, please try again.', 'danger']]);
+  expect(calls).toEqual([]);
+});

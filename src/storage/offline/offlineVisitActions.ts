@@ -1,0 +1,352 @@
+// The visit operations while offline: they send nothing. Each changes the newest stored
+// bundle and, in the same transaction, records the synchronisation rows its change gives,
+// so the work reaches the service later even if a page fetched meanwhile replaces the
+// bundle. Then it tells the store, toasts and navigates as its online namesake does.
+import { devLog } from '../../app/base/logger';
+import type { AppNavigation } from '../../app/navigation';
+import { getCurrentTime } from '../../app/base/dateHelpers';
+import { showToast } from '../../app/toast';
+import { ActionTypes, Messages, screenKeys } from '../../config';
+import type {
+  AcceptRequest,
+  CancelRequest,
+  EndRequest,
+  JournalNote,
+  StartRequest,
+  TaskUpdate,
+  VitalSignsRecord,
+} from '../../services/records/requestRecords';
+import { action, type PlainAction } from '../../state/slices/actions';
+import type { Operation } from '../../state/store';
+import type { DetailRecordLike, VisitRecordLike } from '../../services/records/visitRecords';
+import { changeLatestBundle } from '../db/localDb';
+import { recordPending, type OutboxEntry } from '../db/outbox';
+import { currentWorkOwner } from '../secure/workOwner';
+import type { CaregiverVisit, CaregiverVisitsData } from '../db/schemas';
+import {
+  rowsOfVisitIn,
+  type CollectedRow,
+  type RowKind,
+  type TaskRow,
+} from '../sync/syncAllContent';
+
+export const OfflineTexts = {
+  visitCompleted: 'Visit completed successfully.',
+  notesAdded: 'Notes added successfully',
+  vitalsUpdated: 'Vital signs updated successfully',
+  visitCancelled: 'Visit cancelled successfully',
+} as const;
+
+type Key = { ClientId?: unknown; MainScheduleId?: unknown };
+type Id = number | null;
+
+const idOf = (value: unknown): Id => (typeof value === 'number' ? value : null);
+
+const detailOf =
+  (visit: Key) =>
+  (d: DetailRecordLike): boolean =>
+    d.ClientID === visit.ClientId && d.MainScheduleId === visit.MainScheduleId;
+
+// A text id may come from the service as a number; an absent one equals a null one.
+const sameText = (a: unknown, b: unknown): boolean =>
+  a == null || b == null ? a == null && b == null : String(a) === String(b);
+
+/** The stored visit records that stand for the selected visit. */
+const storedVisitOf =
+  (selected: VisitRecordLike) =>
+  (v: CaregiverVisit): boolean =>
+    v.ClientId === selected.ClientId &&
+    v.MainScheduleId === selected.MainScheduleId &&
+    sameText(v.EVVId, selected.EVVId);
+
+/**
+ * The rows of `kinds` that the change gave the visit: those that differ from the rows the
+ * previous bundle held (so an acknowledged row is not queued again unchanged), the rows the
+ * operation itself made (`made`: online work never writes the bundle, so an unchanged row
+ * may still differ from what the service holds), and the journal notes added after the ones
+ * it held.
+ */
+function changedRows(
+  key: Key,
+  kinds: readonly RowKind[],
+  made: (row: CollectedRow) => boolean = () => true,
+) {
+  const clientId = idOf(key.ClientId);
+  const mainScheduleId = idOf(key.MainScheduleId);
+  return (stored: CaregiverVisitsData, previous: CaregiverVisitsData): OutboxEntry[] => {
+    const before = rowsOfVisitIn(previous, clientId, mainScheduleId);
+    const held = new Map(before.map((r) => [r.identity, JSON.stringify(r.row)]));
+    const notesBefore = before.filter((r) => r.kind === 'journal').length;
+    const after = rowsOfVisitIn(stored, clientId, mainScheduleId).filter((r) =>
+      kinds.includes(r.kind),
+    );
+    const notes = after.filter((r) => r.kind === 'journal').slice(notesBefore);
+    const others = after.filter(
+      (r) => r.kind !== 'journal' && (made(r) || held.get(r.identity) !== JSON.stringify(r.row)),
+    );
+    return [...others, ...notes];
+  };
+}
+
+type Dispatch = (a: PlainAction) => unknown;
+type Change<R> = (bundle: CaregiverVisitsData) => { bundle: object; result: R };
+type Pending = (stored: CaregiverVisitsData, previous: CaregiverVisitsData) => OutboxEntry[];
+
+/**
+ * The common frame: no stored bundle, nothing happens at all. A bundle that cannot be
+ * written keeps the store as it was and says so, rather than reporting work it lost.
+ */
+function offlineOperation<R>(
+  change: Change<R>,
+  pending: Pending,
+  finish: (result: R, dispatch: Dispatch) => void,
+): Operation<Promise<void>> {
+  return async (dispatch) => {
+    let made: { result: R } | null = null;
+    let written;
+    try {
+      const owner = await currentWorkOwner();
+      written = await changeLatestBundle(
+        (bundle) => {
+          const next = change(bundle);
+          made = { result: next.result };
+          return next.bundle;
+        },
+        (t, stored, previous) => recordPending(t, pending(stored, previous), owner),
+      );
+    } catch (error) {
+      devLog.warn('offline operation not stored', error instanceof Error ? error.message : '');
+      showToast(Messages.exception.genericException, 'danger');
+      return;
+    }
+    if (!written || !made) return;
+    finish((made as { result: R }).result, dispatch);
+  };
+}
+
+export function acceptShift(
+  request: AcceptRequest,
+  selectedVisit: VisitRecordLike,
+  isAccept: boolean,
+  details: readonly DetailRecordLike[],
+  navigation: AppNavigation,
+): Operation<Promise<void>> {
+  const isMatch = detailOf(selectedVisit);
+  return offlineOperation(
+    (bundle) => {
+      const next = details.map((d) =>
+        isMatch(d)
+          ? {
+              ...d,
+              IsAccepted: request.IsAccepted,
+              VisitDetailId: request.VisitDetailId,
+              ClientID: request.ClientId,
+              MainScheduleId: request.MainScheduleId,
+              RejectReasonNote: request.RejectReasonNote ?? '',
+              IsAcceptedDirty: request.IsAccepted,
+              // The record's VisitId stays: an end sent online later names the visit by it.
+              TimeInLat: null,
+              TimeInLong: null,
+            }
+          : d,
+      );
+      const visit = { ...selectedVisit, IsAccepted: request.IsAccepted };
+      return { bundle: { ...bundle, VisitDetailMaster: next }, result: { visit, details: next } };
+    },
+    changedRows(selectedVisit, ['accept']),
+    (r, dispatch) => {
+      dispatch(action(ActionTypes.SET_SELECTED_VISIT, r.visit));
+      dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, r.details));
+      if (!isAccept) navigation.goBack();
+    },
+  );
+}
+
+export function startShift(
+  request: StartRequest,
+  selectedVisit: VisitRecordLike,
+  details: readonly DetailRecordLike[],
+): Operation<Promise<void>> {
+  const isMatch = detailOf(selectedVisit);
+  const isStoredVisit = storedVisitOf(selectedVisit);
+  return offlineOperation(
+    (bundle) => {
+      const timeIn = getCurrentTime();
+      const next = details.map((d) =>
+        isMatch(d)
+          ? {
+              ...d,
+              IsStarted: true,
+              TimeInOriginal: timeIn,
+              VisitId: request.VisitId,
+              ClientID: request.ClientId,
+              VisitDate: request.VisitDate,
+              TimeInLat: request.TimeInLat,
+              TimeInLong: request.TimeInLong,
+              IsStartedDirty: true,
+              VisitDetailId: null,
+            }
+          : d,
+      );
+      const visits = bundle.CaregiverVisits.map((v) =>
+        isStoredVisit(v) ? { ...v, IsStarted: true } : v,
+      );
+      const visit = { ...selectedVisit, IsStarted: true };
+      return {
+        bundle: { ...bundle, CaregiverVisits: visits, VisitDetailMaster: next },
+        result: { visit, details: next },
+      };
+    },
+    changedRows(selectedVisit, ['start']),
+    (r, dispatch) => {
+      dispatch(action(ActionTypes.SET_SELECTED_VISIT, r.visit));
+      dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, r.details));
+    },
+  );
+}
+
+/** The update itself is not stored: the rows of the new task list carry it. */
+export function completeTask(
+  update: TaskUpdate,
+  selectedVisit: VisitRecordLike,
+  tasks: readonly unknown[] = [],
+): Operation<Promise<void>> {
+  const isMatch = detailOf(selectedVisit);
+  return offlineOperation(
+    (bundle) => {
+      const next = bundle.VisitDetailMaster.map((d) =>
+        isMatch(d) ? { ...d, CaregiverVisitDetails: tasks } : d,
+      );
+      return { bundle: { ...bundle, VisitDetailMaster: next }, result: next };
+    },
+    changedRows(selectedVisit, ['task'], (r) => (r.row as TaskRow).TaskId === update.TaskId),
+    (next, dispatch) => {
+      dispatch(action(ActionTypes.SET_SELECTED_VISIT, selectedVisit));
+      dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next));
+      // Selecting the visit took its tasks from the list held before this change.
+      dispatch(action(ActionTypes.UPDATE_TASK_ASSIGNED, tasks));
+    },
+  );
+}
+
+export function finishShift(
+  request: EndRequest,
+  selectedVisit: VisitRecordLike,
+  navigation: AppNavigation,
+): Operation<Promise<void>> {
+  const isMatch = detailOf(selectedVisit);
+  // An EVV-exempt visit's record carries no position.
+  const out = 'Latitude' in request ? { lat: request.Latitude, long: request.Longitude } : null;
+  return offlineOperation(
+    (bundle) => {
+      const next = bundle.VisitDetailMaster.map((d) =>
+        isMatch(d)
+          ? {
+              ...d,
+              IsEnded: true,
+              Aidnotes: request.AidNotes,
+              Billmileage: request.BillMileage,
+              Traveltime: request.TravelTime,
+              IsNoteEdited: true,
+              IsEndedDirty: true,
+              TimeOutLat: out ? out.lat : null,
+              TimeOutLong: out ? out.long : null,
+              ClientSignature: request.ClientSignature,
+              CaregiverSignature: request.CaregiverSignature,
+              Reason: request.Reason,
+              ReasonNote: request.ReasonNote,
+              OverrideTime: request.OverrideTime,
+              TimeIn: request.TimeIn,
+              TimeOut: request.TimeOut,
+            }
+          : d,
+      );
+      return { bundle: { ...bundle, VisitDetailMaster: next }, result: next };
+    },
+    changedRows(selectedVisit, ['end']),
+    (next, dispatch) => {
+      dispatch(action(ActionTypes.SET_SELECTED_VISIT, selectedVisit));
+      dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next));
+      showToast(OfflineTexts.visitCompleted, 'success');
+      navigation.navigate(screenKeys.Visit);
+    },
+  );
+}
+
+export function saveJournal(
+  note: JournalNote,
+  selectedVisit: VisitRecordLike,
+  navigation: AppNavigation,
+): Operation<Promise<void>> {
+  const isStoredVisit = storedVisitOf(selectedVisit);
+  const dirty = { ...note, IsDirty: true };
+  const withNote = <V extends { CareJournalList?: unknown[] | null }>(v: V): V => ({
+    ...v,
+    CareJournalList: [...(v.CareJournalList ?? []), dirty],
+  });
+  return offlineOperation(
+    (bundle) => ({
+      bundle: {
+        ...bundle,
+        CaregiverVisits: bundle.CaregiverVisits.map((v) => (isStoredVisit(v) ? withNote(v) : v)),
+      },
+      result: withNote(selectedVisit),
+    }),
+    changedRows(selectedVisit, ['journal']),
+    (visit, dispatch) => {
+      dispatch(action(ActionTypes.UPDATE_CARE_JOURNAL, dirty));
+      dispatch(action(ActionTypes.SET_SELECTED_VISIT, visit));
+      showToast(OfflineTexts.notesAdded, 'success');
+      navigation.goBack();
+    },
+  );
+}
+
+export function saveVitalSigns(
+  vitals: VitalSignsRecord,
+  selectedVisit: VisitRecordLike,
+  navigation: AppNavigation,
+): Operation<Promise<void>> {
+  const isStoredVisit = storedVisitOf(selectedVisit);
+  const dirty = { ...vitals, IsDirty: true };
+  return offlineOperation(
+    (bundle) => ({
+      bundle: {
+        ...bundle,
+        CaregiverVisits: bundle.CaregiverVisits.map((v) =>
+          isStoredVisit(v) ? { ...v, VitalSignObj: dirty } : v,
+        ),
+      },
+      result: { ...selectedVisit, VitalSignObj: dirty },
+    }),
+    changedRows(selectedVisit, ['vitals']),
+    (visit, dispatch) => {
+      dispatch(action(ActionTypes.SET_VITAL_SIGNS, dirty));
+      dispatch(action(ActionTypes.SET_SELECTED_VISIT, visit));
+      showToast(OfflineTexts.vitalsUpdated, 'success');
+      navigation.goBack();
+    },
+  );
+}
+
+export function cancelVisit(
+  request: CancelRequest,
+  details: readonly DetailRecordLike[],
+): Operation<Promise<void>> {
+  const isMatch = detailOf(request);
+  return offlineOperation(
+    (bundle) => {
+      const next = details.map((d) =>
+        isMatch(d)
+          ? { ...d, IsCanceled: true, CancelReason: request.CancelReason, IsCancelDirty: true }
+          : d,
+      );
+      return { bundle: { ...bundle, VisitDetailMaster: next }, result: next };
+    },
+    changedRows(request, ['cancel']),
+    (next, dispatch) => {
+      dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next));
+      showToast(OfflineTexts.visitCancelled, 'success');
+    },
+  );
+}

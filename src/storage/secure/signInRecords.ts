@@ -1,0 +1,112 @@
+// The sign-in records of the secure store, read and written so that a missing, empty or
+// broken record never throws: it reads as missing. Writes and deletes are not waited for.
+import { devLog } from '../../app/base/logger';
+import type { StorageKey } from '../../config';
+import { secureStore } from '../../platform/secureStore';
+import type { PasswordHash } from './passwordHash';
+
+/**
+ * `LoginDetails` as stored: the user name, a salted hash of the password in its place,
+ * the grant type and the sign-out mark.
+ */
+export type StoredLoginDetails = {
+  username: string;
+  passwordHash: string;
+  salt: string;
+  iterations: number;
+  grant_type: 'password';
+  isLoggedOut: boolean;
+};
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The parsed JSON of a text, or null when there is none or it does not parse. */
+export function parseJson(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+// Every use of a record waits for the earlier ones of the same record, so a read sees what
+// was written before it and two read-change-writes never undo each other.
+const queues = new Map<StorageKey, Promise<void>>();
+
+function enqueue<T>(name: StorageKey, task: () => Promise<T>): Promise<T> {
+  const result = (queues.get(name) ?? Promise.resolve()).then(task);
+  const settled = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  queues.set(name, settled);
+  void settled.then(() => {
+    if (queues.get(name) === settled) queues.delete(name);
+  });
+  return result;
+}
+
+function readNow(name: StorageKey): Promise<string | null> {
+  return secureStore.getItem(name).catch((error: unknown) => {
+    devLog.warn(`secure store: ${name} could not be read`, describe(error));
+    return null;
+  });
+}
+
+function writeNow(name: StorageKey, text: string): Promise<void> {
+  return secureStore.setItem(name, text).catch((error: unknown) => {
+    devLog.warn(`secure store: ${name} could not be written`, describe(error));
+  });
+}
+
+export function readRecord(name: StorageKey): Promise<string | null> {
+  return enqueue(name, () => readNow(name));
+}
+
+/** Issued at once, in order; callers do not wait for it. */
+export function writeRecord(name: StorageKey, text: string): void {
+  void enqueue(name, () => writeNow(name, text));
+}
+
+export function deleteRecord(name: StorageKey): void {
+  void enqueue(name, () =>
+    secureStore.deleteItem(name).catch((error: unknown) => {
+      devLog.warn(`secure store: ${name} could not be deleted`, describe(error));
+    }),
+  );
+}
+
+/** Reads the record and writes what `change` makes of it; null leaves it as it is. */
+export function updateRecord(
+  name: StorageKey,
+  change: (current: string | null) => string | null,
+): Promise<void> {
+  return enqueue(name, async () => {
+    const next = change(await readNow(name));
+    if (next !== null) await writeNow(name, next);
+  });
+}
+
+// Only the kind of failure goes to the log, never a value that was being stored.
+function describe(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** The `access_token` of a token answer or `Credentials` record; empty when it has none. */
+export function accessTokenOf(value: unknown): string {
+  return isRecord(value) && typeof value.access_token === 'string' ? value.access_token : '';
+}
+
+export function loginDetailsFrom(username: string, hash: PasswordHash): StoredLoginDetails {
+  return {
+    username,
+    passwordHash: hash.passwordHash,
+    salt: hash.salt,
+    iterations: hash.iterations,
+    grant_type: 'password',
+    isLoggedOut: false,
+  };
+}

@@ -1,0 +1,235 @@
+// Offline work against the sandbox service while the network misbehaves: it must reach the
+// service exactly once in effect.
+import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import { DEMO_VISITS } from '../../../sandbox/seed';
+import { createConnectivityWatch } from '../../app/connectivityWatch';
+import { ActionTypes } from '../../config';
+import { ApiClient } from '../../services/http/ApiClient';
+import {
+  acceptRequestFrom,
+  journalNoteFrom,
+  startRequestFrom,
+  taskUpdateFrom,
+  vitalSignsFrom,
+} from '../../services/records/requestRecords';
+import { navigationRecorder } from '../../services/testing/accountDoubles';
+import { createAppStore, store } from '../../state/store';
+import * as offline from '../offline/offlineVisitActions';
+import { readPending } from '../db/outbox';
+import type { CaregiverVisit, VisitDetailMaster } from '../db/schemas';
+import { syncAllContent } from './syncAllContent';
+import { createSynchroniser, synchronisationIdle, startSynchronisation } from './synchronise';
+import {
+  openTestDb,
+  runOperation as run,
+  vitalReadings,
+  type TestDb,
+} from '../testing/offlineFixture';
+
+jest.mock('../../app/toast');
+
+const PASSWORD = 'Sandbox-Test-1';
+const ID = DEMO_VISITS.tasks;
+const where = { latitude: 38.8, longitude: -77.05 };
+
+let sandbox: Sandbox;
+let db: TestDb;
+let token: string;
+
+beforeEach(async () => {
+  sandbox = await createSandbox({ port: 0, password: PASSWORD });
+  ApiClient.configure({ baseURL: sandbox.url });
+  const body = new URLSearchParams({
+    username: sandbox.signIns.caregiver.username,
+    password: PASSWORD,
+    grant_type: 'password',
+  });
+  const answer = await fetch(`${sandbox.url}token`, { method: 'POST', body });
+  token = ((await answer.json()) as { access_token: string }).access_token;
+  ApiClient.setDefaults(token);
+  db = await openTestDb();
+  await db.store(await fetchPage());
+});
+afterEach(async () => {
+  ApiClient.setDefaults('');
+  ApiClient.configure({});
+  await db.dispose();
+  await sandbox.close();
+});
+
+async function fetchPage(): Promise<object> {
+  const answer = await fetch(`${sandbox.url}api/Visit/CaregiverVisits?page=1`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()) as object;
+}
+
+type HeldVisit = CaregiverVisit & { ClientId: number; MainScheduleId: number };
+
+async function storedVisit(): Promise<{ visit: HeldVisit; details: VisitDetailMaster[] }> {
+  const bundle = await db.bundle();
+  const visit = bundle.CaregiverVisits.find((v) => v.MainScheduleId === ID);
+  if (!visit || visit.ClientId === null || visit.MainScheduleId === null) {
+    throw new Error('visit not stored');
+  }
+  const held = { ...visit, ClientId: visit.ClientId, MainScheduleId: visit.MainScheduleId };
+  return { visit: held, details: bundle.VisitDetailMaster };
+}
+
+/** Accepted, started, the first task done, a note written and vital signs taken, offline. */
+async function workOffline(): Promise<void> {
+  const { navigation } = navigationRecorder();
+  let { visit, details } = await storedVisit();
+  await run(offline.acceptShift(acceptRequestFrom(visit, true), visit, true, details, navigation));
+  ({ visit, details } = await storedVisit());
+  const detail = details.find((d) => d.MainScheduleId === ID);
+  await run(offline.startShift(startRequestFrom(visit, detail, where), visit, details));
+  ({ visit, details } = await storedVisit());
+  const tasks = (details.find((d) => d.MainScheduleId === ID)?.CaregiverVisitDetails ?? []).map(
+    (t, i) => (i === 0 ? { ...t, TaskStatus: 1, IsDirty: true } : t),
+  );
+  await run(
+    offline.completeTask(taskUpdateFrom(visit, detail, tasks[0], { TaskStatus: 1 }), visit, tasks),
+  );
+  await run(
+    offline.saveJournal(
+      journalNoteFrom(visit, 'Ada Moss', 'Walked to the mailbox'),
+      visit,
+      navigation,
+    ),
+  );
+  const vitals = vitalSignsFrom(visit, { ...vitalReadings, Pulse: 71 }, 'Ada Moss');
+  await run(offline.saveVitalSigns(vitals, visit, navigation));
+}
+
+const sent = (path: string) => sandbox.journal.entries().filter((e) => e.path.endsWith(path));
+const serviceVisit = () => {
+  const visit = sandbox.state.data.visits.find((v) => v.MainScheduleId === ID);
+  if (!visit) throw new Error('no such visit in the sandbox');
+  return visit;
+};
+
+function synchroniser() {
+  const s = createSynchroniser(syncAllContent, {
+    isOnline: () => true,
+    setTimer: () => null,
+    clearTimer: () => undefined,
+  });
+  return async () => {
+    s.start();
+    await s.idle();
+  };
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+test.each([
+  ['answered 500', { status: 500 }],
+  ['left unanswered', { drop: true }],
+])(
+  'a list %s stays pending, goes again at the next moment, and not a third time',
+  async (_name, fault) => {
+    const { visit, details } = await storedVisit();
+    const { navigation } = navigationRecorder();
+    await run(
+      offline.acceptShift(acceptRequestFrom(visit, true), visit, true, details, navigation),
+    );
+    const comingOnline = synchroniser();
+    sandbox.faults.push({ ...fault, path: 'SyncVisits' });
+    await comingOnline();
+    expect(sent('SyncVisits')).toHaveLength(1);
+    expect(serviceVisit().detail?.IsAccepted).toBe(0);
+    await comingOnline();
+    expect(sent('SyncVisits')).toHaveLength(2);
+    expect(serviceVisit().detail?.IsAccepted).toBe(1);
+    await comingOnline();
+    expect(sent('SyncVisits')).toHaveLength(2);
+    expect(await readPending()).toEqual([]);
+  },
+);
+
+test('answers lost after the service applied the lists: the resend leaves its state the same', async () => {
+  await workOffline();
+  const comingOnline = synchroniser();
+  sandbox.faults.push({ drop: true, afterApply: true, path: 'api/Sync/', count: 4 });
+  await comingOnline();
+  const applied = sandbox.state.snapshot();
+  expect(applied.visits.find((v) => v.MainScheduleId === ID)?.detail?.started).not.toBeNull();
+  expect(await readPending()).toHaveLength(5);
+  await comingOnline();
+  expect(sandbox.state.snapshot()).toEqual(applied);
+  expect(await readPending()).toEqual([]);
+  for (const path of ['SyncVisits', 'SyncTaskCompleted', 'SyncJournalNote', 'SyncVitalSigns']) {
+    expect(sent(path).map((e) => e.status)).toEqual([null, 200]);
+  }
+});
+
+test('a page fetched while work is pending keeps the work', async () => {
+  await workOffline();
+  sandbox.faults.push({ status: 503, path: 'api/Sync/', count: 4 });
+  const comingOnline = synchroniser();
+  await comingOnline();
+  // Online again, the visit list is fetched and stored before the work got through.
+  const app = createAppStore();
+  app.dispatch({
+    type: ActionTypes.SET_ALL_VISITS,
+    payload: await fetchPage(),
+    pageNum: 1,
+    isOnline: true,
+  });
+  await app.visitPagesStored();
+  const detail = (await storedVisit()).details.find((d) => d.MainScheduleId === ID);
+  expect(detail?.IsStartedDirty).not.toBe(true);
+  await comingOnline();
+  const visit = serviceVisit();
+  expect(visit.detail?.IsAccepted).toBe(1);
+  expect(visit.detail?.started?.position).toEqual({ lat: 38.8, long: -77.05 });
+  expect(visit.detail?.tasks[0].TaskStatus).toBe(1);
+  expect(visit.vitals.at(-1)?.Pulse).toBe(71);
+  expect(sandbox.state.data.notes.some((n) => n.Note === 'Walked to the mailbox')).toBe(true);
+  expect(await readPending()).toEqual([]);
+});
+
+test('a restart in the middle of a synchronisation sends what was not acknowledged', async () => {
+  await workOffline();
+  sandbox.faults.push({ delayMs: 1500, path: 'SyncTaskCompleted' });
+  const interrupted = syncAllContent();
+  await until(
+    async () => (await readPending()).every((item) => item.list === 'tasks'),
+    'the visit and journal lists to be acknowledged',
+  );
+  // The app starts again on the same file while the task list is still unanswered.
+  await db.reopen();
+  expect((await readPending()).map((item) => item.list)).toEqual(['tasks']);
+  expect(await syncAllContent()).toBe(true);
+  await interrupted;
+  expect(sent('SyncVisits')).toHaveLength(1);
+  expect(sent('SyncJournalNote')).toHaveLength(1);
+  expect(sent('SyncTaskCompleted')).toHaveLength(2);
+  expect(serviceVisit().detail?.tasks[0].TaskStatus).toBe(1);
+  expect(await readPending()).toEqual([]);
+});
+
+test('two coming-online moments in quick succession send one copy', async () => {
+  await workOffline();
+  const watch = createConnectivityWatch({
+    dispatch: store.dispatch,
+    onComingOnline: startSynchronisation,
+    toast: () => undefined,
+  });
+  watch({ isConnected: true });
+  watch({ isConnected: false });
+  watch({ isConnected: true });
+  await synchronisationIdle();
+  for (const path of ['SyncVisits', 'SyncTaskCompleted', 'SyncJournalNote', 'SyncVitalSigns']) {
+    expect(sent(path)).toHaveLength(1);
+  }
+  expect(await readPending()).toEqual([]);
+});
