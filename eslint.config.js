@@ -5,6 +5,51 @@ const prettier = require('eslint-config-prettier');
 // Words that name secrets: a logger call must never be handed one of these.
 const SECRET = '/(password|passwd|token|secret|signature|key|credential)/i';
 
+// The layers, lowest first. A module may import its own layer and those below it, never one
+// above: base helpers; the vocabulary; wire records; phone-service ports; the pure slices;
+// the local database and the secure-store records; the HTTP client; the synchronisation;
+// the online and offline operations; the store wiring; start-up, router and screens.
+const LAYERS = [
+  ['src/app/base'],
+  ['src/config'],
+  ['src/services/records'],
+  ['src/platform'],
+  ['src/state/slices'],
+  ['src/storage/db', 'src/storage/secure'],
+  ['src/services/http'],
+  ['src/storage/sync'],
+  ['src/services/*.ts', 'src/services/visitActions', 'src/storage/offline'],
+  ['src/state/*.ts'],
+  ['src/app/*.{ts,tsx}', 'src/screens', 'src/resource'],
+];
+const asGlob = (path) => (path.includes('*') ? path : `${path}/**`);
+const layerZones = LAYERS.slice(0, -1).map((layer, index) => ({
+  target: layer.map(asGlob),
+  from: LAYERS.slice(index + 1)
+    .flat()
+    .map(asGlob),
+  message: 'A layer imports only its own layer and those below it.',
+}));
+// Peers that stay apart: the offline operations never call the online ones or the other way
+// round, and screens reach storage and the HTTP client only through operations.
+const peerZones = [
+  {
+    target: ['src/services/*.ts', 'src/services/visitActions/**'],
+    from: ['src/storage/offline/**'],
+    message: 'Online operations do not call offline ones.',
+  },
+  {
+    target: ['src/storage/offline/**'],
+    from: ['src/services/*.ts', 'src/services/visitActions/**'],
+    message: 'Offline operations do not call online ones.',
+  },
+  {
+    target: ['src/screens/**'],
+    from: ['src/storage/**', 'src/services/http/**'],
+    message: 'Screens reach storage and the service through operations.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -69,6 +114,14 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Tests and their helpers may build the whole world to drive one layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...peerZones] }],
     },
   },
 ]);

@@ -149,7 +149,7 @@ export const offlineSection: BenchSection = {
 
         const baseline = await timeMedian(async () => {
           const bundle = await localDb.getAllVisitsFromDB();
-          if (!bundle || !(await localDb.replaceLatestBundle(bundle)))
+          if (!bundle || !(await localDb.writeToLocalDB('CaregiverVisitsData', bundle)))
             throw new Error('not stored');
         });
         let n = 0;

@@ -10,18 +10,21 @@ import { Provider } from 'react-redux';
 
 import { subscribeToConnectivity } from '../platform/network';
 import { initialiseApp } from '../services/accountActions';
-import { store } from '../state/store';
+import { createAppStore } from '../state/store';
 import { startLocalDb } from '../storage/db/startLocalDb';
-import { startSynchronisation } from '../storage/sync/synchronise';
+import { devLog } from './base/logger';
 import { BusyOverlay } from './BusyOverlay';
 import { createConnectivityWatch } from './connectivityWatch';
-import { devLog } from './base/logger';
 import { OldDateProvider } from './OldDateProvider';
 import { Router } from './Router';
 import { ToastHost } from './ToastHost';
+import { showToast } from './toast';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 startLocalDb();
+
+// The one store of the run.
+const store = createAppStore({ toast: showToast });
 
 const fonts = {
   Roboto: Roboto_400Regular,
@@ -32,7 +35,7 @@ const fonts = {
 export function AppRoot() {
   // The session restore runs once, before the first drawing.
   useState(() => {
-    initialiseApp();
+    store.dispatch(initialiseApp());
     return true;
   });
 
@@ -45,7 +48,8 @@ export function AppRoot() {
         if (gone) return;
         const watch = createConnectivityWatch({
           dispatch: store.dispatch,
-          onComingOnline: startSynchronisation,
+          onComingOnline: store.services.synchronise,
+          toast: store.services.toast,
         });
         unsubscribe = subscribeToConnectivity(watch);
         SplashScreen.hideAsync().catch(() => undefined);

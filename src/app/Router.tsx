@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
+import { useStore } from 'react-redux';
 
 import { attachBackButton } from '../platform/backButton';
 
@@ -15,7 +16,7 @@ import { Support } from '../screens/account/Support';
 import { Dashboard } from '../screens/dashboard/Dashboard';
 import { Message } from '../screens/messages/Message';
 import { MySchedule } from '../screens/schedule/MySchedule';
-import { store } from '../state/store';
+import type { RootState } from '../state/store';
 import type { RouteParams } from './base/routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -24,15 +25,19 @@ const navigationRef = createNavigationContainerRef<RouteParams>();
 
 // The system back pops the top screen; it does nothing while the busy overlay shows, and
 // on the only screen of the stack it is not used.
-function onBackButton(): boolean {
-  if (store.getState().activityIndicatorReducer.isLoading) return true;
+function onBackButton(isLoading: boolean): boolean {
+  if (isLoading) return true;
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
   navigationRef.goBack();
   return true;
 }
 
 export function Router() {
-  useEffect(() => attachBackButton(onBackButton), []);
+  const store = useStore<RootState>();
+  useEffect(
+    () => attachBackButton(() => onBackButton(store.getState().activityIndicatorReducer.isLoading)),
+    [store],
+  );
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Orvel Halvek' }}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

@@ -1,5 +1,5 @@
-import { ActionTypes } from '../config';
-import { createConnectivityWatch, OFFLINE_TOAST } from './connectivityWatch';
+import { ActionTypes, Messages } from '../config';
+import { createConnectivityWatch } from './connectivityWatch';
 
 function setup() {
   const dispatched: unknown[] = [];
@@ -31,7 +31,7 @@ describe('connectivity watch', () => {
     reports.forEach((isConnected) => s.watch({ isConnected }));
     expect(s.moments()).toBe(moments);
     expect(s.toasts).toHaveLength(toastCount);
-    s.toasts.forEach((t) => expect(t).toEqual([OFFLINE_TOAST, 'danger']));
+    s.toasts.forEach((t) => expect(t).toEqual([Messages.connectivity.offline, 'danger']));
     expect(s.dispatched).toEqual(
       reports.map((payload) => ({ type: ActionTypes.SET_INTERNET_CONNECTION, payload })),
     );

@@ -1,27 +1,25 @@
-import { ActionTypes } from '../config';
+import type { ShowToast } from './base/toastTypes';
+import { ActionTypes, Messages } from '../config';
 import type { ConnectivityReport } from '../platform/network';
-import { action } from '../state/slices/actions';
-import { showToast } from './toast';
-
-export const OFFLINE_TOAST = 'You have lost connection to the network now you are in offline mode';
+import { action, type PlainAction } from '../state/slices/actions';
 
 type Deps = {
-  dispatch: (a: ReturnType<typeof action>) => unknown;
+  dispatch: (a: PlainAction<boolean>) => unknown;
   onComingOnline: () => void;
-  toast?: typeof showToast;
+  toast: ShowToast;
 };
 
 /**
  * Its own record starts offline, so the first connected report after a start is a
  * coming-online moment as well as every later return of the network.
  */
-export function createConnectivityWatch({ dispatch, onComingOnline, toast = showToast }: Deps) {
+export function createConnectivityWatch({ dispatch, onComingOnline, toast }: Deps) {
   let isOnline = false;
   return (report: ConnectivityReport): void => {
     if (!isOnline && report.isConnected) {
       onComingOnline();
     } else if (!report.isConnected) {
-      toast(OFFLINE_TOAST, 'danger');
+      toast(Messages.connectivity.offline, 'danger');
     }
     isOnline = report.isConnected;
     dispatch(action(ActionTypes.SET_INTERNET_CONNECTION, report.isConnected));

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ActionTypes } from '../config';
-import { createAppStore } from '../state/store';
+import { createTestStore } from '../state/testing/testStore';
 import { BusyOverlay } from './BusyOverlay';
 import { Header } from './Header';
 import { OldDateProvider, useOldVisitDate } from './OldDateProvider';
@@ -48,7 +48,7 @@ describe('BusyOverlay', () => {
     [false, true, true, 'clear'],
     [true, true, true, 'clear'],
   ])('isLoading %s, isRequest %s: shown %s (%s)', (isLoading, isRequest, shown, look) => {
-    const store = createAppStore();
+    const store = createTestStore();
     store.dispatch({ type: ActionTypes.SET_LOADING_STATE, payload: isLoading });
     store.dispatch({ type: ActionTypes.SET_ISREQUEST_STATE, payload: isRequest });
     render(
@@ -68,7 +68,7 @@ describe('BusyOverlay', () => {
   });
 
   test('follows the store: hidden again once the flag is cleared', () => {
-    const store = createAppStore();
+    const store = createTestStore();
     render(
       <Provider store={store}>
         <BusyOverlay />

@@ -1,6 +1,8 @@
 import Toast from 'react-native-toast-message';
 
-export type ToastKind = 'danger' | 'success';
+import type { ToastKind } from './base/toastTypes';
+
+export type { ToastKind };
 
 export const TOAST_DURATION_MS = 5000;
 

@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { toAppNavigation, type AppNavigation } from './navigation';
+import type { AppNavigation } from './base/navigation';
+import { toAppNavigation } from './navigation';
 import type { RouteParams } from './base/routes';
 
 export function useAppNavigation(): AppNavigation {

@@ -17,17 +17,5 @@ export const screenKeys = {
   MySchedule: 'MySchedule',
 } as const;
 
-export const monthsArray = [
-  'JANUARY',
-  'FEBURARY',
-  'MARCH',
-  'APRIL',
-  'MAY',
-  'JUNE',
-  'JULY',
-  'AUGUST',
-  'SEPTEMBER',
-  'OCTOBER',
-  'NOVEMBER',
-  'DECEMBER',
-] as const;
+// The month names are the date helpers' own; the vocabulary names them too.
+export { monthsArray } from '../app/base/dateHelpers';

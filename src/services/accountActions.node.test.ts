@@ -1,18 +1,12 @@
-import type { AppNavigation } from '../app/navigation';
+import type { AppNavigation } from '../app/base/navigation';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { findUser } from '../../sandbox/state';
-import { showToast } from '../app/toast';
-import { ActionTypes, storageKeys } from '../config';
+import { until } from '../app/base/testing/until';
+import { ActionTypes, Messages, storageKeys } from '../config';
 import { signInRequest } from '../screens/account/signInForm';
 import { action } from '../state/slices/actions';
-import { store, type Operation } from '../state/store';
-import { startSynchronisation } from '../storage/sync/synchronise';
+import { createTestStore, type TestStore, type ToastRecorder } from '../state/testing/testStore';
 import {
-  INACTIVE_USER,
-  OFFLINE_MISMATCH,
-  RESET_REFUSED,
-  FORGOT_REFUSED,
-  TEMP_PASSWORD_UPDATED,
   forgotPassword,
   initialiseApp,
   onLogout,
@@ -27,24 +21,33 @@ import {
   setHashIterationsForTests,
   verifyPassword,
 } from '../storage/secure/passwordHash';
-import { navigationRecorder, until, type MemorySecureStore } from './testing/accountDoubles';
+import type { Operation } from './http/context';
+import { navigationRecorder, type MemorySecureStore } from './testing/accountDoubles';
 import { startRecorder, type Recorder } from './testing/recorder';
-import { getUser, sendSupportTicket, TICKET_SENT } from './userAccount';
+import { getUser, sendSupportTicket } from './userAccount';
 
-jest.mock('../app/toast');
-jest.mock('../storage/sync/synchronise');
 jest.mock('../platform/secureStore', () =>
   jest.requireActual('./testing/accountDoubles').memorySecureStoreModule(),
 );
 
 const { memory } = jest.requireMock<{ memory: MemorySecureStore }>('../platform/secureStore');
-const toast = jest.mocked(showToast);
+const {
+  inactiveUser: INACTIVE_USER,
+  offlineMismatch: OFFLINE_MISMATCH,
+  resetRefused: RESET_REFUSED,
+  forgotRefused: FORGOT_REFUSED,
+  tempPasswordUpdated: TEMP_PASSWORD_UPDATED,
+  ticketSent: TICKET_SENT,
+} = Messages.account;
 
 // Every character the form and query encodings must carry through.
 const PASSWORD = 'P@ss w0rd&=#%+';
 const CAREGIVER = 'ada.moss@example.org';
 
 let sandbox: Sandbox;
+let store: TestStore;
+let toast: ToastRecorder;
+let synchronise: jest.SpyInstance;
 
 function setOnline(online: boolean): void {
   store.dispatch(action(ActionTypes.SET_INTERNET_CONNECTION, online));
@@ -85,11 +88,12 @@ beforeEach(() => {
   sandbox.journal.clear();
   memory.values.clear();
   memory.writes.length = 0;
-  toast.mockClear();
+  store = createTestStore({ writeBundle: async () => undefined });
+  toast = store.toast;
+  synchronise = jest.spyOn(store.services, 'synchronise').mockImplementation(() => undefined);
   ApiClient.configure({ baseURL: sandbox.url });
   ApiClient.setDefaults('');
   setOnline(true);
-  store.dispatch(action(ActionTypes.SET_LOGGED_USER, null));
 });
 
 describe('online sign-in', () => {
@@ -146,7 +150,7 @@ describe('online sign-in', () => {
     expect(JSON.parse(stored('LoggedUser') ?? '')).toMatchObject({ FName: 'Ada', LName: 'Moss' });
     expect(toast).not.toHaveBeenCalled();
     // Offline work of this caregiver goes out under the new session.
-    expect(startSynchronisation).toHaveBeenCalledTimes(1);
+    expect(synchronise).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -519,18 +523,17 @@ describe('initialiseApp', () => {
     ['broken JSON', '{"access_token"', undefined],
     ['no record', null, undefined],
   ])('with %s', async (_name, record, header) => {
-    jest.mocked(startSynchronisation).mockClear();
     ApiClient.configure({ baseURL: peer.baseURL });
     ApiClient.setDefaults('stale');
     if (record !== null) memory.values.set('Credentials', record);
-    initialiseApp();
+    store.dispatch(initialiseApp());
     await new Promise((resolve) => setTimeout(resolve, 10));
     peer.requests.length = 0;
-    ApiClient.get('api/x', null, () => undefined);
+    store.services.api.get('api/x', null, () => undefined);
     await until(() => peer.requests.length > 0, 'the request');
     expect(peer.requests[0].headers.authorization).toBe(header);
     // Pending work waits for a session: only a restored token starts a push.
-    expect(startSynchronisation).toHaveBeenCalledTimes(header === undefined ? 0 : 1);
+    expect(synchronise).toHaveBeenCalledTimes(header === undefined ? 0 : 1);
     await until(idle, 'the answer');
   });
 });

@@ -1,14 +1,10 @@
 // Sign-in, the stored session, password changes and sign-out. Like every operation they
 // report through toasts and navigation and never throw to the caller.
-import { resetNavigationStack, type AppNavigation } from '../app/navigation';
-import { showToast } from '../app/toast';
-import { ActionTypes, screenKeys, storageKeys } from '../config';
-import { action } from '../state/slices/actions';
-import { startSynchronisation } from '../storage/sync/synchronise';
-import type { Operation } from '../state/store';
-import { ApiClient } from './http/ApiClient';
+import { isRecord, parseJson } from '../app/base/json';
+import { resetNavigationStack, type AppNavigation } from '../app/base/navigation';
 import { isStatusOk } from '../app/base/statusCode';
-import { endpoints, type LoginRecord, type PasswordChange } from './records/endpoints';
+import { ActionTypes, Messages, screenKeys, storageKeys } from '../config';
+import { action, type PlainAction } from '../state/slices/actions';
 import {
   hashPassword,
   readPasswordHash,
@@ -17,23 +13,19 @@ import {
 } from '../storage/secure/passwordHash';
 import {
   accessTokenOf,
-  isRecord,
   loginDetailsFrom,
-  parseJson,
   readRecord,
   updateRecord,
   writeRecord,
 } from '../storage/secure/signInRecords';
+import { ApiClient } from './http/ApiClient';
+import type { Operation } from './http/context';
+import { endpoints, type LoginRecord, type PasswordChange } from './records/endpoints';
 
-export const INACTIVE_USER = 'User is inactive. Please contact your agency administrator';
-export const OFFLINE_MISMATCH = 'Incorrect username or password.';
-export const RESET_REFUSED = 'Unable to reset your password, have another go!';
-export const FORGOT_REFUSED = 'Unable to post forgot password request, have another go!';
-export const TEMP_PASSWORD_UPDATED = 'Password has been updated successfully.';
-
+const texts = Messages.account;
 const EMPTY_RECORD = '{}';
 
-function setLoading(dispatch: (a: ReturnType<typeof action>) => unknown, value: boolean): void {
+function setLoading(dispatch: (a: PlainAction<boolean>) => unknown, value: boolean): void {
   dispatch(action(ActionTypes.SET_LOADING_STATE, value));
 }
 
@@ -53,14 +45,16 @@ function statusEnvelope(body: unknown): { ok: boolean; message: string } {
 }
 
 /** The session restore: no token at first, then the stored one once the store answers. */
-export function initialiseApp(): void {
-  ApiClient.setDefaults('');
-  void readRecord(storageKeys.Credentials).then((text) => {
-    const token = accessTokenOf(parseJson(text));
-    ApiClient.setDefaults(token);
-    // The start's own coming-online moment may have come before the token was read.
-    if (token !== '') startSynchronisation();
-  });
+export function initialiseApp(): Operation {
+  return (_dispatch, _getState, { synchronise }) => {
+    ApiClient.setDefaults('');
+    void readRecord(storageKeys.Credentials).then((text) => {
+      const token = accessTokenOf(parseJson(text));
+      ApiClient.setDefaults(token);
+      // The start's own coming-online moment may have come before the token was read.
+      if (token !== '') synchronise();
+    });
+  };
 }
 
 /**
@@ -72,11 +66,11 @@ export function signMeIn(
   credentials: LoginRecord,
   navigation: AppNavigation,
 ): Operation {
-  return (dispatch) => {
+  return (dispatch, _getState, { api, toast, synchronise }) => {
     const hashed = hashPassword(credentials.password);
     // A failed request leaves the hash unused; its failure must not surface on its own.
     hashed.catch(() => undefined);
-    ApiClient.post(endpoints.login(credentials).path, formBody, async (response) => {
+    api.post(endpoints.login(credentials).path, formBody, async (response) => {
       const token = accessTokenOf(response.data);
       if (token === '') throw new MalformedAnswer('token answer without access_token');
       setLoading(dispatch, true);
@@ -92,7 +86,7 @@ export function signMeIn(
         JSON.stringify({ LastLoginTime: new Date().toISOString() }),
       );
       writeRecord(storageKeys.AccessToken, token);
-      ApiClient.get(endpoints.getUser().path, null, (answer) => {
+      api.get(endpoints.getUser().path, null, (answer) => {
         const user = answer.data;
         if (!isRecord(user)) throw new MalformedAnswer('user record is not an object');
         if (user.IsForgot === true) {
@@ -101,7 +95,7 @@ export function signMeIn(
           writeRecord(storageKeys.LoggedUser, JSON.stringify(user));
           resetNavigationStack(navigation, screenKeys.Dashboard);
           // Work this caregiver did offline can go out under the new session at once.
-          startSynchronisation();
+          synchronise();
         } else {
           writeRecord(storageKeys.Credentials, EMPTY_RECORD);
           writeRecord(storageKeys.LoginDetails, EMPTY_RECORD);
@@ -109,7 +103,7 @@ export function signMeIn(
           writeRecord(storageKeys.LoggedUser, EMPTY_RECORD);
           writeRecord(storageKeys.AccessToken, JSON.stringify(''));
           resetNavigationStack(navigation, screenKeys.Login);
-          showToast(INACTIVE_USER, 'danger');
+          toast(texts.inactiveUser, 'danger');
         }
       });
     });
@@ -129,7 +123,7 @@ async function matchesStoredSignIn(stored: unknown, credentials: LoginRecord): P
  * so the session still counts from the last online sign-in.
  */
 export function signInOffline(credentials: LoginRecord, navigation: AppNavigation): Operation {
-  return (dispatch) => {
+  return (dispatch, _getState, { toast }) => {
     void (async () => {
       const text = await readRecord(storageKeys.LoginDetails);
       if (text === null) return;
@@ -143,7 +137,7 @@ export function signInOffline(credentials: LoginRecord, navigation: AppNavigatio
         setLoading(dispatch, false);
       }
       if (!matches) {
-        showToast(OFFLINE_MISMATCH, 'danger');
+        toast(texts.offlineMismatch, 'danger');
         return;
       }
       void readRecord(storageKeys.AccessToken).then((token) => ApiClient.setDefaults(token ?? ''));
@@ -168,15 +162,15 @@ function rememberLater(password: string): void {
 }
 
 export function resetPassword(change: PasswordChange, navigation: AppNavigation): Operation {
-  return () => {
+  return (_dispatch, _getState, { api, toast }) => {
     const request = endpoints.resetPassword(change);
-    ApiClient.postToUrl(request.path, request.query, (response) => {
+    api.postToUrl(request.path, request.query, (response) => {
       const { ok, message } = statusEnvelope(response.data);
       if (ok) {
-        if (message !== '') showToast(message, 'success');
+        if (message !== '') toast(message, 'success');
         rememberLater(change.newPassword);
       } else {
-        showToast(RESET_REFUSED, 'danger');
+        toast(texts.resetRefused, 'danger');
       }
       navigation.goBack();
     });
@@ -185,14 +179,14 @@ export function resetPassword(change: PasswordChange, navigation: AppNavigation)
 
 /** The address goes as typed: not lower-cased. */
 export function forgotPassword(email: string, navigation: AppNavigation): Operation {
-  return () => {
+  return (_dispatch, _getState, { api, toast }) => {
     const request = endpoints.forgotPassword(email);
-    ApiClient.postToUrl(request.path, request.query, (response) => {
+    api.postToUrl(request.path, request.query, (response) => {
       const { ok, message } = statusEnvelope(response.data);
       if (ok) {
-        if (message !== '') showToast(message, 'success');
+        if (message !== '') toast(message, 'success');
       } else {
-        showToast(FORGOT_REFUSED, 'danger');
+        toast(texts.forgotRefused, 'danger');
       }
       navigation.goBack();
     });
@@ -200,14 +194,14 @@ export function forgotPassword(email: string, navigation: AppNavigation): Operat
 }
 
 export function resetTempPassword(password: string, navigation: AppNavigation): Operation {
-  return () => {
+  return (_dispatch, _getState, { api, toast }) => {
     const request = endpoints.resetTempPassword(password);
-    ApiClient.post(request.path, null, (response) => {
+    api.post(request.path, null, (response) => {
       if (!statusEnvelope(response.data).ok) {
-        showToast(RESET_REFUSED, 'danger');
+        toast(texts.resetRefused, 'danger');
         return;
       }
-      showToast(TEMP_PASSWORD_UPDATED, 'success');
+      toast(texts.tempPasswordUpdated, 'success');
       rememberLater(password);
       resetNavigationStack(navigation, screenKeys.Dashboard);
     });

@@ -1,9 +1,9 @@
-import { showToast } from '../app/toast';
-import { createAppStore } from '../state/store';
-import { navigationRecorder, until, type MemorySecureStore } from './testing/accountDoubles';
-import { decideStart, SESSION_EXPIRED, startDecision, type StartRecords } from './sessionStart';
+import { Messages } from '../config';
+import { createTestStore } from '../state/testing/testStore';
+import { until } from '../app/base/testing/until';
+import { navigationRecorder, type MemorySecureStore } from './testing/accountDoubles';
+import { decideStart, startDecision, type StartRecords } from './sessionStart';
 
-jest.mock('../app/toast');
 jest.mock('../platform/secureStore', () =>
   jest.requireActual('./testing/accountDoubles').memorySecureStoreModule(),
 );
@@ -68,8 +68,9 @@ describe('decideStart', () => {
     memory.values.clear();
     for (const [name, value] of Object.entries(records)) memory.values.set(name, value);
     const { navigation, calls } = navigationRecorder();
-    createAppStore().dispatch(decideStart(navigation));
-    return calls;
+    const store = createTestStore();
+    store.dispatch(decideStart(navigation));
+    return { calls, toast: store.toast };
   }
 
   test.each([
@@ -78,7 +79,7 @@ describe('decideStart', () => {
   ])('%s', async (_name, minutesAgo, route, expired) => {
     jest.useRealTimers();
     const lastLoginTime = signedInAgo(minutesAgo, new Date());
-    const calls = run({
+    const { calls, toast } = run({
       Credentials: credentials,
       LoginDetails: details(false),
       LastLoginTime: lastLoginTime,
@@ -86,7 +87,7 @@ describe('decideStart', () => {
     await until(() => calls.length > 0, 'the decision');
     expect(calls).toEqual([route]);
     if (expired) {
-      expect(showToast).toHaveBeenCalledWith(SESSION_EXPIRED, 'danger');
+      expect(toast).toHaveBeenCalledWith(Messages.session.expired, 'danger');
       // The sign-out marks the details and leaves the other records in place.
       expect(JSON.parse(memory.values.get('LoginDetails') ?? '')).toMatchObject({
         isLoggedOut: true,
@@ -94,7 +95,7 @@ describe('decideStart', () => {
       expect(memory.values.get('Credentials')).toBe(credentials);
       expect(memory.values.get('LastLoginTime')).toBe(lastLoginTime);
     } else {
-      expect(showToast).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
     }
   });
 });

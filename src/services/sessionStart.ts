@@ -1,16 +1,15 @@
 // The start decision: from the records the last sign-in left behind, sign-in screen or
 // dashboard; a session ends 24 hours after the last online sign-in.
 import { getLoginTimeDifference } from '../app/base/dateHelpers';
-import { resetNavigationStack, type AppNavigation } from '../app/navigation';
-import { showToast } from '../app/toast';
-import { screenKeys, storageKeys } from '../config';
-import type { Operation } from '../state/store';
+import { isRecord, parseJson } from '../app/base/json';
+import { resetNavigationStack, type AppNavigation } from '../app/base/navigation';
+import { Messages, screenKeys, storageKeys } from '../config';
+import { accessTokenOf, readRecord } from '../storage/secure/signInRecords';
 import { onLogout } from './accountActions';
-import { accessTokenOf, isRecord, parseJson, readRecord } from '../storage/secure/signInRecords';
+import type { Operation } from './http/context';
 
 export const SPLASH_DELAY_MS = 2000;
 export const SESSION_HOURS = 24;
-export const SESSION_EXPIRED = 'Your session has expired.';
 
 export type StartRecords = {
   credentials: string | null;
@@ -40,7 +39,7 @@ export function startDecision({
 }
 
 export function decideStart(navigation: AppNavigation): Operation {
-  return (dispatch) => {
+  return (dispatch, _getState, { toast }) => {
     void (async () => {
       const records: StartRecords = {
         credentials: await readRecord(storageKeys.Credentials),
@@ -56,7 +55,7 @@ export function decideStart(navigation: AppNavigation): Operation {
           resetNavigationStack(navigation, screenKeys.Dashboard);
           break;
         case 'Expired':
-          showToast(SESSION_EXPIRED, 'danger');
+          toast(Messages.session.expired, 'danger');
           dispatch(onLogout(navigation));
           break;
       }

@@ -1,17 +1,14 @@
 // The signed-in user and the support ticket. They belong with the visit operations, which
 // re-export them; they live here so the account screens do not wait on that module.
-import { resetNavigationStack, type AppNavigation } from '../app/navigation';
-import { showToast } from '../app/toast';
+import { isRecord, parseJson } from '../app/base/json';
+import { resetNavigationStack, type AppNavigation } from '../app/base/navigation';
+import { isStatusOk } from '../app/base/statusCode';
 import { ActionTypes, Messages, REST_APIs, screenKeys, storageKeys } from '../config';
 import type { LoggedUser } from '../state/slices/accountReducer';
 import { action } from '../state/slices/actions';
-import type { Operation } from '../state/store';
-import { ApiClient } from './http/ApiClient';
-import { isStatusOk } from '../app/base/statusCode';
+import { deleteRecord, readRecord } from '../storage/secure/signInRecords';
+import type { Operation } from './http/context';
 import { endpoints } from './records/endpoints';
-import { deleteRecord, isRecord, parseJson, readRecord } from '../storage/secure/signInRecords';
-
-export const TICKET_SENT = 'Support ticket generated successfully.';
 
 export function setLoggedUser(user: LoggedUser | null): Operation {
   return (dispatch) => {
@@ -25,7 +22,7 @@ export function setLoggedUser(user: LoggedUser | null): Operation {
  * at the last online sign-in.
  */
 export function getUser(navigation: AppNavigation): Operation {
-  return (dispatch, getState) => {
+  return (dispatch, getState, { api }) => {
     if (!getState().activityIndicatorReducer.isOnline) {
       void readRecord(storageKeys.LoggedUser).then((text) => {
         const user = parseJson(text);
@@ -33,7 +30,7 @@ export function getUser(navigation: AppNavigation): Operation {
       });
       return;
     }
-    ApiClient.get(endpoints.getUser().path, null, (response) => {
+    api.get(endpoints.getUser().path, null, (response) => {
       const user = response.data;
       // A body that is no record says nothing about the user: report it, change nothing.
       if (!isRecord(user)) throw new Error('malformed answer: user record is not an object');
@@ -53,14 +50,13 @@ export function getUser(navigation: AppNavigation): Operation {
 
 /** Posts the ticket's query (subject, description) with no body. */
 export function sendSupportTicket(query: string, navigation: AppNavigation): Operation {
-  return () => {
-    ApiClient.postToUrl(REST_APIs.Support.Post, query, (response) => {
-      const body = response.data;
-      if (isStatusOk(body)) {
-        showToast(TICKET_SENT, 'success');
+  return (_dispatch, _getState, { api, toast }) => {
+    api.postToUrl(REST_APIs.Support.Post, query, (response) => {
+      if (isStatusOk(response.data)) {
+        toast(Messages.account.ticketSent, 'success');
         navigation.goBack();
       } else {
-        showToast(Messages.exception.genericException, 'danger');
+        toast(Messages.exception.genericException, 'danger');
       }
     });
   };

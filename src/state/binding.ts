@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, Operation, RootState } from './store';
+import type { Operation } from '../services/http/context';
+import type { AppDispatch, RootState } from './store';
 
 // An operation module is a record of functions that return deferred actions.
 type OperationModule = Record<string, (...args: never[]) => Operation<unknown>>;

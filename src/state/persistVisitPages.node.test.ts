@@ -4,8 +4,8 @@ import { closeLocalDb, configureLocalDb, getAllVisitsFromDB } from '../storage/d
 import { dbNames } from '../storage/db/schemas';
 import { normaliseRecord } from '../storage/db/schemasNormalise';
 import { bundleOf } from './persistVisitPages';
-import { createAppStore } from './store';
-import { allVisitsAction } from '../services/visitActions/index';
+import { createTestStore } from './testing/testStore';
+import { allVisitsAction } from '../services/visitActions';
 
 let db: TempSqlite;
 
@@ -28,7 +28,7 @@ const late = (count: number, seed: number) => {
 };
 
 test('after every page from the service the stored bundle is the merged state', async () => {
-  const store = createAppStore();
+  const store = createTestStore();
   const steps = [
     allVisitsAction(makeVisitBundle(3, { seed: 1 }), false, true, 1),
     allVisitsAction(makeVisitBundle(3, { seed: 1 }), false, true, 1),
@@ -46,7 +46,7 @@ test('after every page from the service the stored bundle is the merged state', 
 
 test('a bundle read offline, and a page that fails to merge, are not written back', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const store = createAppStore();
+  const store = createTestStore();
   store.dispatch(allVisitsAction(makeVisitBundle(2), false, true, 1));
   await store.visitPagesStored();
   const stored = await getAllVisitsFromDB();

@@ -28,7 +28,7 @@ type Slices = { dashboardReducer: DashboardState };
  * dispatch, so the reducer stays pure and storage holds the same bundle as the store.
  * Writes run one after another in dispatch order.
  */
-export function createVisitPagePersistence(write: () => BundleWriter) {
+export function createVisitPagePersistence(write: BundleWriter) {
   const middleware = createListenerMiddleware();
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -39,7 +39,7 @@ export function createVisitPagePersistence(write: () => BundleWriter) {
       (current as Slices).dashboardReducer !== (previous as Slices).dashboardReducer,
     effect: (_action, api) => {
       const bundle = bundleOf((api.getState() as Slices).dashboardReducer);
-      queue = queue.then(() => write()(bundle)).catch(() => undefined);
+      queue = queue.then(() => write(bundle)).catch(() => undefined);
     },
   });
 

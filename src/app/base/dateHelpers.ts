@@ -1,7 +1,22 @@
 // Date and time texts for the screens and the date arithmetic behind the session expiry,
 // the start-of-shift rule and the add-visit rule. Everything is in the phone's time zone
 // unless said otherwise.
-import { monthsArray } from '../../config';
+
+/** Full month names by month number from 0, as the dashboard shows them ("FEBURARY" included). */
+export const monthsArray = [
+  'JANUARY',
+  'FEBURARY',
+  'MARCH',
+  'APRIL',
+  'MAY',
+  'JUNE',
+  'JULY',
+  'AUGUST',
+  'SEPTEMBER',
+  'OCTOBER',
+  'NOVEMBER',
+  'DECEMBER',
+] as const;
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;

@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../../app/Header';
 import { useAppNavigation } from '../../app/useAppNavigation';
-import { colors } from '../../config';
-import { policyOpening, policySections } from './privacyPolicyText';
+import { colors, Messages } from '../../config';
+
+const { opening: policyOpening, sections: policySections } = Messages.privacyPolicy;
 
 export function PrivacyPolicy() {
   const navigation = useAppNavigation();

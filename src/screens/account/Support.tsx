@@ -5,7 +5,7 @@ import { Header } from '../../app/Header';
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { colors } from '../../config';
 import { endpoints } from '../../services/records/endpoints';
-import { sendSupportTicket } from '../../services/visitActions/index';
+import { sendSupportTicket } from '../../services/visitActions';
 import { useScreenBinding } from '../../state/binding';
 import { Field, WideButton } from './formParts';
 import { charactersLeft, hasErrors, PROBLEM_MAX_LENGTH, supportErrors } from './validation';

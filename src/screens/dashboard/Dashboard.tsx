@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 
 import { getDashboardDate } from '../../app/base/dateHelpers';
-import { resetNavigationStack } from '../../app/navigation';
+import { resetNavigationStack } from '../../app/base/navigation';
 import type { RouteName } from '../../app/base/routes';
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { colors } from '../../config';
 import { onLogout } from '../../services/accountActions';
-import { getUser } from '../../services/visitActions/index';
+import { getUser } from '../../services/visitActions';
 import { useScreenBinding } from '../../state/binding';
 import type { RootState } from '../../state/store';
 import {

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../../app/Header';
-import { resetNavigationStack, type AppNavigation } from '../../app/navigation';
+import { resetNavigationStack, type AppNavigation } from '../../app/base/navigation';
 import type { RouteName } from '../../app/base/routes';
 import { colors, themeColor } from '../../config';
 

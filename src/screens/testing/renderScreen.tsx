@@ -7,7 +7,8 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import type { RouteName, RouteParams } from '../../app/base/routes';
-import { createAppStore, type RootState } from '../../state/store';
+import type { RootState } from '../../state/store';
+import { createTestStore } from '../../state/testing/testStore';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -18,7 +19,7 @@ export function renderScreen(
   screens: ScreenTable,
   preloadedState?: Partial<RootState>,
 ) {
-  const store = createAppStore(preloadedState, { writeBundle: () => async () => undefined });
+  const store = createTestStore({ preloadedState, writeBundle: async () => undefined });
   const states: NavigationState[] = [];
   const rendered = render(
     <Provider store={store}>

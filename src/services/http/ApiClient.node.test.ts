@@ -1,25 +1,18 @@
 import { encodeModel } from '../../app/base/encodeModel';
 import { devLog } from '../../app/base/logger';
-import { showToast } from '../../app/toast';
 import { ActionTypes, Messages } from '../../config';
 import { action } from '../../state/slices/actions';
-import { store } from '../../state/store';
+import { until } from '../../app/base/testing/until';
+import { createTestStore, type TestStore, type ToastRecorder } from '../../state/testing/testStore';
 import { ApiClient, createCancelSource, isAllowedBase, joinUrl } from './ApiClient';
 import { startRecorder, type Recorder } from '../testing/recorder';
 
-jest.mock('../../app/toast');
-const toast = jest.mocked(showToast);
 const GENERIC = Messages.exception.genericException;
 
 let peer: Recorder;
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+let store: TestStore;
+let api: ApiClient;
+let toast: ToastRecorder;
 
 const flags = () => {
   const { isLoading, isFetching } = store.getState().activityIndicatorReducer;
@@ -35,11 +28,11 @@ afterAll(() => peer.close());
 beforeEach(() => {
   peer.requests.length = 0;
   peer.answer({});
-  toast.mockClear();
+  store = createTestStore({ writeBundle: async () => undefined });
+  api = store.services.api;
+  toast = store.toast;
   ApiClient.configure({ baseURL: peer.baseURL });
   ApiClient.setDefaults('');
-  store.dispatch(action(ActionTypes.SET_LOADING_STATE, false));
-  store.dispatch(action(ActionTypes.SET_FETCHING_STATE, false));
 });
 
 describe('wire forms', () => {
@@ -54,7 +47,7 @@ describe('wire forms', () => {
       Lat: 38.8977,
       Exempt: false,
     });
-    ApiClient.post('api/Visit/AcceptShift', body, callback);
+    api.post('api/Visit/AcceptShift', body, callback);
     expect(flags().isLoading).toBe(true);
     await until(() => callback.mock.calls.length > 0, 'the callback');
 
@@ -76,7 +69,7 @@ describe('wire forms', () => {
     const callback = jest.fn();
     const start = new Date(Date.UTC(2024, 0, 1, 5, 0, 0, 0));
     const end = new Date(Date.UTC(2024, 0, 31, 4, 59, 59, 999));
-    ApiClient.get('/api/Visit/GetOldVisits', { start, end, extra: null }, callback);
+    api.get('/api/Visit/GetOldVisits', { start, end, extra: null }, callback);
     await until(() => callback.mock.calls.length > 0, 'the callback');
     expect(peer.requests[0].method).toBe('GET');
     expect(peer.requests[0].url).toBe(
@@ -86,7 +79,7 @@ describe('wire forms', () => {
 
   test('a list body goes as a JSON array with a JSON content type', async () => {
     const callback = jest.fn();
-    ApiClient.post(
+    api.post(
       'api/Questionnaire/SaveAnswers?VisitId=9',
       [{ QuestionID: 1, ObservedChange: true }],
       callback,
@@ -99,7 +92,7 @@ describe('wire forms', () => {
 
   test('postToUrl sends the query after "?" with no body and clears isLoading', async () => {
     const callback = jest.fn();
-    ApiClient.postToUrl('api/Support/SubmitTicket', 'subject=Hi%26bye&description=x', callback);
+    api.postToUrl('api/Support/SubmitTicket', 'subject=Hi%26bye&description=x', callback);
     expect(flags().isLoading).toBe(true);
     await until(() => callback.mock.calls.length > 0, 'the callback');
     expect(peer.requests[0].url).toBe(
@@ -112,10 +105,10 @@ describe('wire forms', () => {
   test('Authorization is there after setDefaults with a token and gone after an empty one', async () => {
     const callback = jest.fn();
     ApiClient.setDefaults('tok-123');
-    ApiClient.get('api/Client', null, callback);
+    api.get('api/Client', null, callback);
     await until(() => callback.mock.calls.length === 1, 'the first answer');
     ApiClient.setDefaults('');
-    ApiClient.get('api/Client', null, callback);
+    api.get('api/Client', null, callback);
     await until(() => callback.mock.calls.length === 2, 'the second answer');
     expect(peer.requests[0].headers.authorization).toBe('Bearer tok-123');
     expect(peer.requests[1].headers.authorization).toBeUndefined();
@@ -126,7 +119,7 @@ describe('completion and failures', () => {
   test('a 204 answer shows the generic text and never reaches the callback', async () => {
     peer.answer({ status: 204 });
     const callback = jest.fn();
-    ApiClient.post('api/Visit/EndVisit', 'a=1', callback);
+    api.post('api/Visit/EndVisit', 'a=1', callback);
     await until(() => toast.mock.calls.length > 0, 'the toast');
     expect(toast).toHaveBeenCalledWith(GENERIC, 'danger');
     expect(callback).not.toHaveBeenCalled();
@@ -154,7 +147,7 @@ describe('completion and failures', () => {
   ])('an error body with %s shows its text', async (_name, status, body, shown) => {
     peer.answer({ status, body });
     const callback = jest.fn();
-    ApiClient.post('api/Visit/CancelVisit', 'a=1', callback);
+    api.post('api/Visit/CancelVisit', 'a=1', callback);
     await until(() => toast.mock.calls.length > 0, 'the toast');
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith(shown, 'danger');
@@ -167,7 +160,7 @@ describe('completion and failures', () => {
     const source = createCancelSource();
     const callback = jest.fn();
     const arrived = peer.nextRequest();
-    ApiClient.get('api/Client', null, callback, source.token);
+    api.get('api/Client', null, callback, source.token);
     expect(flags()).toEqual({ isLoading: false, isFetching: true });
     await arrived;
     source.cancel();
@@ -179,7 +172,7 @@ describe('completion and failures', () => {
   test('a token cancelled before the call sends nothing and shows nothing', async () => {
     const source = createCancelSource();
     source.cancel();
-    ApiClient.post('api/Visit/CaregiverVisits?page=1', null, jest.fn(), source.token);
+    api.post('api/Visit/CaregiverVisits?page=1', null, jest.fn(), source.token);
     await until(idle, 'the flags to clear');
     expect(peer.requests).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
@@ -191,8 +184,8 @@ describe('completion and failures', () => {
     });
     const failing = jest.fn(() => Promise.reject(new Error('later')));
     const logged = jest.spyOn(devLog, 'error').mockImplementation(() => undefined);
-    ApiClient.post('api/Visit/AddVisit', 'a=1', callback);
-    ApiClient.post('api/Visit/AddVisit', 'a=1', failing);
+    api.post('api/Visit/AddVisit', 'a=1', callback);
+    api.post('api/Visit/AddVisit', 'a=1', failing);
     await until(() => toast.mock.calls.length === 2, 'both toasts');
     expect(toast.mock.calls).toEqual([
       [GENERIC, 'danger'],
@@ -205,7 +198,7 @@ describe('completion and failures', () => {
   test('visitPostCall sets no flag of its own but clears both at the end', async () => {
     const callback = jest.fn();
     store.dispatch(action(ActionTypes.SET_LOADING_STATE, true));
-    ApiClient.visitPostCall('api/Visit/StartShift', 'a=1', callback);
+    api.visitPostCall('api/Visit/StartShift', 'a=1', callback);
     expect(flags()).toEqual({ isLoading: true, isFetching: false });
     await until(() => callback.mock.calls.length > 0, 'the callback');
     expect(idle()).toBe(true);
@@ -215,7 +208,7 @@ describe('completion and failures', () => {
     const gone = await startRecorder();
     await gone.close();
     ApiClient.configure({ baseURL: gone.baseURL });
-    ApiClient.get('api/Client', null, jest.fn());
+    api.get('api/Client', null, jest.fn());
     await until(() => toast.mock.calls.length > 0, 'the toast');
     expect(toast).toHaveBeenCalledWith(GENERIC, 'danger');
     expect(idle()).toBe(true);
@@ -257,8 +250,8 @@ describe('the base address', () => {
     ApiClient.setDefaults('secret-token');
     const logged = jest.spyOn(devLog, 'error').mockImplementation(() => undefined);
     const callback = jest.fn();
-    ApiClient.post('api/Visit/AcceptShift', 'a=1', callback);
-    ApiClient.get('api/Client', null, callback, createCancelSource().token);
+    api.post('api/Visit/AcceptShift', 'a=1', callback);
+    api.get('api/Client', null, callback, createCancelSource().token);
     await expect(ApiClient.sync('api/Sync/SyncVisits', [{}])).resolves.toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 50));
 

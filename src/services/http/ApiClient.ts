@@ -3,11 +3,11 @@
 import { create, isAxiosError, isCancel, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { encodeQuery, type FlatRecord } from '../../app/base/encodeModel';
+import { isRecord } from '../../app/base/json';
 import { devLog } from '../../app/base/logger';
-import { showToast } from '../../app/toast';
+import type { ShowToast } from '../../app/base/toastTypes';
 import { ActionTypes, Config, Messages, type ActionType } from '../../config';
-import { action } from '../../state/slices/actions';
-import { store } from '../../state/store';
+import { action, type PlainAction } from '../../state/slices/actions';
 
 export type ApiResponse<T = unknown> = { status: number; data: T };
 export type ApiCallback<T = unknown> = (response: ApiResponse<T>) => void | Promise<void>;
@@ -67,20 +67,6 @@ function target(path: string): string | null {
   return null;
 }
 
-function dispatchFlag(type: ActionType, value: boolean): void {
-  store.dispatch(action(type, value));
-}
-
-function setBusy(cancelToken: CancelToken | null | undefined): void {
-  if (cancelToken) dispatchFlag(ActionTypes.SET_FETCHING_STATE, true);
-  else dispatchFlag(ActionTypes.SET_LOADING_STATE, true);
-}
-
-function clearFlags(): void {
-  dispatchFlag(ActionTypes.SET_LOADING_STATE, false);
-  dispatchFlag(ActionTypes.SET_FETCHING_STATE, false);
-}
-
 class UnexpectedStatus extends Error {
   constructor(readonly status: number) {
     super(`unexpected status ${status}`);
@@ -122,9 +108,8 @@ function parsedBody(data: unknown): unknown {
 function serviceMessage(failure: unknown): string | null {
   if (!isAxiosError(failure) || !failure.response) return null;
   const body = parsedBody(failure.response.data);
-  if (typeof body !== 'object' || body === null) return null;
-  const fields = body as Record<string, unknown>;
-  return nonEmptyText(fields.error_description) ?? nonEmptyText(fields.Message);
+  if (!isRecord(body)) return null;
+  return nonEmptyText(body.error_description) ?? nonEmptyText(body.Message);
 }
 
 function bodyConfig(body: RequestBody): Pick<AxiosRequestConfig, 'data' | 'headers'> {
@@ -133,47 +118,22 @@ function bodyConfig(body: RequestBody): Pick<AxiosRequestConfig, 'data' | 'heade
   return { data: JSON.stringify(body), headers: { 'Content-Type': JSON_TYPE } };
 }
 
-async function run(
-  config: AxiosRequestConfig,
-  callback: ApiCallback,
-  cancelToken?: CancelToken | null,
-): Promise<void> {
-  let response: AxiosResponse<unknown>;
-  try {
-    response = await http.request<unknown>({ ...config, signal: cancelToken ?? undefined });
-  } catch (failure) {
-    ApiClient.handleException(failure);
-    return;
-  }
-  if (response.status !== 200) {
-    ApiClient.handleException(new UnexpectedStatus(response.status));
-    return;
-  }
-  ApiClient.handleResponse(callback, { status: response.status, data: response.data });
-}
-
-function refuse(): void {
-  clearFlags();
-  showToast(Messages.exception.genericException, 'danger');
-}
-
-function send(
-  config: AxiosRequestConfig & { url: string },
-  callback: ApiCallback,
-  cancelToken?: CancelToken | null,
-): void {
-  const url = target(config.url);
-  if (url === null) {
-    refuse();
-    return;
-  }
-  void run({ ...config, url }, callback, cancelToken);
-}
-
 export type ClientOptions = { baseURL?: string };
 
+/** What a client reports through: the store's dispatch for the busy flags, and toasts. */
+export type ApiClientPorts = {
+  dispatch: (flag: PlainAction<boolean>) => unknown;
+  toast: ShowToast;
+};
+
+/**
+ * The base address and the defaults (time-out, headers, the bearer token) are process-wide;
+ * a client instance reports the busy flags and failures of its requests through its ports.
+ */
 export class ApiClient {
-  /** Points the client at another service address (tests); without one, back to ROOT_URL. */
+  constructor(private readonly ports: ApiClientPorts) {}
+
+  /** Points every client at another service address (tests); without one, back to ROOT_URL. */
   static configure(options: ClientOptions): void {
     baseURL = options.baseURL ?? Config.ROOT_URL;
   }
@@ -187,40 +147,6 @@ export class ApiClient {
     defaults.headers.post.Accept = JSON_TYPE;
     if (token) defaults.headers.common.Authorization = `Bearer ${token}`;
     else delete defaults.headers.common.Authorization;
-  }
-
-  /** GET with the parameters as query; fields holding null are left out, dates go as ISO UTC. */
-  static get<P extends FlatRecord<P>>(
-    path: string,
-    params: P | null,
-    callback: ApiCallback,
-    cancelToken?: CancelToken | null,
-  ): void {
-    const query = params ? encodeQuery(params) : '';
-    const url = query === '' ? path : `${path}${path.includes('?') ? '&' : '?'}${query}`;
-    setBusy(cancelToken);
-    send({ method: 'get', url }, callback, cancelToken);
-  }
-
-  static post(
-    path: string,
-    body: RequestBody,
-    callback: ApiCallback,
-    cancelToken?: CancelToken | null,
-  ): void {
-    setBusy(cancelToken);
-    send({ method: 'post', url: path, ...bodyConfig(body) }, callback, cancelToken);
-  }
-
-  /** POST without setting a busy flag: the caller has set isLoading itself. */
-  static visitPostCall(path: string, body: RequestBody, callback: ApiCallback): void {
-    send({ method: 'post', url: path, ...bodyConfig(body) }, callback);
-  }
-
-  /** POST to the path and "?" and the query text, with no body. */
-  static postToUrl(path: string, queryText: string, callback: ApiCallback): void {
-    setBusy(null);
-    send({ method: 'post', url: `${path}?${queryText}` }, callback);
   }
 
   /**
@@ -239,13 +165,47 @@ export class ApiClient {
     }
   }
 
+  /** GET with the parameters as query; fields holding null are left out, dates go as ISO UTC. */
+  get<P extends FlatRecord<P>>(
+    path: string,
+    params: P | null,
+    callback: ApiCallback,
+    cancelToken?: CancelToken | null,
+  ): void {
+    const query = params ? encodeQuery(params) : '';
+    const url = query === '' ? path : `${path}${path.includes('?') ? '&' : '?'}${query}`;
+    this.setBusy(cancelToken);
+    this.send({ method: 'get', url }, callback, cancelToken);
+  }
+
+  post(
+    path: string,
+    body: RequestBody,
+    callback: ApiCallback,
+    cancelToken?: CancelToken | null,
+  ): void {
+    this.setBusy(cancelToken);
+    this.send({ method: 'post', url: path, ...bodyConfig(body) }, callback, cancelToken);
+  }
+
+  /** POST without setting a busy flag: the caller has set isLoading itself. */
+  visitPostCall(path: string, body: RequestBody, callback: ApiCallback): void {
+    this.send({ method: 'post', url: path, ...bodyConfig(body) }, callback);
+  }
+
+  /** POST to the path and "?" and the query text, with no body. */
+  postToUrl(path: string, queryText: string, callback: ApiCallback): void {
+    this.setBusy(null);
+    this.send({ method: 'post', url: `${path}?${queryText}` }, callback);
+  }
+
   /** Clears both flags and hands the response on; a failure of the callback is reported. */
-  static handleResponse(callback: ApiCallback, response: ApiResponse): void {
-    clearFlags();
+  handleResponse(callback: ApiCallback, response: ApiResponse): void {
+    this.clearFlags();
     const fail = (cause: unknown) => {
       const failure = new CompletionFailure(cause);
       devLog.error(`http: ${failure.message}`);
-      ApiClient.handleException(failure);
+      this.handleException(failure);
     };
     try {
       const result = callback(response);
@@ -256,14 +216,61 @@ export class ApiClient {
   }
 
   /** A cancelled request is dropped quietly; anything else shows the service's words or the generic text. */
-  static handleException(failure: unknown): void {
+  handleException(failure: unknown): void {
     if (isCancelled(failure)) {
-      clearFlags();
+      this.clearFlags();
       return;
     }
     const text = serviceMessage(failure) ?? Messages.exception.genericException;
-    showToast(text, 'danger');
-    clearFlags();
+    this.ports.toast(text, 'danger');
+    this.clearFlags();
+  }
+
+  private flag(type: ActionType, value: boolean): void {
+    this.ports.dispatch(action(type, value));
+  }
+
+  private setBusy(cancelToken: CancelToken | null | undefined): void {
+    if (cancelToken) this.flag(ActionTypes.SET_FETCHING_STATE, true);
+    else this.flag(ActionTypes.SET_LOADING_STATE, true);
+  }
+
+  private clearFlags(): void {
+    this.flag(ActionTypes.SET_LOADING_STATE, false);
+    this.flag(ActionTypes.SET_FETCHING_STATE, false);
+  }
+
+  private send(
+    config: AxiosRequestConfig & { url: string },
+    callback: ApiCallback,
+    cancelToken?: CancelToken | null,
+  ): void {
+    const url = target(config.url);
+    if (url === null) {
+      this.clearFlags();
+      this.ports.toast(Messages.exception.genericException, 'danger');
+      return;
+    }
+    void this.run({ ...config, url }, callback, cancelToken);
+  }
+
+  private async run(
+    config: AxiosRequestConfig,
+    callback: ApiCallback,
+    cancelToken?: CancelToken | null,
+  ): Promise<void> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await http.request<unknown>({ ...config, signal: cancelToken ?? undefined });
+    } catch (failure) {
+      this.handleException(failure);
+      return;
+    }
+    if (response.status !== 200) {
+      this.handleException(new UnexpectedStatus(response.status));
+      return;
+    }
+    this.handleResponse(callback, { status: response.status, data: response.data });
   }
 }
 

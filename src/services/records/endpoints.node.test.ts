@@ -1,4 +1,3 @@
-import { showToast } from '../../app/toast';
 import { ApiClient } from '../http/ApiClient';
 import {
   acceptRequestFrom,
@@ -17,7 +16,8 @@ import {
 } from './endpoints';
 import { startRecorder, type Recorder } from '../testing/recorder';
 
-jest.mock('../../app/toast');
+const toast = jest.fn();
+const api = new ApiClient({ dispatch: () => undefined, toast });
 
 const visit = { MainScheduleId: 41, ClientId: 7, VisitDate: '2024-03-05T00:00:00', ShiftNo: 2 };
 const detail = { VisitId: 900 };
@@ -268,7 +268,7 @@ describe('values reach the service whole', () => {
   test('the token request lower-cases the user name and keeps the password as typed', async () => {
     const request = endpoints.login(loginRecordFrom('Ann.Lee@Agency.Example', awkward));
     const arrived = received();
-    ApiClient.post(request.path, request.body, jest.fn());
+    api.post(request.path, request.body, jest.fn());
     const { url, form } = await arrived;
     expect(url.pathname).toBe('/agency/token');
     expect([...form.entries()]).toEqual([
@@ -284,7 +284,7 @@ describe('values reach the service whole', () => {
   test('a temporary-password reset carries the password in its query', async () => {
     const request = endpoints.resetTempPassword(awkward);
     const arrived = received();
-    ApiClient.post(request.path, request.body, jest.fn());
+    api.post(request.path, request.body, jest.fn());
     const { url } = await arrived;
     expect(url.pathname).toBe('/agency/api/Account/ResetTempPassword');
     expect([...url.searchParams.entries()]).toEqual([['password', awkward]]);
@@ -317,12 +317,12 @@ describe('values reach the service whole', () => {
     ],
   ])('%s posts its fields as the query, no body', async (_name, request, pathname, fields) => {
     const arrived = received();
-    ApiClient.postToUrl(request.path, request.query, jest.fn());
+    api.postToUrl(request.path, request.query, jest.fn());
     const { url } = await arrived;
     expect(url.pathname).toBe(pathname);
     expect([...url.searchParams.entries()]).toEqual(fields);
     expect(peer.requests[0].body).toBe('');
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   test('the old-visits GET sends the range as ISO UTC under the base path', async () => {
@@ -331,7 +331,7 @@ describe('values reach the service whole', () => {
       end: new Date(Date.UTC(2024, 1, 29, 23, 59, 59, 999)),
     });
     const arrived = received();
-    ApiClient.get(request.path, request.params, jest.fn());
+    api.get(request.path, request.params, jest.fn());
     const { url } = await arrived;
     expect(peer.requests[0].url).toBe(
       '/agency/api/Visit/GetOldVisits?start=2024-02-01T00%3A00%3A00.000Z&end=2024-02-29T23%3A59%3A59.999Z',

@@ -29,13 +29,3 @@ export type VisitPage = {
   VisitsCount?: number | null;
   TotalPages?: number | null;
 };
-
-/** The detail record of a visit: the first whose ClientID and MainScheduleId match. */
-export function findDetailRecord<D extends DetailRecordLike>(
-  visit: VisitRecordLike,
-  details: readonly D[] | null | undefined,
-): D | undefined {
-  return (details ?? []).find(
-    (d) => d.ClientID === visit.ClientId && d.MainScheduleId === visit.MainScheduleId,
-  );
-}

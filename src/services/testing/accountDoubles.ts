@@ -1,6 +1,6 @@
 // Doubles for tests of the account operations: a navigation handle that records what it
-// was asked, the secure store kept in memory, and a wait for a condition.
-import type { AppNavigation } from '../../app/navigation';
+// was asked, and the secure store kept in memory.
+import type { AppNavigation } from '../../app/base/navigation';
 import { createMemorySecureStore } from '../../platform/testing/memorySecureStore';
 
 export function navigationRecorder() {
@@ -19,12 +19,4 @@ export type MemorySecureStore = ReturnType<typeof createMemorySecureStore>;
 export function memorySecureStoreModule() {
   const memory = createMemorySecureStore();
   return { secureStore: memory.store, memory };
-}
-
-export async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }

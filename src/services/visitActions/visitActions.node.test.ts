@@ -1,23 +1,24 @@
 import { makeClientsList, makeVisitBundle } from '../records/testing/fixtures';
 import { DEMO_VISITS } from '../../../sandbox/seed';
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
-import type { AppNavigation } from '../../app/navigation';
-import { showToast } from '../../app/toast';
+import type { Sandbox } from '../../../sandbox/server';
+import type { AppNavigation } from '../../app/base/navigation';
 import { ActionTypes, Messages } from '../../config';
-import { createTempSqlite, testKey, type TempSqlite } from '../../platform/testing/tempSqlite';
+import { createTempSqlite, testKey } from '../../platform/testing/tempSqlite';
 import { action } from '../../state/slices/actions';
 import { bundleOf } from '../../state/persistVisitPages';
-import { store, type Operation } from '../../state/store';
+import { until } from '../../app/base/testing/until';
+import type { Operation } from '../http/context';
+import { createTestStore, type TestStore, type ToastRecorder } from '../../state/testing/testStore';
+import { openSignedInSandbox, type SignedInSandbox } from '../../state/testing/testWorld';
 import type { DetailRecordLike, VisitRecordLike } from '../records/visitRecords';
 import {
-  closeLocalDb,
   configureLocalDb,
   getAllVisitsFromDB,
   getClientsFromDB,
   writeToLocalDB,
 } from '../../storage/db/localDb';
 import { dbNames } from '../../storage/db/schemas';
-import { vitalReadings } from '../../storage/testing/offlineFixture';
+import { openTestDb, vitalReadings, type TestDb } from '../../storage/testing/offlineFixture';
 import { normaliseRecord } from '../../storage/db/schemasNormalise';
 import { ApiClient, createCancelSource } from '../http/ApiClient';
 import {
@@ -36,29 +37,11 @@ import {
 import { startRecorder, type Recorder } from '../testing/recorder';
 import * as visitActions from './index';
 
-jest.mock('../../app/toast');
-const toast = jest.mocked(showToast);
 const GENERIC = Messages.exception.genericException;
-const PASSWORD = 'Sandbox-Test-1';
 
-let sqlite: TempSqlite;
-
-beforeAll(async () => {
-  sqlite = createTempSqlite();
-  await configureLocalDb(sqlite.config(testKey(9)));
-});
-afterAll(async () => {
-  await closeLocalDb();
-  sqlite.cleanup();
-});
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+let db: TestDb;
+let store: TestStore;
+let toast: ToastRecorder;
 
 const activity = () => store.getState().activityIndicatorReducer;
 const dashboard = () => store.getState().dashboardReducer;
@@ -80,13 +63,16 @@ const EMPTY = { CaregiverVisits: [], VisitDetailMaster: [], QuestionList: [] };
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  toast.mockClear();
-  store.dispatch(visitActions.allVisitsAction(EMPTY, false, false));
-  store.dispatch(action(ActionTypes.SET_CLIENTS, []));
+  db = await openTestDb();
+  await db.store(EMPTY);
+  store = createTestStore();
+  toast = store.toast;
   store.dispatch(action(ActionTypes.SET_INTERNET_CONNECTION, true));
-  await writeToLocalDB(dbNames.CaregiverVisits, EMPTY);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await db.dispose();
+});
 
 const findVisit = (id: number) => {
   const visit = dashboard().CaregiverVisits.find((v) => v.MainScheduleId === id);
@@ -101,25 +87,14 @@ const detailOf = (visit: VisitRecordLike) =>
 // ------------------------------------------------------------------------------ sandbox
 
 describe('against the sandbox', () => {
+  let service: SignedInSandbox;
   let sandbox: Sandbox;
 
   beforeEach(async () => {
-    sandbox = await createSandbox({ port: 0, password: PASSWORD });
-    ApiClient.configure({ baseURL: sandbox.url });
-    const body = new URLSearchParams({
-      username: sandbox.signIns.caregiver.username,
-      password: PASSWORD,
-      grant_type: 'password',
-    });
-    const answer = await fetch(`${sandbox.url}token`, { method: 'POST', body });
-    const { access_token } = (await answer.json()) as { access_token: string };
-    ApiClient.setDefaults(access_token);
-    sandbox.journal.clear();
+    service = await openSignedInSandbox();
+    sandbox = service.sandbox;
   });
-  afterEach(async () => {
-    ApiClient.setDefaults('');
-    await sandbox.close();
-  });
+  afterEach(() => service.close());
 
   const sent = () => sandbox.journal.entries().map((e) => `${e.method} ${e.path}`);
   const serviceVisit = (id: number) => {
@@ -776,7 +751,7 @@ describe('offline, the lists come from the local database and nothing is sent', 
       await store.dispatch(visitActions.getAllVisitsOff());
       expect(dashboard()).toBe(before);
     } finally {
-      await configureLocalDb(sqlite.config(testKey(9)));
+      await configureLocalDb(db.config(testKey(3)));
       empty.cleanup();
     }
   });

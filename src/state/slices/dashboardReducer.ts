@@ -1,8 +1,8 @@
 import { devLog } from '../../app/base/logger';
 import { ActionTypes } from '../../config';
 import { mergeVisitPage, type HeldVisits } from './mergeVisitPage';
+import { findDetailRecord } from '../../app/base/visitIdentity';
 import {
-  findDetailRecord,
   type DetailRecordLike,
   type QuestionLike,
   type VisitRecordLike,

@@ -1,7 +1,7 @@
 import { ActionTypes } from '../../config';
 import { accountReducer, initialAccountState } from './accountReducer';
 import { activityIndicatorReducer, initialActivityState } from './activityIndicatorReducer';
-import { createAppStore } from '../store';
+import { createTestStore } from '../testing/testStore';
 
 describe('activity slice', () => {
   test.each([
@@ -45,7 +45,7 @@ describe('account slice', () => {
 
 describe('store', () => {
   test('starts offline and idle; an unknown type leaves every slice the same record', () => {
-    const store = createAppStore();
+    const store = createTestStore();
     const before = store.getState();
     expect(before.activityIndicatorReducer.isOnline).toBe(false);
     store.dispatch({ type: 'SOMETHING_ELSE', payload: 1 });
@@ -55,7 +55,7 @@ describe('store', () => {
   });
 
   test('a deferred action runs at once with dispatch and getState', () => {
-    const store = createAppStore();
+    const store = createTestStore();
     let seenOnline: boolean | null = null;
     store.dispatch((dispatch, getState) => {
       dispatch({ type: ActionTypes.SET_INTERNET_CONNECTION, payload: true });

@@ -155,7 +155,12 @@ function checkTypeName(typeName: string): asserts typeName is ObjectTypeName {
   }
 }
 
-async function readNewest(tx: SqlExecutor, driver: SqliteDriver, typeName: ObjectTypeName) {
+// The one read path: the newest stored object of a type, or null when there is none.
+async function readObject<N extends ObjectTypeName>(
+  tx: SqlExecutor,
+  driver: SqliteDriver,
+  typeName: N,
+): Promise<RecordOf<N> | null> {
   const rows = await tx.query<{ body: SqlValue }>(
     'SELECT body FROM objects WHERE type = ? ORDER BY id DESC LIMIT 1',
     [typeName],
@@ -163,18 +168,21 @@ async function readNewest(tx: SqlExecutor, driver: SqliteDriver, typeName: Objec
   if (rows.length === 0) return null;
   const parsed: unknown = JSON.parse(await driver.unseal(rows[0].body));
   if (typeof parsed !== 'object' || parsed === null) throw new Error('stored object is damaged');
-  return parsed;
+  return parsed as RecordOf<N>;
 }
 
-async function replaceAll(
+// The one write path: the record's stored form replaces every stored object of its type.
+async function writeObject<N extends ObjectTypeName>(
   tx: SqlExecutor,
   driver: SqliteDriver,
-  typeName: ObjectTypeName,
-  json: string,
-): Promise<void> {
-  const body = await driver.seal(json);
+  typeName: N,
+  record: unknown,
+): Promise<RecordOf<N>> {
+  const stored = normaliseRecord(typeName, record);
+  const body = await driver.seal(JSON.stringify(stored));
   await tx.execute('DELETE FROM objects WHERE type = ?', [typeName]);
   await tx.execute('INSERT INTO objects (type, body) VALUES (?, ?)', [typeName, body]);
+  return stored;
 }
 
 /**
@@ -185,9 +193,8 @@ async function replaceAll(
 export async function writeToLocalDB(typeName: ObjectTypeName, record: unknown): Promise<boolean> {
   try {
     checkTypeName(typeName);
-    const json = JSON.stringify(normaliseRecord(typeName, record));
     const driver = await openLocalDb();
-    await driver.transaction((tx) => replaceAll(tx, driver, typeName, json));
+    await driver.transaction((tx) => writeObject(tx, driver, typeName, record));
     return true;
   } catch (error) {
     devLog.warn(`local database: ${String(typeName)} not stored`, describe(error));
@@ -195,10 +202,13 @@ export async function writeToLocalDB(typeName: ObjectTypeName, record: unknown):
   }
 }
 
-async function readLatest<N extends ObjectTypeName>(typeName: N): Promise<RecordOf<N> | null> {
+/** The newest stored object of the type, or null when there is none (or it cannot be read). */
+export async function readFromLocalDB<N extends ObjectTypeName>(
+  typeName: N,
+): Promise<RecordOf<N> | null> {
   try {
     const driver = await openLocalDb();
-    return (await readNewest(driver, driver, typeName)) as RecordOf<N> | null;
+    return await readObject(driver, driver, typeName);
   } catch (error) {
     devLog.warn(`local database: ${typeName} not read`, describe(error));
     return null;
@@ -207,20 +217,12 @@ async function readLatest<N extends ObjectTypeName>(typeName: N): Promise<Record
 
 /** The newest stored visit bundle, or null when there is none (or it cannot be read). */
 export function getAllVisitsFromDB(): Promise<CaregiverVisitsData | null> {
-  return readLatest(dbNames.CaregiverVisits);
+  return readFromLocalDB(dbNames.CaregiverVisits);
 }
 
 /** The newest stored client list, or null. */
 export function getClientsFromDB(): Promise<ClientsList | null> {
-  return readLatest(dbNames.Client);
-}
-
-/**
- * Stores `bundle` as the one visit bundle. Only the newest bundle is ever read, so an
- * offline operation replaces the older ones rather than adding to them.
- */
-export function replaceLatestBundle(bundle: unknown): Promise<boolean> {
-  return writeToLocalDB(dbNames.CaregiverVisits, bundle);
+  return readFromLocalDB(dbNames.Client);
 }
 
 /** What `changeLatestBundle` lets its caller do inside the bundle's own transaction. */
@@ -231,44 +233,27 @@ export type BundleTransaction = Pick<SqliteDriver, 'seal' | 'unseal'> & { tx: Sq
  * same transaction after the write: what it writes commits or rolls back with the bundle.
  * Null when no bundle is stored or `change` declined; a failed write rejects.
  */
-export async function changeLatestBundle<T>(
+export async function changeLatestBundle<T = undefined>(
   change: (bundle: CaregiverVisitsData) => object | null,
-  alongside: (
+  alongside?: (
     t: BundleTransaction,
     stored: CaregiverVisitsData,
     previous: CaregiverVisitsData,
   ) => Promise<T>,
-): Promise<{ stored: CaregiverVisitsData; result: T } | null> {
+): Promise<{ stored: CaregiverVisitsData; result: T | undefined } | null> {
   const typeName = dbNames.CaregiverVisits;
   const driver = await openLocalDb();
   return driver.transaction(async (tx) => {
-    const current = (await readNewest(tx, driver, typeName)) as CaregiverVisitsData | null;
+    const current = await readObject(tx, driver, typeName);
     if (!current) return null;
     const next = change(current);
     if (next === null) return null;
-    const stored = normaliseRecord(typeName, next);
-    await replaceAll(tx, driver, typeName, JSON.stringify(stored));
+    const stored = await writeObject(tx, driver, typeName, next);
     const t: BundleTransaction = {
       tx,
       seal: (text) => driver.seal(text),
       unseal: (v) => driver.unseal(v),
     };
-    return { stored, result: await alongside(t, stored, current) };
+    return { stored, result: alongside ? await alongside(t, stored, current) : undefined };
   });
-}
-
-/**
- * Read-modify-write of the newest bundle in one transaction: `change` gets the stored
- * bundle and returns the new one (or null to leave it). Gives the stored result, or null
- * when there was no bundle, `change` declined, or the write failed (logged).
- */
-export async function updateLatestBundle(
-  change: (bundle: CaregiverVisitsData) => object | null,
-): Promise<CaregiverVisitsData | null> {
-  try {
-    return (await changeLatestBundle(change, async () => undefined))?.stored ?? null;
-  } catch (error) {
-    devLog.warn(`local database: ${dbNames.CaregiverVisits} not updated`, describe(error));
-    return null;
-  }
 }

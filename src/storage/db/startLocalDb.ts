@@ -28,8 +28,8 @@ export const platformLocalDb: LocalDbConfig = {
     return openSqlite({ name: DATABASE_NAME, key });
   },
   async remove() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { deleteSqlite } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../../platform/sqlite') as typeof import('../../platform/sqlite');
     try {
       await deleteSqlite(DATABASE_NAME);

@@ -1,4 +1,3 @@
-import { showToast } from '../../app/toast';
 import { ActionTypes } from '../../config';
 import {
   acceptRequestFrom,
@@ -11,7 +10,7 @@ import {
 } from '../../services/records/requestRecords';
 import { navigationRecorder } from '../../services/testing/accountDoubles';
 import { dashboardReducer, initialDashboardState } from '../../state/slices/dashboardReducer';
-import type { Operation } from '../../state/store';
+import type { Operation } from '../../services/http/context';
 import { configureLocalDb, getAllVisitsFromDB, LocalDbUnavailableError } from '../db/localDb';
 import * as offline from './offlineVisitActions';
 import { acknowledge, readPending } from '../db/outbox';
@@ -19,7 +18,7 @@ import type { CaregiverVisitsData, VisitDetailMaster } from '../db/schemas';
 import {
   deepFreeze,
   endInput,
-  runOperation as run,
+  runOperation,
   vitalReadings,
   detailRecord,
   openTestDb,
@@ -29,8 +28,8 @@ import {
   type TestDb,
 } from '../testing/offlineFixture';
 
-jest.mock('../../app/toast');
-const toast = jest.mocked(showToast);
+const toast = jest.fn();
+const run = (operation: Operation<Promise<void>>) => runOperation(operation, toast);
 
 let db: TestDb;
 beforeEach(async () => {

@@ -3,9 +3,9 @@
 // so the work reaches the service later even if a page fetched meanwhile replaces the
 // bundle. Then it tells the store, toasts and navigates as its online namesake does.
 import { devLog } from '../../app/base/logger';
-import type { AppNavigation } from '../../app/navigation';
+import type { ShowToast } from '../../app/base/toastTypes';
+import type { AppNavigation } from '../../app/base/navigation';
 import { getCurrentTime } from '../../app/base/dateHelpers';
-import { showToast } from '../../app/toast';
 import { ActionTypes, Messages, screenKeys } from '../../config';
 import type {
   AcceptRequest,
@@ -17,25 +17,15 @@ import type {
   VitalSignsRecord,
 } from '../../services/records/requestRecords';
 import { action, type PlainAction } from '../../state/slices/actions';
-import type { Operation } from '../../state/store';
+import type { Operation } from '../../services/http/context';
 import type { DetailRecordLike, VisitRecordLike } from '../../services/records/visitRecords';
 import { changeLatestBundle } from '../db/localDb';
 import { recordPending, type OutboxEntry } from '../db/outbox';
 import { currentWorkOwner } from '../secure/workOwner';
 import type { CaregiverVisit, CaregiverVisitsData } from '../db/schemas';
-import {
-  rowsOfVisitIn,
-  type CollectedRow,
-  type RowKind,
-  type TaskRow,
-} from '../sync/syncAllContent';
+import { rowsOfVisitIn, type CollectedRow, type RowKind, type TaskRow } from '../sync/syncRows';
 
-export const OfflineTexts = {
-  visitCompleted: 'Visit completed successfully.',
-  notesAdded: 'Notes added successfully',
-  vitalsUpdated: 'Vital signs updated successfully',
-  visitCancelled: 'Visit cancelled successfully',
-} as const;
+const texts = Messages.visit;
 
 type Key = { ClientId?: unknown; MainScheduleId?: unknown };
 type Id = number | null;
@@ -99,9 +89,9 @@ type Pending = (stored: CaregiverVisitsData, previous: CaregiverVisitsData) => O
 function offlineOperation<R>(
   change: Change<R>,
   pending: Pending,
-  finish: (result: R, dispatch: Dispatch) => void,
+  finish: (result: R, dispatch: Dispatch, toast: ShowToast) => void,
 ): Operation<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { toast }) => {
     let made: { result: R } | null = null;
     let written;
     try {
@@ -116,11 +106,11 @@ function offlineOperation<R>(
       );
     } catch (error) {
       devLog.warn('offline operation not stored', error instanceof Error ? error.message : '');
-      showToast(Messages.exception.genericException, 'danger');
+      toast(Messages.exception.genericException, 'danger');
       return;
     }
     if (!written || !made) return;
-    finish((made as { result: R }).result, dispatch);
+    finish((made as { result: R }).result, dispatch, toast);
   };
 }
 
@@ -264,10 +254,10 @@ export function finishShift(
       return { bundle: { ...bundle, VisitDetailMaster: next }, result: next };
     },
     changedRows(selectedVisit, ['end']),
-    (next, dispatch) => {
+    (next, dispatch, toast) => {
       dispatch(action(ActionTypes.SET_SELECTED_VISIT, selectedVisit));
       dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next));
-      showToast(OfflineTexts.visitCompleted, 'success');
+      toast(texts.visitCompleted, 'success');
       navigation.navigate(screenKeys.Visit);
     },
   );
@@ -293,10 +283,10 @@ export function saveJournal(
       result: withNote(selectedVisit),
     }),
     changedRows(selectedVisit, ['journal']),
-    (visit, dispatch) => {
+    (visit, dispatch, toast) => {
       dispatch(action(ActionTypes.UPDATE_CARE_JOURNAL, dirty));
       dispatch(action(ActionTypes.SET_SELECTED_VISIT, visit));
-      showToast(OfflineTexts.notesAdded, 'success');
+      toast(texts.notesAdded, 'success');
       navigation.goBack();
     },
   );
@@ -320,10 +310,10 @@ export function saveVitalSigns(
       result: { ...selectedVisit, VitalSignObj: dirty },
     }),
     changedRows(selectedVisit, ['vitals']),
-    (visit, dispatch) => {
+    (visit, dispatch, toast) => {
       dispatch(action(ActionTypes.SET_VITAL_SIGNS, dirty));
       dispatch(action(ActionTypes.SET_SELECTED_VISIT, visit));
-      showToast(OfflineTexts.vitalsUpdated, 'success');
+      toast(texts.vitalsUpdated, 'success');
       navigation.goBack();
     },
   );
@@ -344,9 +334,9 @@ export function cancelVisit(
       return { bundle: { ...bundle, VisitDetailMaster: next }, result: next };
     },
     changedRows(request, ['cancel']),
-    (next, dispatch) => {
+    (next, dispatch, toast) => {
       dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next));
-      showToast(OfflineTexts.visitCancelled, 'success');
+      toast(texts.visitCancelled, 'success');
     },
   );
 }

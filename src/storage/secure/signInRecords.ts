@@ -1,5 +1,6 @@
 // The sign-in records of the secure store, read and written so that a missing, empty or
 // broken record never throws: it reads as missing. Writes and deletes are not waited for.
+import { isRecord } from '../../app/base/json';
 import { devLog } from '../../app/base/logger';
 import type { StorageKey } from '../../config';
 import { secureStore } from '../../platform/secureStore';
@@ -17,20 +18,6 @@ export type StoredLoginDetails = {
   grant_type: 'password';
   isLoggedOut: boolean;
 };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The parsed JSON of a text, or null when there is none or it does not parse. */
-export function parseJson(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
 
 // Every use of a record waits for the earlier ones of the same record, so a read sees what
 // was written before it and two read-change-writes never undo each other.

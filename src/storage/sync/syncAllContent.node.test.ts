@@ -23,7 +23,6 @@ import {
   type TestDb,
 } from '../testing/offlineFixture';
 
-jest.mock('../../app/toast');
 jest.mock('../../platform/secureStore', () =>
   jest.requireActual('../../services/testing/accountDoubles').memorySecureStoreModule(),
 );

@@ -1,4 +1,4 @@
-// The synchronisation rows of offline work, and the pass that sends what is pending.
+// The pass that sends what offline work left pending.
 //
 // The rows are built from the stored bundle when an offline operation writes it, and kept
 // in the outbox until the service has answered their list with 200. A pass sends the four
@@ -7,248 +7,16 @@
 import { devLog } from '../../app/base/logger';
 import { ApiClient } from '../../services/http/ApiClient';
 import { endpoints, type ListPostRequest } from '../../services/records/endpoints';
-import { findDetailRecord } from '../../services/records/visitRecords';
 import { getAllVisitsFromDB } from '../db/localDb';
 import {
   acknowledge,
   readPending,
   setAsideRefused,
-  type OutboxEntry,
   type PendingItem,
   type SyncList,
 } from '../db/outbox';
-import type {
-  CaregiverVisit,
-  CaregiverVisitDetail,
-  CaregiverVisitsData,
-  CareJournal,
-  VisitDetailMaster,
-  VitalSignObj,
-} from '../db/schemas';
 import { currentWorkOwner } from '../secure/workOwner';
-
-type Head = {
-  MainScheduleId: number | null;
-  VisitDate: string | null;
-  ClientId: number | null;
-  VisitDetailMasterId: 0;
-};
-
-export type CancelRow = Head & { IsCanceled: true; CancelReason: string | null };
-export type AcceptRow = Head & { IsAccepted: number };
-export type StartRow = Head & {
-  IsStarted: true;
-  TimeInLat: number | null;
-  TimeInLon: number | null;
-};
-export type EndRow = Head & {
-  IsEnded: true;
-  Aidnotes: string | null;
-  TimeOutLat: number | null;
-  TimeOutLon: number | null;
-  IsNoteEdited: boolean;
-  Billmileage: number | null;
-  Traveltime: number | null;
-  Clientsign: string | null;
-  Caregiversign: string | null;
-  Reason: string | null;
-  ReasonNote: string | null;
-  OverrideTime: boolean | null;
-  TimeIn: string | null;
-  TimeOut: string | null;
-};
-export type VisitRow = CancelRow | AcceptRow | StartRow | EndRow;
-
-export type TaskRow = {
-  MainScheduleId: number | null;
-  VisitDate: string | null;
-  TaskId: number | null;
-  TaskStatus: number | null;
-  IncompleteReason: string | null;
-  RefusedReason: number | null;
-};
-
-export type JournalRow = { Note: string | null; ClientId: number | null; VisitMasterId: 0 };
-
-export type VisitRowKind = 'cancel' | 'accept' | 'start' | 'end';
-export type RowKind = VisitRowKind | 'task' | 'journal' | 'vitals';
-
-/** A row with what the outbox keeps beside it. */
-export type CollectedRow = OutboxEntry & { kind: RowKind };
-
-// Rows are built from stored records, where every field is present; a record from elsewhere
-// may lack some, which go out as null.
-type Loose<T> = { [K in keyof T]?: T[K] | null };
-const orNull = <T>(value: T | null | undefined): T | null => (value === undefined ? null : value);
-
-function head(visit: Loose<CaregiverVisit>): Head {
-  return {
-    MainScheduleId: orNull(visit.MainScheduleId),
-    VisitDate: orNull(visit.VisitDate),
-    ClientId: orNull(visit.ClientId),
-    VisitDetailMasterId: 0,
-  };
-}
-
-/** The visit rows of one visit, in the order cancel, accept, start, end. */
-export function collectVisitRows(
-  visit: Loose<CaregiverVisit>,
-  d: Loose<VisitDetailMaster>,
-): { kind: VisitRowKind; row: VisitRow }[] {
-  const rows: { kind: VisitRowKind; row: VisitRow }[] = [];
-  if (d.IsCancelDirty === true) {
-    rows.push({
-      kind: 'cancel',
-      row: { ...head(visit), IsCanceled: true, CancelReason: orNull(d.CancelReason) },
-    });
-  }
-  if (typeof d.IsAcceptedDirty === 'number' && d.IsAcceptedDirty !== 0) {
-    rows.push({ kind: 'accept', row: { ...head(visit), IsAccepted: d.IsAcceptedDirty } });
-  }
-  if (d.IsStartedDirty === true) {
-    rows.push({
-      kind: 'start',
-      row: {
-        ...head(visit),
-        IsStarted: true,
-        TimeInLat: orNull(d.TimeInLat),
-        TimeInLon: orNull(d.TimeInLong),
-      },
-    });
-  }
-  if (d.IsEndedDirty === true) {
-    const notes = orNull(d.Aidnotes);
-    rows.push({
-      kind: 'end',
-      row: {
-        ...head(visit),
-        IsEnded: true,
-        Aidnotes: notes,
-        TimeOutLat: orNull(d.TimeOutLat),
-        TimeOutLon: orNull(d.TimeOutLong),
-        IsNoteEdited: typeof notes === 'string' && notes !== '',
-        Billmileage: orNull(d.Billmileage),
-        Traveltime: orNull(d.Traveltime),
-        Clientsign: orNull(d.ClientSignature),
-        Caregiversign: orNull(d.CaregiverSignature),
-        Reason: orNull(d.Reason),
-        ReasonNote: orNull(d.ReasonNote),
-        OverrideTime: orNull(d.OverrideTime),
-        TimeIn: orNull(d.TimeIn),
-        TimeOut: orNull(d.TimeOut),
-      },
-    });
-  }
-  return rows;
-}
-
-export function collectTaskRows(
-  visit: Loose<CaregiverVisit>,
-  d: Loose<VisitDetailMaster>,
-): { task: Loose<CaregiverVisitDetail>; index: number; row: TaskRow }[] {
-  const tasks: Loose<CaregiverVisitDetail>[] = d.CaregiverVisitDetails ?? [];
-  return tasks.flatMap((task, index) =>
-    task.IsDirty === true
-      ? [
-          {
-            task,
-            index,
-            row: {
-              MainScheduleId: orNull(visit.MainScheduleId),
-              VisitDate: orNull(visit.VisitDate),
-              TaskId: orNull(task.TaskID),
-              TaskStatus: orNull(task.TaskStatus),
-              IncompleteReason: orNull(task.InCompleteReason),
-              RefusedReason: orNull(task.TaskRefusedReason),
-            },
-          },
-        ]
-      : [],
-  );
-}
-
-export function collectJournalRows(visit: Loose<CaregiverVisit>): JournalRow[] {
-  const notes: Loose<CareJournal>[] = visit.CareJournalList ?? [];
-  return notes
-    .filter((note) => note.IsDirty === true)
-    .map((note) => ({
-      Note: orNull(note.Note),
-      ClientId: orNull(visit.ClientId),
-      VisitMasterId: 0,
-    }));
-}
-
-export function collectVitalsRows(visit: Loose<CaregiverVisit>): Loose<VitalSignObj>[] {
-  const vitals = visit.VitalSignObj;
-  return vitals && vitals.IsDirty === true ? [vitals] : [];
-}
-
-const VISIT_RANK: Record<VisitRowKind, number> = { cancel: 0, accept: 1, start: 2, end: 3 };
-
-const keyOf = (clientId: number | null, mainScheduleId: number | null) =>
-  `${String(clientId)}:${String(mainScheduleId)}`;
-
-/**
- * Every row of one visit with its outbox identity. A journal note has none of its own:
- * each saved note is a new item.
- */
-export function collectRowsOfVisit(
-  visit: Loose<CaregiverVisit>,
-  detail: Loose<VisitDetailMaster>,
-): CollectedRow[] {
-  const clientId = orNull(visit.ClientId);
-  const mainScheduleId = orNull(visit.MainScheduleId);
-  const key = keyOf(clientId, mainScheduleId);
-  const at = { clientId, mainScheduleId };
-  return [
-    ...collectVisitRows(visit, detail).map(({ kind, row }) => ({
-      ...at,
-      kind,
-      list: 'visits' as const,
-      identity: `visit:${kind}:${key}`,
-      rank: VISIT_RANK[kind],
-      row,
-    })),
-    ...collectTaskRows(visit, detail).map(({ task, index, row }) => ({
-      ...at,
-      kind: 'task' as const,
-      list: 'tasks' as const,
-      identity: `task:${key}:${task.TaskID == null ? `#${index}` : String(task.TaskID)}`,
-      rank: index,
-      row,
-    })),
-    ...collectJournalRows(visit).map((row) => ({
-      ...at,
-      kind: 'journal' as const,
-      list: 'journal' as const,
-      identity: null,
-      rank: 0,
-      row,
-    })),
-    ...collectVitalsRows(visit).map((row) => ({
-      ...at,
-      kind: 'vitals' as const,
-      list: 'vitals' as const,
-      identity: `vitals:${key}`,
-      rank: 0,
-      row,
-    })),
-  ];
-}
-
-/** The rows of the first visit of the bundle with this key that has a detail record. */
-export function rowsOfVisitIn(
-  bundle: CaregiverVisitsData,
-  clientId: number | null,
-  mainScheduleId: number | null,
-): CollectedRow[] {
-  for (const visit of bundle.CaregiverVisits) {
-    if (visit.ClientId !== clientId || visit.MainScheduleId !== mainScheduleId) continue;
-    const detail = findDetailRecord(visit, bundle.VisitDetailMaster);
-    if (detail) return collectRowsOfVisit(visit, detail);
-  }
-  return [];
-}
+import { arrangePending, type PendingLists } from './syncRows';
 
 const REQUESTS: Record<SyncList, (rows: readonly object[]) => ListPostRequest> = {
   visits: endpoints.syncVisits,
@@ -256,30 +24,6 @@ const REQUESTS: Record<SyncList, (rows: readonly object[]) => ListPostRequest> =
   journal: endpoints.syncJournal,
   vitals: endpoints.syncVitals,
 };
-const LIST_ORDER: readonly SyncList[] = ['visits', 'tasks', 'journal', 'vitals'];
-
-export type PendingLists = { list: SyncList; items: PendingItem[] }[];
-
-/**
- * The pending items as the lists to send: in list order, each list's rows by their visit's
- * place in the newest bundle (visits no longer in it last), then their place in the visit.
- */
-export function arrangePending(
-  items: readonly PendingItem[],
-  bundle: CaregiverVisitsData | null,
-): PendingLists {
-  const place = new Map<string, number>();
-  bundle?.CaregiverVisits.forEach((v, i) => {
-    const key = keyOf(v.ClientId, v.MainScheduleId);
-    if (!place.has(key)) place.set(key, i);
-  });
-  const where = (item: PendingItem) =>
-    place.get(keyOf(item.clientId, item.mainScheduleId)) ?? Number.MAX_SAFE_INTEGER;
-  const sorted = [...items].sort((a, b) => where(a) - where(b) || a.rank - b.rank || a.seq - b.seq);
-  return LIST_ORDER.map((list) => ({ list, items: sorted.filter((i) => i.list === list) })).filter(
-    (l) => l.items.length > 0,
-  );
-}
 
 /**
  * What the signed-in caregiver has pending, read from the local database and arranged for

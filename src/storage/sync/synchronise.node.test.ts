@@ -1,10 +1,10 @@
 // Offline work against the sandbox service while the network misbehaves: it must reach the
 // service exactly once in effect.
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
+import type { Sandbox } from '../../../sandbox/server';
 import { DEMO_VISITS } from '../../../sandbox/seed';
+import { until } from '../../app/base/testing/until';
 import { createConnectivityWatch } from '../../app/connectivityWatch';
 import { ActionTypes } from '../../config';
-import { ApiClient } from '../../services/http/ApiClient';
 import {
   acceptRequestFrom,
   journalNoteFrom,
@@ -13,54 +13,32 @@ import {
   vitalSignsFrom,
 } from '../../services/records/requestRecords';
 import { navigationRecorder } from '../../services/testing/accountDoubles';
-import { createAppStore, store } from '../../state/store';
+import { openTestWorld, type TestWorld } from '../../state/testing/testWorld';
 import * as offline from '../offline/offlineVisitActions';
 import { readPending } from '../db/outbox';
 import type { CaregiverVisit, VisitDetailMaster } from '../db/schemas';
 import { syncAllContent } from './syncAllContent';
-import { createSynchroniser, synchronisationIdle, startSynchronisation } from './synchronise';
-import {
-  openTestDb,
-  runOperation as run,
-  vitalReadings,
-  type TestDb,
-} from '../testing/offlineFixture';
+import { createSynchroniser } from './synchronise';
+import { runOperation as run, vitalReadings, type TestDb } from '../testing/offlineFixture';
 
-jest.mock('../../app/toast');
-
-const PASSWORD = 'Sandbox-Test-1';
 const ID = DEMO_VISITS.tasks;
 const where = { latitude: 38.8, longitude: -77.05 };
 
+let world: TestWorld;
 let sandbox: Sandbox;
 let db: TestDb;
-let token: string;
 
 beforeEach(async () => {
-  sandbox = await createSandbox({ port: 0, password: PASSWORD });
-  ApiClient.configure({ baseURL: sandbox.url });
-  const body = new URLSearchParams({
-    username: sandbox.signIns.caregiver.username,
-    password: PASSWORD,
-    grant_type: 'password',
-  });
-  const answer = await fetch(`${sandbox.url}token`, { method: 'POST', body });
-  token = ((await answer.json()) as { access_token: string }).access_token;
-  ApiClient.setDefaults(token);
-  db = await openTestDb();
+  world = await openTestWorld();
+  ({ sandbox, db } = world);
   await db.store(await fetchPage());
 });
-afterEach(async () => {
-  ApiClient.setDefaults('');
-  ApiClient.configure({});
-  await db.dispose();
-  await sandbox.close();
-});
+afterEach(() => world.dispose());
 
 async function fetchPage(): Promise<object> {
   const answer = await fetch(`${sandbox.url}api/Visit/CaregiverVisits?page=1`, {
     method: 'POST',
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: `Bearer ${world.token}` },
   });
   return (await answer.json()) as object;
 }
@@ -122,14 +100,6 @@ function synchroniser() {
   };
 }
 
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 test.each([
   ['answered 500', { status: 500 }],
   ['left unanswered', { drop: true }],
@@ -177,7 +147,7 @@ test('a page fetched while work is pending keeps the work', async () => {
   const comingOnline = synchroniser();
   await comingOnline();
   // Online again, the visit list is fetched and stored before the work got through.
-  const app = createAppStore();
+  const app = world.store;
   app.dispatch({
     type: ActionTypes.SET_ALL_VISITS,
     payload: await fetchPage(),
@@ -219,15 +189,16 @@ test('a restart in the middle of a synchronisation sends what was not acknowledg
 
 test('two coming-online moments in quick succession send one copy', async () => {
   await workOffline();
+  const { store } = world;
   const watch = createConnectivityWatch({
     dispatch: store.dispatch,
-    onComingOnline: startSynchronisation,
-    toast: () => undefined,
+    onComingOnline: store.services.synchronise,
+    toast: store.toast,
   });
   watch({ isConnected: true });
   watch({ isConnected: false });
   watch({ isConnected: true });
-  await synchronisationIdle();
+  await store.synchronisation.idle();
   for (const path of ['SyncVisits', 'SyncTaskCompleted', 'SyncJournalNote', 'SyncVitalSigns']) {
     expect(sent(path)).toHaveLength(1);
   }

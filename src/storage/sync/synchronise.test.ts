@@ -4,8 +4,11 @@ jest.mock('./syncAllContent', () => ({ syncAllContent: jest.fn() }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A synchroniser whose passes end when the test says, with the answers given in turn. */
-function setup(results: boolean[]) {
+/**
+ * A synchroniser whose passes end when the test says, with the answers given in turn; its
+ * random part of each wait is `random` (none unless told).
+ */
+function setup(results: boolean[], random = () => 0) {
   const timers: { run: () => void; ms: number; cleared: boolean }[] = [];
   const releases: (() => void)[] = [];
   let online = true;
@@ -16,6 +19,7 @@ function setup(results: boolean[]) {
   };
   const s = createSynchroniser(pass, {
     isOnline: () => online,
+    random,
     setTimer: (run, ms) => {
       const timer = { run: () => {}, ms, cleared: false };
       timer.run = () => {
@@ -75,6 +79,19 @@ test('failed passes retry after 30 s, doubling up to 10 min; success starts over
   expect(t.pendingTimers()).toEqual([FIRST_RETRY_MS]);
 });
 
+test.each([
+  [0.5, [22.5, 45, 90]],
+  [0.9, [16.5, 33, 66]],
+])('a random part %p shortens each wait, never beyond half of it', async (part, seconds) => {
+  const t = setup([false, false, false, true], () => part);
+  t.s.start();
+  for (let i = 0; i < 3; i++) {
+    await t.finishPass();
+    t.timers[t.timers.length - 1].run();
+  }
+  expect(t.timers.map((timer) => timer.ms)).toEqual(seconds.map((s) => Math.round(s * 1000)));
+});
+
 test('a retry that comes due while offline waits for the next coming-online moment', async () => {
   const t = setup([false, true]);
   t.s.start();
@@ -103,6 +120,7 @@ test('a pass that throws counts as failed', async () => {
   const timers: number[] = [];
   const s = createSynchroniser(() => Promise.reject(new Error('database gone')), {
     isOnline: () => true,
+    random: () => 0,
     setTimer: (_run, ms) => timers.push(ms),
     clearTimer: () => undefined,
   });

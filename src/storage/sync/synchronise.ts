@@ -2,22 +2,31 @@
 // included), and while online after a failed pass, with a back-off. One pass at a time: a
 // moment that comes during a pass leads to one more pass after it.
 import { devLog } from '../../app/base/logger';
-import { store } from '../../state/store';
-import { syncAllContent } from './syncAllContent';
 
 /** One pass; true when everything pending was acknowledged (or nothing was pending). */
 export type SyncPass = () => Promise<boolean>;
 
 export const FIRST_RETRY_MS = 30_000;
 export const LAST_RETRY_MS = 10 * 60_000;
+/** Each wait is cut by a random part of up to this share of it. */
+export const RETRY_JITTER = 0.5;
 
 export type SynchroniserOptions = {
   isOnline: () => boolean;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (timer: unknown) => void;
+  /** A number in [0, 1); Math.random unless told. */
+  random?: () => number;
 };
 
-export function createSynchroniser(pass: SyncPass, options: SynchroniserOptions) {
+export type Synchroniser = {
+  start(): void;
+  /** Resolves when no pass is running. */
+  idle(): Promise<void>;
+  dispose(): void;
+};
+
+export function createSynchroniser(pass: SyncPass, options: SynchroniserOptions): Synchroniser {
   const setTimer =
     options.setTimer ??
     ((run, ms) => {
@@ -28,6 +37,7 @@ export function createSynchroniser(pass: SyncPass, options: SynchroniserOptions)
     });
   const clearTimer =
     options.clearTimer ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));
+  const random = options.random ?? Math.random;
   let running: Promise<void> | null = null;
   let again = false;
   let timer: unknown = null;
@@ -38,8 +48,10 @@ export function createSynchroniser(pass: SyncPass, options: SynchroniserOptions)
     timer = null;
   }
 
+  // Phones that come back online together would otherwise retry in step: each wait lies
+  // between half the back-off and the whole of it.
   function retryLater(): void {
-    const wait = delay;
+    const wait = Math.round(delay * (1 - RETRY_JITTER * random()));
     delay = Math.min(delay * 2, LAST_RETRY_MS);
     timer = setTimer(() => {
       timer = null;
@@ -75,34 +87,7 @@ export function createSynchroniser(pass: SyncPass, options: SynchroniserOptions)
 
   return {
     start,
-    /** Resolves when no pass is running (tests). */
-    idle: (): Promise<void> => running ?? Promise.resolve(),
+    idle: () => running ?? Promise.resolve(),
     dispose: cancelRetry,
   };
-}
-
-let pass: SyncPass = syncAllContent;
-let current: ReturnType<typeof createSynchroniser> | null = null;
-
-function synchroniser() {
-  current ??= createSynchroniser(() => pass(), {
-    isOnline: () => store.getState().activityIndicatorReducer.isOnline,
-  });
-  return current;
-}
-
-/** Replaces the pass (tests); the pushing of offline work is `syncAllContent` otherwise. */
-export function registerSynchroniser(run: SyncPass): void {
-  pass = run;
-}
-
-/** The one entry point that every coming-online moment calls; it never waits for the run. */
-export function startSynchronisation(): void {
-  devLog.info('connectivity: coming online, synchronising');
-  synchroniser().start();
-}
-
-/** Resolves when no synchronisation is running (tests). */
-export function synchronisationIdle(): Promise<void> {
-  return synchroniser().idle();
 }

@@ -1,7 +1,12 @@
 // A small stored bundle and a local database in a temporary file, for the offline work tests.
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+
 import type { EndRequestInput, VitalReadings } from '../../services/records/requestRecords';
 import type { PlainAction } from '../../state/slices/actions';
-import type { Operation } from '../../state/store';
+import type { ShowToast } from '../../app/base/toastTypes';
+import { ApiClient } from '../../services/http/ApiClient';
+import type { Operation, OperationContext } from '../../services/http/context';
+import { rootReducer } from '../../state/slices/rootReducer';
 import { createTempSqlite, testKey, type TempSqlite } from '../../platform/testing/tempSqlite';
 import { closeLocalDb, configureLocalDb, getAllVisitsFromDB, writeToLocalDB } from '../db/localDb';
 import { readPending } from '../db/outbox';
@@ -105,17 +110,26 @@ export function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** Runs an operation as the store would and gives what it dispatched. */
-export async function runOperation(operation: Operation<Promise<void>>): Promise<PlainAction[]> {
+/** Runs an operation on a store of its own and gives what it dispatched. */
+export async function runOperation(
+  operation: Operation<Promise<void>>,
+  toast: ShowToast = () => undefined,
+): Promise<PlainAction[]> {
   const dispatched: PlainAction[] = [];
-  const thunk = operation as unknown as (
-    dispatch: (a: PlainAction) => unknown,
-    getState: () => unknown,
-  ) => Promise<void>;
-  await thunk(
-    (a) => dispatched.push(a),
-    () => ({}),
-  );
+  const recorder: Middleware = () => (next) => (a) => {
+    dispatched.push(a as PlainAction);
+    return next(a);
+  };
+  const context: OperationContext = {
+    api: new ApiClient({ dispatch: () => undefined, toast }),
+    toast,
+    synchronise: () => undefined,
+  };
+  const store = configureStore({
+    reducer: rootReducer,
+    middleware: (getDefault) => getDefault({ thunk: { extraArgument: context } }).concat(recorder),
+  });
+  await store.dispatch(operation);
   return dispatched;
 }
 

@@ -152,3 +152,5 @@ export const policySections: PolicySection[] = [
     ],
   },
 ];
+
+export const privacyPolicy = { opening: policyOpening, sections: policySections } as const;

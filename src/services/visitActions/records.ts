@@ -1,0 +1,90 @@
+// What the caregiver records during a visit: tasks, vital signs, journal notes, the
+// questionnaire; and a new visit of a consumer-directed caregiver.
+import { isRecord } from '../../app/base/json';
+import type { AppNavigation } from '../../app/base/navigation';
+import { ActionTypes, Messages } from '../../config';
+import { action } from '../../state/slices/actions';
+import type { Operation } from '../http/context';
+import type { VisitRecordLike } from '../records/visitRecords';
+import {
+  endpoints,
+  type JournalNote,
+  type NewVisit,
+  type QuestionAnswer,
+  type TaskUpdate,
+  type VitalSignsRecord,
+} from '../records/endpoints';
+
+const texts = Messages.visit;
+
+export const completeTask =
+  (update: TaskUpdate, tasks: readonly unknown[] = []): Operation =>
+  (dispatch, _getState, { api }) => {
+    const sent = endpoints.updateTask(update);
+    api.post(sent.path, sent.body, () => {
+      dispatch(action(ActionTypes.UPDATE_TASK_ASSIGNED, tasks));
+    });
+  };
+
+export const saveVitalSigns =
+  (
+    vitals: VitalSignsRecord,
+    selectedVisit: VisitRecordLike,
+    navigation: AppNavigation,
+  ): Operation =>
+  (dispatch, _getState, { api }) => {
+    const sent = endpoints.saveVitalSigns(vitals);
+    api.post(sent.path, sent.body, () => {
+      dispatch(action(ActionTypes.SET_VITAL_SIGNS, vitals));
+      dispatch(
+        action(ActionTypes.SET_SELECTED_VISIT, { ...selectedVisit, VitalSignObj: { ...vitals } }),
+      );
+      navigation.goBack();
+    });
+  };
+
+export const saveJournal =
+  (note: JournalNote, navigation: AppNavigation): Operation =>
+  (dispatch, _getState, { api, toast }) => {
+    const sent = endpoints.saveJournal(note);
+    api.post(sent.path, sent.body, () => {
+      dispatch(action(ActionTypes.UPDATE_CARE_JOURNAL, note));
+      toast(texts.notesAdded, 'success');
+      navigation.goBack();
+    });
+  };
+
+export const saveQuestionaire =
+  (
+    answers: readonly QuestionAnswer[],
+    visitId: number | null | undefined,
+    navigation: AppNavigation,
+  ): Operation =>
+  (_dispatch, _getState, { api, toast }) => {
+    if (answers.length === 0) {
+      toast(texts.noAnswers, 'danger');
+      return;
+    }
+    const sent = endpoints.saveAnswers(visitId, answers);
+    api.post(sent.path, sent.body, () => {
+      toast(texts.questionaireSaved, 'success');
+      navigation.goBack();
+    });
+  };
+
+function isOne(value: unknown): boolean {
+  return value === 1 || value === '1' || value === true;
+}
+
+export const postVisit =
+  (navigation: AppNavigation, visit: NewVisit): Operation =>
+  (_dispatch, _getState, { api, toast }) => {
+    const sent = endpoints.addVisit(visit);
+    api.post(sent.path, sent.body, (response) => {
+      if (isOne(isRecord(response.data) ? response.data.data : undefined)) {
+        navigation.navigate('Visit');
+      } else {
+        toast(Messages.exception.genericException, 'danger');
+      }
+    });
+  };

@@ -1,0 +1,14 @@
+// A store like the app's for a test, whose toasts are recorded.
+import type { ShowToast, ToastKind } from '../../app/base/toastTypes';
+import { createAppStore, type AppStore, type AppStoreOptions } from '../store';
+
+export type ToastRecorder = jest.Mock<void, [string, ToastKind?]> & ShowToast;
+
+export type TestStore = AppStore & { toast: ToastRecorder };
+
+/** A store like the app's, with a recorded toast; bundles go to the local database unless told. */
+export function createTestStore(options: Partial<AppStoreOptions> = {}): TestStore {
+  const toast: ToastRecorder = jest.fn();
+  const store = createAppStore({ toast, ...options });
+  return Object.assign(store, { toast });
+}
