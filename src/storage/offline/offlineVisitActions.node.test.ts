@@ -279,6 +279,15 @@ test('a second offline operation works on the first one’s result', async () =>
   expect((await pendingRows()).map((p) => p.list)).toEqual(['visits', 'journal']);
 });
 
+test('two notes saved one after the other queue both, each once', async () => {
+  await db.store(smallBundle());
+  const { navigation } = navigationRecorder();
+  await run(offline.saveJournal(journalNoteFrom(visit, 'Ada Moss', 'One'), visit, navigation));
+  await run(offline.saveJournal(journalNoteFrom(visit, 'Ada Moss', 'Two'), visit, navigation));
+  const notes = (await pendingRows()).map((p) => (p.row as { Note: string }).Note);
+  expect(notes).toEqual(['One', 'Two']);
+});
+
 test('a task already acknowledged is not queued again by the next task', async () => {
   await db.store(smallBundle());
   const update = taskUpdateFrom(visit, details[0], doneTasks[0], { TaskStatus: 1 });

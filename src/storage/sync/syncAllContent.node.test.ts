@@ -253,7 +253,7 @@ describe('a row the service refuses', () => {
     expect(peer.requests.map((r) => r.body)).toEqual([`[{${HEAD1},"IsAccepted":2}]`]);
   });
 
-  test.each([401, 500])('a list answered %s is not split', async (status) => {
+  test.each([401, 403, 408, 429, 500])('a list answered %s is not split', async (status) => {
     await run(offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation));
     await run(offline.acceptShift(acceptRequestFrom(v2, true), v2, true, details, navigation));
     peer.answer({ status });
