@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { colors } from '../config';
+import { colors, Messages } from '../config';
 import type { RootState } from '../state/store';
 
 export function BusyOverlay({ size = 'large' }: { size?: 'small' | 'large' }) {
@@ -21,7 +21,7 @@ export function BusyOverlay({ size = 'large' }: { size?: 'small' | 'large' }) {
       <View
         style={[styles.layer, isRequest ? null : styles.dark]}
         testID="busy_overlay"
-        accessibilityLabel="Please wait"
+        accessibilityLabel={Messages.shell.pleaseWait}
         accessibilityRole="progressbar"
       >
         <ActivityIndicator size={size} color={colors.primary} testID="busy_overlay.spinner" />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../config';
+import { colors, Messages } from '../config';
 import { isLandscape } from './layout';
 
 const backArrow = require('../resource/images/back-arrow.png');
@@ -31,11 +31,11 @@ export function Header({
         onPress={onPress}
         style={styles.side}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={Messages.shell.back}
         testID={`${testID}.back_button`}
       >
         <Image source={backArrow} style={styles.icon} />
-        <Text style={styles.back}>Back</Text>
+        <Text style={styles.back}>{Messages.shell.back}</Text>
       </Pressable>
       <Text
         style={styles.title}
@@ -50,7 +50,7 @@ export function Header({
           onPress={menuPress}
           style={[styles.side, styles.right]}
           accessibilityRole="button"
-          accessibilityLabel="Open visit menu"
+          accessibilityLabel={Messages.shell.openVisitMenu}
           testID={`${testID}.menu_button`}
         >
           <Image source={drawerMenu} style={styles.icon} />

@@ -17,6 +17,7 @@ import { Dashboard } from '../screens/dashboard/Dashboard';
 import { Message } from '../screens/messages/Message';
 import { MySchedule } from '../screens/schedule/MySchedule';
 import type { RootState } from '../state/store';
+import { Messages } from '../config';
 import type { RouteParams } from './base/routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -39,7 +40,10 @@ export function Router() {
     [store],
   );
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Orvel Halvek' }}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ formatter: () => Messages.shell.appName }}
+    >
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Splash" component={Splash} />
         <Stack.Screen name="Login" component={Login} />

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors } from '../config';
+import { colors, Messages } from '../config';
 import { hideToast, type ToastKind } from './toast';
 
 function ToastBody({ kind, text }: { kind: ToastKind; text: string }) {
@@ -20,10 +20,10 @@ function ToastBody({ kind, text }: { kind: ToastKind; text: string }) {
         onPress={hideToast}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel="Okay"
+        accessibilityLabel={Messages.shell.okay}
         testID="toast.okay_button"
       >
-        <Text style={styles.buttonText}>Okay</Text>
+        <Text style={styles.buttonText}>{Messages.shell.okay}</Text>
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 
 import { useAppNavigation } from '../../app/useAppNavigation';
+import { Messages } from '../../config';
 import { accountActions } from '../../services/accountActions';
 import { useScreenBinding } from '../../state/binding';
 import { Backdrop, Field, titleStyles as styles, WideButton } from './formParts';
@@ -9,6 +10,7 @@ import { forgotPasswordError } from './validation';
 
 const background = require('../../resource/images/Rectangle.png');
 
+const texts = Messages.forgotPassword;
 const select = () => ({});
 
 export function ForgotPassword() {
@@ -27,12 +29,12 @@ export function ForgotPassword() {
   return (
     <Backdrop picture={background} testID="forgot_password">
       <Text style={styles.title} accessibilityRole="header">
-        Forgot Password
+        {texts.title}
       </Text>
-      <Text style={styles.subtitle}>enter email in the field below to reset password</Text>
+      <Text style={styles.subtitle}>{texts.subtitle}</Text>
       <Field
         dark
-        placeholder="Email"
+        placeholder={texts.email}
         value={Username}
         onChangeText={(text) => {
           setUsername(text);
@@ -45,9 +47,13 @@ export function ForgotPassword() {
         onSubmitEditing={submit}
         testID="forgot_password.email"
       />
-      <WideButton title="Continue" onPress={submit} testID="forgot_password.continue_button" />
       <WideButton
-        title="Cancel"
+        title={texts.continue}
+        onPress={submit}
+        testID="forgot_password.continue_button"
+      />
+      <WideButton
+        title={texts.cancel}
         kind="text"
         onPress={() => navigation.goBack()}
         testID="forgot_password.cancel_button"

@@ -1,17 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/useAppNavigation';
-import { colors } from '../../config';
+import { colors, Messages } from '../../config';
 import { accountActions } from '../../services/accountActions';
 import { useScreenBinding } from '../../state/binding';
 import type { RootState } from '../../state/store';
 import { Backdrop, Field, titleStyles, WideButton } from './formParts';
+import { PasswordField } from './PasswordField';
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, signInRequest } from './signInForm';
 import { hasErrors, signInErrors } from './validation';
 
 const background = require('../../resource/images/login-background.png');
+
+const texts = Messages.login;
 
 const select = (state: RootState) => ({ isOnline: state.activityIndicatorReducer.isOnline });
 
@@ -22,7 +24,6 @@ export function Login() {
   const [InputPassword, setInputPassword] = useState('');
   const [emailError, setEmailError] = useState('');
   const [passwordError, setPasswordError] = useState('');
-  const [securePassword, setSecurePassword] = useState(true);
 
   const signIn = () => {
     const { credentials, formBody } = signInRequest(InputEmail, InputPassword);
@@ -37,12 +38,12 @@ export function Login() {
   return (
     <Backdrop picture={background} testID="login">
       <Text style={styles.title} accessibilityRole="header">
-        Welcome
+        {texts.title}
       </Text>
-      <Text style={styles.subtitle}>sign in below to connect</Text>
+      <Text style={styles.subtitle}>{texts.subtitle}</Text>
       <Field
         dark
-        placeholder="Email"
+        placeholder={texts.email}
         value={InputEmail}
         onChangeText={(text) => {
           setInputEmail(text.trim());
@@ -56,48 +57,31 @@ export function Login() {
         textContentType="username"
         testID="login.email"
       />
-      <Field
+      <PasswordField
         dark
-        placeholder="Password"
+        placeholder={texts.password}
         value={InputPassword}
         onChangeText={(text) => {
-          setInputPassword(text.trim());
+          setInputPassword(text);
           setPasswordError('');
         }}
         error={passwordError}
         maxLength={PASSWORD_MAX_LENGTH}
-        autoCapitalize="none"
-        autoCorrect={false}
-        secureTextEntry={securePassword}
         textContentType="password"
         onSubmitEditing={signIn}
         testID="login.password"
-        accessory={
-          <Pressable
-            onPress={() => setSecurePassword((hidden) => !hidden)}
-            accessibilityRole="button"
-            accessibilityLabel={securePassword ? 'Show password' : 'Hide password'}
-            testID="login.eye_button"
-            style={styles.eye}
-          >
-            <Ionicons
-              name={securePassword ? 'eye-outline' : 'eye-off-outline'}
-              size={22}
-              color={colors.white}
-            />
-          </Pressable>
-        }
+        revealButtonTestID="login.eye_button"
       />
-      <WideButton title="Sign In" onPress={signIn} testID="login.sign_in_button" />
+      <WideButton title={texts.signIn} onPress={signIn} testID="login.sign_in_button" />
       <View style={styles.recover}>
-        <Text style={styles.recoverText}>Forgot your password? </Text>
+        <Text style={styles.recoverText}>{texts.forgotQuestion}</Text>
         <Pressable
           onPress={() => navigation.navigate('ForgotPassword')}
           accessibilityRole="link"
-          accessibilityLabel="Recover Now"
+          accessibilityLabel={texts.recoverNow}
           testID="login.recover_link"
         >
-          <Text style={[styles.recoverText, styles.link]}>Recover Now</Text>
+          <Text style={[styles.recoverText, styles.link]}>{texts.recoverNow}</Text>
         </Pressable>
       </View>
     </Backdrop>
@@ -106,7 +90,6 @@ export function Login() {
 
 const styles = StyleSheet.create({
   ...titleStyles,
-  eye: { padding: 8 },
   recover: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, flexWrap: 'wrap' },
   recoverText: { color: colors.white, fontSize: 15 },
   link: { textDecorationLine: 'underline', fontWeight: '700' },

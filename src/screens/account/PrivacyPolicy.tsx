@@ -12,7 +12,7 @@ export function PrivacyPolicy() {
   return (
     <View style={styles.screen} testID="privacy_policy">
       <Header
-        title="Privacy Policy"
+        title={Messages.privacyPolicyScreen.title}
         onPress={() => navigation.goBack()}
         testID="privacy_policy.header"
       />

@@ -3,12 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Header } from '../../app/Header';
 import { useAppNavigation } from '../../app/useAppNavigation';
-import { colors } from '../../config';
+import { colors, Messages } from '../../config';
 import { accountActions } from '../../services/accountActions';
 import { useScreenBinding } from '../../state/binding';
-import { Field, WideButton } from './formParts';
+import { WideButton } from './formParts';
+import { PasswordField } from './PasswordField';
 import { hasErrors, resetPasswordErrors, type ResetPasswordErrors } from './validation';
 
+const texts = Messages.resetPassword;
 const select = () => ({});
 const noErrors: ResetPasswordErrors = { cpError: '', npError: '', cnError: '' };
 
@@ -33,49 +35,43 @@ export function ResetPassword() {
   return (
     <View style={styles.screen} testID="reset_password">
       <Header
-        title="Reset Password"
+        title={texts.title}
         onPress={() => navigation.goBack()}
         testID="reset_password.header"
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Field
-          placeholder="Current Password"
+        <PasswordField
+          placeholder={texts.current}
           value={CurrentPassword}
           onChangeText={(text) => {
-            setCurrentPassword(text.trim());
+            setCurrentPassword(text);
             clear('cpError');
           }}
           error={errors.cpError}
-          secureTextEntry
-          autoCapitalize="none"
           testID="reset_password.current"
         />
-        <Field
-          placeholder="New Password"
+        <PasswordField
+          placeholder={texts.new}
           value={NewPassword}
           onChangeText={(text) => {
-            setNewPassword(text.trim());
+            setNewPassword(text);
             clear('npError');
           }}
           error={errors.npError}
-          secureTextEntry
-          autoCapitalize="none"
           testID="reset_password.new"
         />
-        <Field
-          placeholder="Confirm New Password"
+        <PasswordField
+          placeholder={texts.confirm}
           value={ConfirmNewPassword}
           onChangeText={(text) => {
-            setConfirmNewPassword(text.trim());
+            setConfirmNewPassword(text);
             clear('cnError');
           }}
           error={errors.cnError}
-          secureTextEntry
-          autoCapitalize="none"
           onSubmitEditing={save}
           testID="reset_password.confirm"
         />
-        <WideButton title="Save" onPress={save} testID="reset_password.save_button" />
+        <WideButton title={texts.save} onPress={save} testID="reset_password.save_button" />
       </ScrollView>
     </View>
   );

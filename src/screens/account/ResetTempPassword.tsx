@@ -2,13 +2,15 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/useAppNavigation';
-import { colors } from '../../config';
+import { colors, Messages } from '../../config';
 import { accountActions } from '../../services/accountActions';
 import { useScreenBinding } from '../../state/binding';
-import { Field, WideButton } from './formParts';
+import { WideButton } from './formParts';
+import { PasswordField } from './PasswordField';
 import { passwordScreenStyles } from './ResetPassword';
 import { hasErrors, resetTempPasswordErrors, type ResetTempPasswordErrors } from './validation';
 
+const texts = Messages.resetTempPassword;
 const select = () => ({});
 const noErrors: ResetTempPasswordErrors = { npError: '', cnError: '' };
 
@@ -30,36 +32,32 @@ export function ResetTempPassword() {
     <View style={styles.screen} testID="reset_temp_password">
       <View style={styles.titleBar}>
         <Text style={styles.title} accessibilityRole="header" testID="reset_temp_password.title">
-          Reset Password
+          {texts.title}
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Field
-          placeholder="Enter New Password"
+        <PasswordField
+          placeholder={texts.new}
           value={NewPassword}
           onChangeText={(text) => {
-            setNewPassword(text.trim());
+            setNewPassword(text);
             setErrors((shown) => ({ ...shown, npError: '' }));
           }}
           error={errors.npError}
-          secureTextEntry
-          autoCapitalize="none"
           testID="reset_temp_password.new"
         />
-        <Field
-          placeholder="Confirm New Password"
+        <PasswordField
+          placeholder={texts.confirm}
           value={ConfirmNewPassword}
           onChangeText={(text) => {
-            setConfirmNewPassword(text.trim());
+            setConfirmNewPassword(text);
             setErrors((shown) => ({ ...shown, cnError: '' }));
           }}
           error={errors.cnError}
-          secureTextEntry
-          autoCapitalize="none"
           onSubmitEditing={save}
           testID="reset_temp_password.confirm"
         />
-        <WideButton title="Save" onPress={save} testID="reset_temp_password.save_button" />
+        <WideButton title={texts.save} onPress={save} testID="reset_temp_password.save_button" />
       </ScrollView>
     </View>
   );

@@ -5,12 +5,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../app/Header';
 import type { RouteName } from '../../app/base/routes';
 import { useAppNavigation } from '../../app/useAppNavigation';
-import { colors } from '../../config';
+import { colors, Messages } from '../../config';
 import { accountActions } from '../../services/accountActions';
 import { useScreenBinding } from '../../state/binding';
 import type { RootState } from '../../state/store';
 import { accountLines } from './accountLines';
 import { WideButton } from './formParts';
+
+const texts = Messages.settings;
 
 const select = (state: RootState) => ({ loggedUser: state.accountReducer.loggedUser });
 
@@ -22,10 +24,10 @@ type Entry = {
 };
 
 const entries: Entry[] = [
-  { label: 'Reset Password', icon: 'key-outline', route: 'ResetPassword', id: 'reset_password' },
-  { label: 'Support', icon: 'help-buoy-outline', route: 'Support', id: 'support' },
+  { label: texts.resetPassword, icon: 'key-outline', route: 'ResetPassword', id: 'reset_password' },
+  { label: texts.support, icon: 'help-buoy-outline', route: 'Support', id: 'support' },
   {
-    label: 'Privacy Policy',
+    label: texts.privacyPolicy,
     icon: 'shield-checkmark-outline',
     route: 'PrivacyPolicy',
     id: 'privacy_policy',
@@ -38,7 +40,7 @@ export function Settings() {
 
   return (
     <View style={styles.screen} testID="settings">
-      <Header title="Settings" onPress={() => navigation.goBack()} testID="settings.header" />
+      <Header title={texts.title} onPress={() => navigation.goBack()} testID="settings.header" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           {accountLines(loggedUser).map(({ label, value }) => (
@@ -70,7 +72,7 @@ export function Settings() {
           ))}
         </View>
         <WideButton
-          title="Sign Out"
+          title={texts.signOut}
           onPress={() => actions.onLogout(navigation)}
           testID="settings.sign_out_button"
         />

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/useAppNavigation';
-import { colors } from '../../config';
+import { colors, Messages } from '../../config';
 import { decideStart, SPLASH_DELAY_MS } from '../../services/sessionStart';
 import { useScreenBinding } from '../../state/binding';
 
@@ -22,7 +22,7 @@ export function Splash() {
   }, [actions, navigation]);
 
   return (
-    <View style={styles.screen} testID="splash" accessibilityLabel="Orvel Halvek is starting">
+    <View style={styles.screen} testID="splash" accessibilityLabel={Messages.shell.starting}>
       <Image source={picture} style={styles.picture} resizeMode="contain" testID="splash.picture" />
     </View>
   );

@@ -3,13 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../../app/Header';
 import { useAppNavigation } from '../../app/useAppNavigation';
-import { colors } from '../../config';
+import { colors, Messages } from '../../config';
 import { endpoints } from '../../services/records/endpoints';
 import { sendSupportTicket } from '../../services/visitActions';
 import { useScreenBinding } from '../../state/binding';
 import { Field, WideButton } from './formParts';
 import { charactersLeft, hasErrors, PROBLEM_MAX_LENGTH, supportErrors } from './validation';
 
+const texts = Messages.support;
 const select = () => ({});
 const supportActions = { sendSupportTicket };
 
@@ -33,10 +34,10 @@ export function Support() {
 
   return (
     <View style={styles.screen} testID="support">
-      <Header title="Support" onPress={() => navigation.goBack()} testID="support.header" />
+      <Header title={texts.title} onPress={() => navigation.goBack()} testID="support.header" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Field
-          placeholder="Subject"
+          placeholder={texts.subject}
           value={subject}
           onChangeText={(text) => {
             setSubject(text);
@@ -46,7 +47,7 @@ export function Support() {
           testID="support.subject"
         />
         <Field
-          placeholder="Describe the problem"
+          placeholder={texts.problem}
           value={problemText}
           onChangeText={(text) => {
             // A paste longer than the limit keeps its first part.
@@ -68,7 +69,7 @@ export function Support() {
             {problemError}
           </Text>
         ) : null}
-        <WideButton title="Submit" onPress={submit} testID="support.submit_button" />
+        <WideButton title={texts.submit} onPress={submit} testID="support.submit_button" />
       </ScrollView>
     </View>
   );

@@ -1,4 +1,7 @@
+import { Messages } from '../../config';
 import type { LoggedUser } from '../../state/slices/accountReducer';
+
+const texts = Messages.settings;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -8,10 +11,10 @@ function text(value: unknown): string {
 export function accountLines(user: LoggedUser | null): { label: string; value: string }[] {
   const version = user?.AppVersion;
   return [
-    { label: 'Agency', value: text(user?.AgencyName) },
-    { label: 'Account Owner', value: user ? `${text(user.FName)} ${text(user.LName)}` : '' },
+    { label: texts.agency, value: text(user?.AgencyName) },
+    { label: texts.accountOwner, value: user ? `${text(user.FName)} ${text(user.LName)}` : '' },
     {
-      label: 'Version',
+      label: texts.version,
       value: text(version && typeof version === 'object' ? version.Version : ''),
     },
   ];

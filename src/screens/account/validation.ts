@@ -1,4 +1,7 @@
 // Field checks of the account screens: pure functions of what was typed.
+import { Messages } from '../../config';
+
+const texts = Messages.validation;
 
 // Local part: dot-separated atoms of anything but specials, blanks, "@" and quotes, or a
 // quoted text.
@@ -16,7 +19,7 @@ export function isEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
 }
 
-export const EMAIL_FORMAT_ERROR = "That doesn't look like a valid email, have another go. ";
+export const EMAIL_FORMAT_ERROR = texts.emailFormat;
 
 export type SignInErrors = { emailError: string; passwordError: string };
 
@@ -24,11 +27,11 @@ export type SignInErrors = { emailError: string; passwordError: string };
 export function signInErrors(email: string, password: string): SignInErrors {
   const trimmed = email.trim();
   let emailError = '';
-  if (trimmed === '') emailError = 'Email is required.';
+  if (trimmed === '') emailError = texts.emailRequired;
   else if (!isEmail(email)) emailError = EMAIL_FORMAT_ERROR;
   return {
     emailError,
-    passwordError: password.trim() === '' ? 'Password is required.' : '',
+    passwordError: password.trim() === '' ? texts.passwordRequired : '',
   };
 }
 
@@ -38,7 +41,7 @@ export function hasErrors(errors: Record<string, string>): boolean {
 
 /** The address is checked as typed: blanks are not removed. */
 export function forgotPasswordError(username: string): string {
-  if (username === '') return 'Email is required';
+  if (username === '') return texts.emailMissing;
   return isEmail(username) ? '' : EMAIL_FORMAT_ERROR;
 }
 
@@ -70,14 +73,14 @@ export type ResetPasswordErrors = { cpError: string; npError: string; cnError: s
 export function resetPasswordErrors(fields: ResetPasswordFields): ResetPasswordErrors {
   const { CurrentPassword, NewPassword, ConfirmNewPassword } = fields;
   const errors: ResetPasswordErrors = { cpError: '', npError: '', cnError: '' };
-  if (CurrentPassword === '') errors.cpError = 'Current password is required.';
-  if (NewPassword === '') errors.npError = 'New password is required.';
+  if (CurrentPassword === '') errors.cpError = texts.currentPasswordRequired;
+  if (NewPassword === '') errors.npError = texts.newPasswordRequired;
   if (errors.cpError === '' && errors.npError === '' && !isValidPassword(NewPassword)) {
-    errors.npError = 'New password is not in valid format';
+    errors.npError = texts.newPasswordFormat;
   }
-  if (ConfirmNewPassword === '') errors.cnError = 'Confirm new password is required.';
+  if (ConfirmNewPassword === '') errors.cnError = texts.confirmNewPasswordRequired;
   if (NewPassword !== ConfirmNewPassword) {
-    errors.cnError = 'New password  and Confirm password should be same.';
+    errors.cnError = texts.newPasswordsDiffer;
   }
   return errors;
 }
@@ -88,11 +91,11 @@ export type ResetTempPasswordErrors = { npError: string; cnError: string };
 export function resetTempPasswordErrors(fields: ResetTempPasswordFields): ResetTempPasswordErrors {
   const { NewPassword, ConfirmNewPassword } = fields;
   const errors: ResetTempPasswordErrors = { npError: '', cnError: '' };
-  if (NewPassword === '') errors.npError = 'New password is required.';
-  else if (!isValidPassword(NewPassword)) errors.npError = 'Password is not in valid format';
-  if (ConfirmNewPassword === '') errors.cnError = 'Confirm password is required.';
+  if (NewPassword === '') errors.npError = texts.newPasswordRequired;
+  else if (!isValidPassword(NewPassword)) errors.npError = texts.passwordFormat;
+  if (ConfirmNewPassword === '') errors.cnError = texts.confirmPasswordRequired;
   if (NewPassword !== ConfirmNewPassword) {
-    errors.cnError = 'New Password and Confirm password should be same.';
+    errors.cnError = texts.tempPasswordsDiffer;
   }
   return errors;
 }
@@ -103,12 +106,12 @@ export type SupportErrors = { subjectError: string; problemError: string };
 
 export function supportErrors(subject: string, problemText: string): SupportErrors {
   return {
-    subjectError: subject.trim() === '' ? 'Subject is required.' : '',
-    problemError: problemText.trim() === '' ? 'Description is required.' : '',
+    subjectError: subject.trim() === '' ? texts.subjectRequired : '',
+    problemError: problemText.trim() === '' ? texts.descriptionRequired : '',
   };
 }
 
 /** "500 character(s) left" at start, never below 0. */
 export function charactersLeft(problemText: string): string {
-  return `${Math.max(0, PROBLEM_MAX_LENGTH - problemText.length)} character(s) left`;
+  return texts.charactersLeft(Math.max(0, PROBLEM_MAX_LENGTH - problemText.length));
 }

@@ -15,7 +15,7 @@ import { getDashboardDate } from '../../app/base/dateHelpers';
 import { resetNavigationStack } from '../../app/base/navigation';
 import type { RouteName } from '../../app/base/routes';
 import { useAppNavigation } from '../../app/useAppNavigation';
-import { colors } from '../../config';
+import { colors, Messages } from '../../config';
 import { onLogout } from '../../services/accountActions';
 import { getUser } from '../../services/visitActions';
 import { useScreenBinding } from '../../state/binding';
@@ -34,6 +34,7 @@ const select = (state: RootState) => ({
   isOnline: state.activityIndicatorReducer.isOnline,
 });
 const dashboardActions = { getUser, onLogout };
+const texts = Messages.dashboard;
 
 export function Dashboard() {
   const navigation = useAppNavigation();
@@ -62,7 +63,7 @@ export function Dashboard() {
           <Image
             source={{ uri: picture }}
             style={styles.picture}
-            accessibilityLabel="Your picture"
+            accessibilityLabel={texts.yourPicture}
             testID="dashboard.picture"
           />
         ) : (
@@ -83,12 +84,12 @@ export function Dashboard() {
             onPress={() => navigation.navigate('AddVisit')}
             disabled={!routeNames.includes('AddVisit')}
             accessibilityRole="button"
-            accessibilityLabel="Add Visit"
+            accessibilityLabel={texts.addVisit}
             testID="dashboard.add_visit_button"
             style={styles.addVisit}
           >
             <Ionicons name="add-circle-outline" size={26} color={colors.primary} />
-            <Text style={styles.addVisitText}>Add Visit</Text>
+            <Text style={styles.addVisitText}>{texts.addVisit}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -116,22 +117,22 @@ export function Dashboard() {
         <Pressable
           onPress={() => navigation.navigate('Settings')}
           accessibilityRole="button"
-          accessibilityLabel="Settings"
+          accessibilityLabel={texts.settings}
           testID="dashboard.settings_button"
           style={styles.bottomEntry}
         >
           <Ionicons name="settings-outline" size={26} color={colors.primary} />
-          <Text style={styles.bottomText}>Settings</Text>
+          <Text style={styles.bottomText}>{texts.settings}</Text>
         </Pressable>
         <Pressable
           onPress={() => actions.onLogout(navigation)}
           accessibilityRole="button"
-          accessibilityLabel="Sign Out"
+          accessibilityLabel={texts.signOut}
           testID="dashboard.sign_out_button"
           style={styles.bottomEntry}
         >
           <Ionicons name="log-out-outline" size={26} color={colors.primary} />
-          <Text style={styles.bottomText}>Sign Out</Text>
+          <Text style={styles.bottomText}>{texts.signOut}</Text>
         </Pressable>
       </View>
     </ScrollView>

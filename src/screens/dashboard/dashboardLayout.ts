@@ -1,6 +1,6 @@
 // The dashboard's decisions, apart from the drawing.
 import type { RouteName } from '../../app/base/routes';
-import { screenKeys } from '../../config';
+import { Messages, screenKeys } from '../../config';
 import type { LoggedUser } from '../../state/slices/accountReducer';
 
 export type TileIcon =
@@ -17,28 +17,28 @@ export type Tile = {
 
 export const dashboardTiles: Tile[] = [
   {
-    label: 'CLIENTS',
+    label: Messages.dashboard.clients,
     icon: 'people-outline',
     route: screenKeys.Clients,
     replacesStack: false,
     id: 'clients',
   },
   {
-    label: 'SCHEDULED VISITS',
+    label: Messages.dashboard.scheduledVisits,
     icon: 'calendar-outline',
     route: screenKeys.Visit,
     replacesStack: true,
     id: 'scheduled_visits',
   },
   {
-    label: 'MESSAGES',
+    label: Messages.dashboard.messages,
     icon: 'chatbubbles-outline',
     route: screenKeys.Message,
     replacesStack: false,
     id: 'messages',
   },
   {
-    label: 'MY SCHEDULE',
+    label: Messages.dashboard.mySchedule,
     icon: 'time-outline',
     route: screenKeys.MySchedule,
     replacesStack: false,

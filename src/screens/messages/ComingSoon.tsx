@@ -6,7 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../app/Header';
 import { resetNavigationStack, type AppNavigation } from '../../app/base/navigation';
 import type { RouteName } from '../../app/base/routes';
-import { colors, themeColor } from '../../config';
+import { colors, Messages, themeColor } from '../../config';
+
+const texts = Messages.comingSoon;
 
 export type ComingSoonProps = {
   title: string;
@@ -28,19 +30,19 @@ export function ComingSoon({ title, backScreen, navigation, testID }: ComingSoon
           size={160}
           color={colors.white}
           style={styles.picture}
-          accessibilityLabel="Coming soon picture"
+          accessibilityLabel={texts.picture}
         />
         <Text style={styles.text} testID={`${testID}.coming_soon`}>
-          Coming Soon
+          {texts.text}
         </Text>
         <Pressable
           onPress={back}
           accessibilityRole="button"
-          accessibilityLabel="Back to Home Screen"
+          accessibilityLabel={texts.home}
           testID={`${testID}.home_button`}
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
         >
-          <Text style={styles.buttonText}>Back to Home Screen</Text>
+          <Text style={styles.buttonText}>{texts.home}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,14 +1,14 @@
 import React from 'react';
 
 import { useAppNavigation } from '../../app/useAppNavigation';
-import { screenKeys } from '../../config';
+import { Messages, screenKeys } from '../../config';
 import { ComingSoon } from './ComingSoon';
 
 export function Message() {
   const navigation = useAppNavigation();
   return (
     <ComingSoon
-      title="Messages"
+      title={Messages.comingSoon.messagesTitle}
       backScreen={screenKeys.Dashboard}
       navigation={navigation}
       testID="message"

@@ -1,14 +1,14 @@
 import React from 'react';
 
 import { useAppNavigation } from '../../app/useAppNavigation';
-import { screenKeys } from '../../config';
+import { Messages, screenKeys } from '../../config';
 import { ComingSoon } from '../messages/ComingSoon';
 
 export function MySchedule() {
   const navigation = useAppNavigation();
   return (
     <ComingSoon
-      title="My Schedule"
+      title={Messages.comingSoon.myScheduleTitle}
       backScreen={screenKeys.Dashboard}
       navigation={navigation}
       testID="my_schedule"
