@@ -2,6 +2,7 @@
 import { isRecord } from '../../app/base/json';
 import type { AppNavigation } from '../../app/base/navigation';
 import { isStatusOk } from '../../app/base/statusCode';
+import type { ShowToast } from '../../app/base/toastTypes';
 import { ActionTypes, Messages } from '../../config';
 import { action, type PlainAction } from '../../state/slices/actions';
 import type { RootState } from '../../state/slices/rootReducer';
@@ -48,6 +49,11 @@ function namesItsVisit(response: ApiResponse, withSchedule: boolean): boolean {
   );
 }
 
+function refuseAnswer(dispatch: Dispatch, toast: ShowToast): void {
+  toast(GENERIC, 'danger');
+  dispatch(action(ActionTypes.SET_LOADING_STATE, false));
+}
+
 export const acceptShift =
   (
     request: AcceptRequest,
@@ -61,8 +67,7 @@ export const acceptShift =
     const sent = endpoints.acceptShift(request);
     api.visitPostCall(sent.path, sent.body, (response) => {
       if (!namesItsVisit(response, true)) {
-        toast(GENERIC, 'danger');
-        dispatch(action(ActionTypes.SET_LOADING_STATE, false));
+        refuseAnswer(dispatch, toast);
         return;
       }
       const next = applyAcceptAnswer(selectedVisit, details, request.IsAccepted, response.data);
@@ -85,8 +90,7 @@ export const startShift =
     const sent = endpoints.startShift(request);
     api.visitPostCall(sent.path, sent.body, (response) => {
       if (!namesItsVisit(response, false)) {
-        toast(GENERIC, 'danger');
-        dispatch(action(ActionTypes.SET_LOADING_STATE, false));
+        refuseAnswer(dispatch, toast);
         return;
       }
       const next = applyStartAnswer(selectedVisit, details, response.data);
