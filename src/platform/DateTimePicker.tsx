@@ -19,6 +19,7 @@ import { Platform } from 'react-native';
 
 import { DateTimePickerFrame } from './DateTimePickerFrame';
 import { clampToMaximum, type PickerMode } from './dateTimeValue';
+import { usePickerOpening } from './usePickerOpening';
 
 export type { PickerMode } from './dateTimeValue';
 
@@ -66,17 +67,10 @@ function AndroidPicker(props: DateTimePickerProps) {
   return null;
 }
 
-function OpenIosPicker({
-  mode,
-  value,
-  maximumDate,
-  onConfirm,
-  onCancel,
-  testID,
-  accessibilityLabel,
-}: DateTimePickerProps) {
-  const [maximum] = useState(() => maximumDate && new Date(maximumDate));
-  const [draft, setDraft] = useState(() => clampToMaximum(value, maximum));
+function OpenIosPicker(props: DateTimePickerProps) {
+  const { mode, onConfirm, onCancel, testID } = props;
+  const { maximum, start } = usePickerOpening(props.value, props.maximumDate);
+  const [draft, setDraft] = useState(start);
   return (
     <DateTimePickerFrame
       testID={testID}
@@ -91,7 +85,7 @@ function OpenIosPicker({
         value={draft}
         maximumDate={maximum}
         onChange={(_event, date) => date && setDraft(date)}
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={props.accessibilityLabel}
         testID={`${testID}.input`}
       />
     </DateTimePickerFrame>

@@ -5,18 +5,11 @@ import { colors } from '../config';
 import type { DateTimePickerProps } from './DateTimePicker';
 import { DateTimePickerFrame } from './DateTimePickerFrame';
 import { clampToMaximum, fromInputText, maxInputText, toInputText } from './dateTimeValue';
+import { usePickerOpening } from './usePickerOpening';
 
-function OpenPicker({
-  mode,
-  value,
-  maximumDate,
-  onConfirm,
-  onCancel,
-  testID,
-  accessibilityLabel,
-}: DateTimePickerProps) {
-  const [maximum] = useState(() => maximumDate && new Date(maximumDate));
-  const [start] = useState(() => clampToMaximum(value, maximum));
+function OpenPicker(props: DateTimePickerProps) {
+  const { mode, onConfirm, onCancel, testID } = props;
+  const { maximum, start } = usePickerOpening(props.value, props.maximumDate);
   const [text, setText] = useState(() => toInputText(mode, start));
   const chosen = fromInputText(mode, text, start);
   return (
@@ -31,7 +24,7 @@ function OpenPicker({
         value={text}
         max={maxInputText(mode, start, maximum)}
         required
-        aria-label={accessibilityLabel}
+        aria-label={props.accessibilityLabel}
         data-testid={`${testID}.input`}
         onChange={(event) => setText(event.target.value)}
         style={inputStyle}

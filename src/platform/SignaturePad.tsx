@@ -16,6 +16,7 @@ import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
 
+import { colors } from '../config';
 import { isPngDataUrl, SIGNATURE_PAD_HEIGHT } from './signatureData';
 
 export type SignaturePadHandle = {
@@ -32,13 +33,13 @@ export type SignaturePadProps = {
 
 const READ_TIMEOUT_MS = 5000;
 
-// The hosted page: no frame and no buttons of its own, a line near the foot to sign on.
+// The hosted page: a thin frame, no buttons of its own, a line near the foot to sign on.
 const PAGE_STYLE = `
-  .m-signature-pad { border: none; box-shadow: none; }
+  .m-signature-pad { border: 1px solid ${colors.border}; box-shadow: none; }
   .m-signature-pad--body { border: none; }
   .m-signature-pad--body::after {
     content: ''; position: absolute; left: 24px; right: 24px; bottom: 56px;
-    border-bottom: 1px solid #6b7780; pointer-events: none;
+    border-bottom: 1px solid ${colors.muted}; pointer-events: none;
   }
   .m-signature-pad--footer { display: none; }
 `;

@@ -79,7 +79,12 @@ const canvasStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  pad: { width: '100%', backgroundColor: colors.white },
+  pad: {
+    width: '100%',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   line: {
     position: 'absolute',
     left: 24,

@@ -40,7 +40,8 @@ function show(piece: ReactNode) {
   stage.close();
   const host = document.createElement('div');
   host.setAttribute('data-testid', 'stage');
-  Object.assign(host.style, { position: 'fixed', inset: '0', zIndex: '10000', display: 'flex' });
+  // Above the app, below the modal layer of react-native-web (9999).
+  Object.assign(host.style, { position: 'fixed', inset: '0', zIndex: '9000', display: 'flex' });
   document.body.appendChild(host);
   root = { host, root: createRoot(host) };
   root.root.render(<View style={styles.stage}>{piece}</View>);

@@ -3,23 +3,17 @@ import { Pressable, TextInput, View } from 'react-native';
 
 import type { DateTimePickerProps } from '../DateTimePicker';
 import { clampToMaximum } from '../dateTimeValue';
+import { usePickerOpening } from '../usePickerOpening';
 
-function OpenPicker({
-  value,
-  maximumDate,
-  onConfirm,
-  onCancel,
-  testID,
-  accessibilityLabel,
-}: DateTimePickerProps) {
-  const [maximum] = useState(() => maximumDate && new Date(maximumDate));
-  const [text, setText] = useState(() => clampToMaximum(value, maximum).toISOString());
+function OpenPicker({ onConfirm, onCancel, testID, ...props }: DateTimePickerProps) {
+  const { maximum, start } = usePickerOpening(props.value, props.maximumDate);
+  const [text, setText] = useState(() => start.toISOString());
   const chosen = new Date(text);
   return (
     <View testID={testID}>
       <TextInput
         testID={`${testID}.input`}
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={props.accessibilityLabel}
         value={text}
         onChangeText={setText}
       />
