@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { Messages } from '../../config';
 import type { DateTimePickerProps } from '../DateTimePicker';
 import { clampToMaximum } from '../dateTimeValue';
 import { usePickerOpening } from '../usePickerOpening';
@@ -20,11 +21,17 @@ function OpenPicker({ onConfirm, onCancel, testID, ...props }: DateTimePickerPro
       <Pressable
         testID={`${testID}.confirm_button`}
         accessibilityRole="button"
+        accessibilityLabel={Messages.dateTimePicker.confirm}
         onPress={() =>
           !Number.isNaN(chosen.getTime()) && onConfirm(clampToMaximum(chosen, maximum))
         }
       />
-      <Pressable testID={`${testID}.cancel_button`} accessibilityRole="button" onPress={onCancel} />
+      <Pressable
+        testID={`${testID}.cancel_button`}
+        accessibilityRole="button"
+        accessibilityLabel={Messages.dateTimePicker.cancel}
+        onPress={onCancel}
+      />
     </View>
   );
 }
