@@ -34,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-sqlite', { useSQLCipher: true }],
     'expo-secure-store',
+    'expo-location',
     [
       'expo-splash-screen',
       { image: './src/resource/images/logo.png', imageWidth: 200, backgroundColor: '#ffffff' },

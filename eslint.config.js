@@ -49,6 +49,26 @@ const peerZones = [
     message: 'Screens reach storage and the service through operations.',
   },
 ];
+// Phone services are reached only through the ports of src/platform.
+const PHONE_SERVICES = {
+  paths: [
+    { name: 'expo-location', message: 'Use src/platform/location.' },
+    { name: 'expo-device', message: 'Use src/platform/device.' },
+    { name: 'react-native-signature-canvas', message: 'Use src/platform/SignaturePad.' },
+    { name: 'react-native-webview', message: 'Use a port of src/platform.' },
+    { name: 'signature_pad', message: 'Use src/platform/SignaturePad.' },
+    {
+      name: '@react-native-community/datetimepicker',
+      message: 'Use src/platform/DateTimePicker.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['**/modules/call-state', '**/modules/call-state/**'],
+      message: 'Use src/platform/callState.',
+    },
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -66,7 +86,14 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      'e2e/.artifacts/*',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -100,6 +127,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/screens/**', 'src/app/**'],
+    rules: { 'no-restricted-imports': ['error', PHONE_SERVICES] },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -109,9 +141,10 @@ module.exports = defineConfig([
             { name: 'axios', message: 'Screens reach the service through operations.' },
             { name: 'expo-sqlite', message: 'Use src/storage.' },
             { name: 'expo-secure-store', message: 'Use src/platform/secureStore.' },
-            { name: 'expo-location', message: 'Use src/platform/location.' },
             { name: '@react-native-community/netinfo', message: 'Use src/platform/network.' },
+            ...PHONE_SERVICES.paths,
           ],
+          patterns: PHONE_SERVICES.patterns,
         },
       ],
     },

@@ -1,6 +1,6 @@
 // Two projects: screens and app logic under the phone preset, and code that talks to real
 // peers (HTTP, SQLite files, the sandbox) under Node.
-const ignore = ['/node_modules/', '/dist/', '/e2e/'];
+const ignore = ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@reduxjs/.*|redux|immer|reselect|react-redux|@noble/.*))',
 ];
@@ -13,6 +13,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.resetDoubles.js'],
       transformIgnorePatterns,
     },
     {

@@ -2,3 +2,20 @@
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Phone services: wherever the app imports a port of src/platform, Jest gives it the
+// in-memory double of src/platform/testing. A test of a port itself calls jest.unmock.
+jest.mock('./src/platform/location', () =>
+  jest.requireActual('./src/platform/testing/memoryLocation'),
+);
+jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/testing/memoryDevice'));
+jest.mock('./src/platform/dialer', () => jest.requireActual('./src/platform/testing/memoryDialer'));
+jest.mock('./src/platform/callState', () =>
+  jest.requireActual('./src/platform/testing/memoryCallState'),
+);
+jest.mock('./src/platform/SignaturePad', () =>
+  jest.requireActual('./src/platform/testing/MemorySignaturePad'),
+);
+jest.mock('./src/platform/DateTimePicker', () =>
+  jest.requireActual('./src/platform/testing/MemoryDateTimePicker'),
+);

@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,4 +9,19 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
   return middleware(req, res, next);
 };
+
+// The browser-test build (HALVEK_E2E=1, made by scripts/buildWeb.mjs into dist-e2e/) and only
+// it picks `x.e2e.ts` before `x.web.ts` and `x.ts`, and starts the app through the test bridge.
+if (process.env.HALVEK_E2E === '1') {
+  config.resolver.sourceExts = ['e2e.ts', 'e2e.tsx', ...config.resolver.sourceExts];
+  const entry = path.join(__dirname, 'index.ts');
+  const testEntry = path.join(__dirname, 'src', 'platform', 'e2e', 'appEntry.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (context.originModulePath === entry && moduleName === './src/app/AppRoot') {
+      return { type: 'sourceFile', filePath: testEntry };
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 module.exports = config;

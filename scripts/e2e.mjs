@@ -1,7 +1,9 @@
-// Browser tests: build the web app, then run Playwright against Debian's Chromium.
+// Browser tests: build the normal and the browser-test web app, check that the test variants
+// stay out of the normal one, then run Playwright on the test build with Debian's Chromium.
 import { spawnSync } from 'node:child_process';
 
 import { buildWeb } from './buildWeb.mjs';
+import { checkTestBuild } from './checkTestBuild.mjs';
 import { findChromium } from './chromium.mjs';
 
 const chromium = findChromium();
@@ -9,7 +11,12 @@ if (!chromium) {
   console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
   process.exit(1);
 }
-buildWeb();
+try {
+  checkTestBuild(buildWeb(), buildWeb({ e2e: true }));
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
 const result = spawnSync(
   'npx',
   ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],

@@ -1,0 +1,4 @@
+import type { CreateCallStateMonitor } from './callState';
+
+// A browser sees no phone calls: the monitor never reports and asks for nothing.
+export const createCallStateMonitor: CreateCallStateMonitor = () => ({ stop() {} });

@@ -1,0 +1,48 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { SignaturePadProps } from '../SignaturePad';
+
+type Pad = { drawing: string | null };
+let current: Pad | null = null;
+
+/** Jest's pad: empty when it mounts; `signaturePadDouble.draw` signs on the mounted pad. */
+export function SignaturePad({ ref, testID, accessibilityLabel, height = 300 }: SignaturePadProps) {
+  const pad = useRef<Pad>({ drawing: null });
+  useEffect(() => {
+    const mounted = pad.current;
+    current = mounted;
+    return () => {
+      if (current === mounted) current = null;
+    };
+  }, []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      clear: () => {
+        pad.current.drawing = null;
+      },
+      read: async () => pad.current.drawing,
+    }),
+    [],
+  );
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+      style={{ height }}
+    />
+  );
+}
+
+export const signaturePadDouble = {
+  /** Signs on the pad that is mounted; throws when none is. */
+  draw(dataUrl = 'data:image/png;base64,iVBORw0KGgo=') {
+    if (!current) throw new Error('No signature pad is mounted.');
+    current.drawing = dataUrl;
+  },
+  reset() {
+    current = null;
+  },
+};

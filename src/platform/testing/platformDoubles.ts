@@ -1,0 +1,14 @@
+import { callStateDouble } from './memoryCallState';
+import { deviceDouble } from './memoryDevice';
+import { dialerDouble } from './memoryDialer';
+import { locationDouble } from './memoryLocation';
+import { signaturePadDouble } from './MemorySignaturePad';
+
+/** Back to a physical phone that grants everything; Jest runs this before each test. */
+export function resetPlatformDoubles(): void {
+  locationDouble.reset();
+  deviceDouble.reset();
+  dialerDouble.reset();
+  callStateDouble.reset();
+  signaturePadDouble.reset();
+}
