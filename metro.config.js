@@ -15,7 +15,7 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
 if (process.env.HALVEK_E2E === '1') {
   config.resolver.sourceExts = ['e2e.ts', 'e2e.tsx', ...config.resolver.sourceExts];
   const entry = path.join(__dirname, 'index.ts');
-  const testEntry = path.join(__dirname, 'src', 'platform', 'e2e', 'appEntry.ts');
+  const testEntry = path.join(__dirname, 'src', 'app', 'e2eEntry.ts');
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (context.originModulePath === entry && moduleName === './src/app/AppRoot') {

@@ -1,5 +1,5 @@
 // The browser-test build's start (see metro.config.js): the test bridge and stage first,
 // then the app as in every build.
-import './stage';
+import '../platform/e2e/stage';
 
-export { AppRoot } from '../../app/AppRoot';
+export { AppRoot } from './AppRoot';
