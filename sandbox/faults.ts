@@ -7,6 +7,7 @@ export interface FaultSpec {
   path?: string;
   afterApply?: boolean;
   drop?: boolean;
+  message?: string;
 }
 
 export interface Fault {
@@ -16,9 +17,12 @@ export interface Fault {
   path: string | null;
   afterApply: boolean;
   drop: boolean;
+  /** The `Message` of the answer; a text naming the fault when absent. */
+  message: string | null;
 }
 
-const KEYS = new Set(['count', 'status', 'delayMs', 'path', 'afterApply', 'drop']);
+const KEYS = new Set(['count', 'status', 'delayMs', 'path', 'afterApply', 'drop', 'message']);
+const MESSAGE_LIMIT = 1000;
 
 function int(value: unknown, name: string, min: number, max: number): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
@@ -41,6 +45,12 @@ export function parseFault(value: unknown): Fault {
   const unknown = Object.keys(spec).find((k) => !KEYS.has(k));
   if (unknown !== undefined) fail(`${unknown} is not a field of a fault.`);
   if (spec.path !== undefined && typeof spec.path !== 'string') fail('path must be a text.');
+  if (
+    spec.message !== undefined &&
+    (typeof spec.message !== 'string' || spec.message === '' || spec.message.length > MESSAGE_LIMIT)
+  ) {
+    fail(`message must be a text of 1 to ${MESSAGE_LIMIT} characters.`);
+  }
   const fault: Fault = {
     count: spec.count === undefined ? 1 : int(spec.count, 'count', 1, 1_000_000),
     status: spec.status === undefined ? null : int(spec.status, 'status', 200, 599),
@@ -48,11 +58,13 @@ export function parseFault(value: unknown): Fault {
     path: typeof spec.path === 'string' ? spec.path : null,
     afterApply: flag(spec.afterApply, 'afterApply'),
     drop: flag(spec.drop, 'drop'),
+    message: typeof spec.message === 'string' ? spec.message : null,
   };
   if (fault.drop && fault.status !== null) fail('A fault either drops or answers a status.');
   if (!fault.drop && fault.status === null && fault.delayMs === 0) {
     fail('A fault needs status, drop or delayMs.');
   }
+  if (fault.message !== null && fault.status === null) fail('message goes with a status.');
   return fault;
 }
 

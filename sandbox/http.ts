@@ -1,10 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 
 import type { Sessions } from './auth';
-import { describeFault, type Faults } from './faults';
+import { describeFault, type Fault, type Faults } from './faults';
+import {
+  fingerprintOf,
+  IDEMPOTENCY_HEADER,
+  idempotencyKeyOf,
+  type IdempotencyKeys,
+} from './idempotency';
 import type { Journal, JournalEntry } from './journal';
 import { findUser, type SandboxState } from './state';
-import type { User } from './types';
+import type { Mail, User } from './types';
 import { FieldReader, fail, parsePairs, ValidationError } from './validate';
 
 export interface Services {
@@ -12,11 +18,18 @@ export interface Services {
   sessions: Sessions;
   journal: Journal;
   faults: Faults;
+  idempotency: IdempotencyKeys;
   now: () => Date;
   /** The address the sandbox listens on, ending in "/" (known once it listens). */
   baseUrl: () => string;
   /** A new temporary password for the forgot-password flow. */
   temporaryPassword: () => string;
+  /** Hands on a message the service would have e-mailed. */
+  sendMail: (mail: Mail) => void;
+  /** Visits per page of the weekly list. */
+  pageSize: number;
+  /** Every route of the service, as registered. */
+  routes: { method: HTTPMethods; url: string }[];
 }
 
 export interface Answer {
@@ -137,23 +150,35 @@ export interface RouteOptions {
   auth?: boolean;
   /** An inactive user may use the route (default false). */
   inactiveAllowed?: boolean;
+  /** The route changes the service's state: an Idempotency-Key makes it apply once. */
+  changes?: boolean;
 }
 
-async function answerOf(
+type Handler = (call: Call) => Answer | Promise<Answer>;
+
+/** The signed-in user of the request, or the refusal when the route needs one. */
+function signedInUser(
   services: Services,
   req: FastifyRequest,
   options: RouteOptions,
-  handler: (call: Call) => Answer | Promise<Answer>,
-): Promise<Answer> {
-  let user: User | null = null;
-  if (options.auth !== false) {
-    const username = services.sessions.resolve(req.headers.authorization);
-    user = username ? (findUser(services.state.data, username) ?? null) : null;
-    if (!user) return { status: 401, body: { Message: DENIED } };
-    if (!user.IsActive && !options.inactiveAllowed) {
-      return { status: 403, body: { Message: 'This account is inactive.' } };
-    }
+): { user: User | null } | { refusal: Answer } {
+  if (options.auth === false) return { user: null };
+  const username = services.sessions.resolve(req.headers.authorization);
+  const user = username ? findUser(services.state.data, username) : undefined;
+  if (!user) return { refusal: { status: 401, body: { Message: DENIED } } };
+  if (!user.IsActive && !options.inactiveAllowed) {
+    return { refusal: { status: 403, body: { Message: 'This account is inactive.' } } };
   }
+  return { user };
+}
+
+async function run(
+  services: Services,
+  req: FastifyRequest,
+  options: RouteOptions,
+  user: User | null,
+  handler: Handler,
+): Promise<Answer> {
   try {
     return await handler(new Call(req, services, user));
   } catch (error) {
@@ -165,6 +190,42 @@ async function answerOf(
   }
 }
 
+/** The route's answer, applied once per Idempotency-Key where the route changes state. */
+async function answerOf(
+  services: Services,
+  req: FastifyRequest,
+  options: RouteOptions,
+  handler: Handler,
+): Promise<{ answer: Answer; replayed: boolean }> {
+  const signedIn = signedInUser(services, req, options);
+  if ('refusal' in signedIn) return { answer: signedIn.refusal, replayed: false };
+  const { user } = signedIn;
+  const apply = () => run(services, req, options, user, handler);
+  if (!options.changes) return { answer: await apply(), replayed: false };
+  let key: string | null;
+  try {
+    key = idempotencyKeyOf(req.headers[IDEMPOTENCY_HEADER]);
+  } catch (error) {
+    if (!(error instanceof ValidationError)) throw error;
+    return { answer: { status: 400, body: { Message: error.message } }, replayed: false };
+  }
+  if (key === null) return { answer: await apply(), replayed: false };
+  // Without a sign-in the whole request must match, so a key tells a stranger nothing.
+  const scope = user ? `user:${user.username}` : 'anonymous';
+  const fingerprint = fingerprintOf(
+    req.method,
+    req.url,
+    req.headers['content-type'] ?? '',
+    rawBody(req),
+  );
+  return services.idempotency.once(scope, key, fingerprint, apply);
+}
+
+function faultAnswer(fault: Fault): Answer {
+  const status = fault.status ?? 500;
+  return { status, body: { Message: fault.message ?? `Injected fault: status ${status}.` } };
+}
+
 /**
  * A route of the service: journaled, open to injected faults, signed-in unless told
  * otherwise, and answering refusals with a 400 and a `Message`.
@@ -173,8 +234,9 @@ export function route(
   app: FastifyInstance,
   services: Services,
   options: RouteOptions,
-  handler: (call: Call) => Answer | Promise<Answer>,
+  handler: Handler,
 ): void {
+  services.routes.push({ method: options.method, url: options.url });
   app.route({
     method: options.method,
     url: options.url,
@@ -185,28 +247,19 @@ export function route(
       if (fault && fault.delayMs > 0) await sleep(fault.delayMs);
       if (fault && !fault.afterApply) {
         if (fault.drop) return drop(req, reply);
-        if (fault.status !== null) {
-          return send(reply, entry, {
-            status: fault.status,
-            body: { Message: injected(fault.status) },
-          });
-        }
+        if (fault.status !== null) return send(reply, entry, faultAnswer(fault));
       }
-      const answer = await answerOf(services, req, options, handler);
+      const { answer, replayed } = await answerOf(services, req, options, handler);
+      entry.replayed = replayed;
       if (fault?.afterApply) {
         if (fault.drop) return drop(req, reply);
-        if (fault.status !== null) {
-          return send(reply, entry, {
-            status: fault.status,
-            body: { Message: injected(fault.status) },
-          });
-        }
+        if (fault.status !== null) return send(reply, entry, faultAnswer(fault));
       }
-      return send(reply, entry, answer);
+      return send(reply, entry, replayed ? withReplayMark(answer) : answer);
     },
   });
 }
 
-function injected(status: number): string {
-  return `Injected fault: status ${status}.`;
+function withReplayMark(answer: Answer): Answer {
+  return { ...answer, headers: { ...answer.headers, 'idempotent-replayed': 'true' } };
 }

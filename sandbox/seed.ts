@@ -20,31 +20,50 @@ export interface SignIn {
 }
 
 export interface DemoSignIns {
+  /** Consumer-directed (may add visits) and allowed to cancel visits; the week below. */
   caregiver: SignIn;
   inactive: SignIn;
   tempPassword: SignIn;
+  /** Agency-directed: may neither add nor cancel visits; two visits of her own. */
+  agencyCaregiver: SignIn;
 }
 
 export const DEMO_USERS = {
   caregiver: 'ada.moss@example.org',
   inactive: 'quinn.harlow@example.org',
   tempPassword: 'noor.vance@example.org',
+  agencyCaregiver: 'lena.hartwell@example.org',
 } as const;
 
-/** MainScheduleId of the visit that covers each case. */
+export interface SeedOptions {
+  /** Extra open visits of the caregiver spread over the week, for benchmarks. */
+  bulkVisits?: number;
+}
+
+/** MainScheduleId of the visit that covers each case; times are the scheduled ones. */
 export const DEMO_VISITS = {
-  /** Today 09:00, open, five tasks of which two are PCR; client with journal notes. */
+  /** Today 09:00, not yet accepted, five tasks of which two are PCR; scheduler note. */
   tasks: 1010,
   /** Today 12:00, accepted, vitals required (`VitalSignConfig`), last vitals not taken. */
   vitals: 1011,
-  /** Today 15:00, open, `IsEVVExempted`. */
+  /** Today 15:00, not yet accepted, `IsEVVExempted`. */
   evvExempt: 1012,
-  /** Today 08:00 AM to 08:00 PM, accepted, `IsLiveIn`. */
+  /** Today 08:00 AM to 08:00 PM, accepted, `IsLiveIn`: the finish offers the time override. */
   liveIn: 1013,
-  /** Tomorrow 09:00, open: cannot be started yet. */
+  /** Today 09:30, started: four open tasks (two PCR) to work without the start screen. */
+  started: 1020,
+  /** Today 01:00 PM, accepted and not started. */
+  accepted: 1021,
+  /** Today 02:00 PM, without a detail record: no card, no accept or start control. */
+  noDetail: 1022,
+  /** Today 04:00 PM, started and without tasks: straight on to the finish. */
+  noTasks: 1023,
+  /** Tomorrow 09:00, not yet accepted: cannot be started yet; the one to cancel. */
   tomorrow: 1014,
   /** Yesterday 08:00, accepted and never started: a late visit (old-visits tab). */
   late: 1001,
+  /** Yesterday 05:00 PM, started, its task done: a late visit ready to finish. */
+  lateToFinish: 1006,
   /** Yesterday, completed. */
   endedYesterday: 1002,
   /** A week ago, started and never ended: a late visit that shows its start. */
@@ -52,7 +71,13 @@ export const DEMO_VISITS = {
   /** Eight and fourteen days ago, completed. */
   endedLastWeek: 1004,
   endedTwoWeeksAgo: 1005,
+  /** The agency-directed caregiver's: today 10:00 and tomorrow 02:00 PM, not yet accepted. */
+  agencyToday: 1030,
+  agencyTomorrow: 1031,
 } as const;
+
+/** The first MainScheduleId of the bulk visits. */
+export const BULK_VISITS_FROM = 10001;
 
 const AGENCY = 'Larkfield Home Care';
 
@@ -254,6 +279,65 @@ function clients(): Client[] {
       EmergencyContact: 'Mira Fairweather',
       EmergencyContactPhone: '(804) 555-0172',
     }),
+    client({
+      ClientId: 207,
+      FirstName: 'Clara',
+      LastName: 'Penhallow',
+      NewClientNo: 'LHC-0207',
+      Address1: '16 Alder Row, Millbrook',
+      Address2: '',
+      City: 'Millbrook',
+      State: 'VA',
+      Zip: '23990',
+      Phone: '(804) 555-0181',
+      picture: 'clara-penhallow',
+      EVVId: '300207',
+      ClientLat: 37.55431,
+      ClientLong: -77.46088,
+      EmergencyContact: 'Iris Penhallow',
+      EmergencyContactPhone: '(804) 555-0121',
+      info: {
+        diagnoses: [{ code: 1301, description: 'Chronic obstructive pulmonary disease' }],
+        Alert: 'Oxygen in use: no open flames.',
+      },
+    }),
+    // A lower-case particle and a name that holds "De": the clients search is case-sensitive.
+    client({
+      ClientId: 208,
+      FirstName: 'Anna',
+      LastName: 'de Vries',
+      NewClientNo: 'LHC-0208',
+      Address1: '240 Millrace Street, Unit 5, Ashby Ford',
+      Address2: '',
+      City: 'Ashby Ford',
+      State: 'VA',
+      Zip: '23992',
+      Phone: '(804) 555-0191',
+      picture: 'anna-de-vries',
+      EVVId: '300208',
+      ClientLat: 37.51544,
+      ClientLong: -77.40566,
+      EmergencyContact: 'Pieter de Vries',
+      EmergencyContactPhone: '(804) 555-0192',
+    }),
+    client({
+      ClientId: 209,
+      FirstName: 'Hollis',
+      LastName: 'Dean',
+      NewClientNo: 'LHC-0209',
+      Address1: '5 Cooper Mill Terrace',
+      Address2: '',
+      City: 'Millbrook',
+      State: 'VA',
+      Zip: '23993',
+      Phone: '(804) 555-0201',
+      picture: null,
+      EVVId: '300209',
+      ClientLat: 37.56203,
+      ClientLong: -77.47519,
+      EmergencyContact: 'Marta Dean',
+      EmergencyContactPhone: '(804) 555-0202',
+    }),
   ];
 }
 
@@ -274,9 +358,14 @@ interface VisitPlan {
   from: number; // minutes after midnight
   to: number;
   tasks: number[];
+  /** TaskIDs already completed (every task of an ended visit is). */
+  done?: number[];
   accepted?: 0 | 1 | 2;
   started?: boolean;
   ended?: boolean;
+  /** No detail record at all. */
+  noDetail?: boolean;
+  caregiver?: string;
   visit?: Partial<Visit>;
 }
 
@@ -336,6 +425,17 @@ function plans(): VisitPlan[] {
       ended: true,
     },
     { id: 1001, clientId: 202, day: -1, from: 480, to: 600, tasks: [2, 4], accepted: 1 },
+    {
+      id: 1006,
+      clientId: 209,
+      day: -1,
+      from: 1020,
+      to: 1140,
+      tasks: [7],
+      done: [7],
+      accepted: 1,
+      started: true,
+    },
     // This week.
     {
       id: 1013,
@@ -348,6 +448,19 @@ function plans(): VisitPlan[] {
       visit: { IsLiveIn: true },
     },
     { id: 1010, clientId: 201, day: 0, from: 540, to: 660, tasks: [1, 2, 3, 4, 5] },
+    {
+      id: 1020,
+      clientId: 207,
+      day: 0,
+      from: 570,
+      to: 690,
+      tasks: [1, 3, 5, 6],
+      accepted: 1,
+      started: true,
+    },
+    { id: 1021, clientId: 202, day: 0, from: 780, to: 840, tasks: [2, 4], accepted: 1 },
+    { id: 1022, clientId: 208, day: 0, from: 840, to: 900, tasks: [], noDetail: true },
+    { id: 1023, clientId: 209, day: 0, from: 960, to: 1020, tasks: [], accepted: 1, started: true },
     {
       id: 1011,
       clientId: 203,
@@ -388,7 +501,42 @@ function plans(): VisitPlan[] {
       tasks: [4, 7],
       visit: { IsOverNightShift: true },
     },
+    // The agency-directed caregiver's.
+    {
+      id: 1030,
+      clientId: 206,
+      day: 0,
+      from: 600,
+      to: 720,
+      tasks: [4, 7],
+      caregiver: DEMO_USERS.agencyCaregiver,
+    },
+    {
+      id: 1031,
+      clientId: 204,
+      day: 1,
+      from: 840,
+      to: 960,
+      tasks: [6],
+      caregiver: DEMO_USERS.agencyCaregiver,
+    },
   ];
+}
+
+/** Open visits spread over the week, every client of the caregiver in turn. */
+function bulkPlans(count: number): VisitPlan[] {
+  const clientIds = [201, 202, 203, 204, 205, 206, 207, 208, 209];
+  return Array.from({ length: count }, (_, i) => {
+    const from = 420 + (i % 24) * 30;
+    return {
+      id: BULK_VISITS_FROM + i,
+      clientId: clientIds[i % clientIds.length],
+      day: Math.floor(i / 24) % 7,
+      from,
+      to: from + 60,
+      tasks: [(i % 7) + 1, ((i + 3) % 7) + 1],
+    };
+  });
 }
 
 function vitalsOf(id: number, savedAt: Date, fields: Partial<Vitals>): Vitals {
@@ -418,7 +566,11 @@ function vitalsOf(id: number, savedAt: Date, fields: Partial<Vitals>): Vitals {
   };
 }
 
-export function seed(now: Date, passwords: Record<keyof DemoSignIns, string>): Data {
+export function seed(
+  now: Date,
+  passwords: Record<keyof DemoSignIns, string>,
+  options: SeedOptions = {},
+): Data {
   const today = startOfDay(now);
   const users: User[] = [
     user(DEMO_USERS.caregiver, passwords.caregiver, {
@@ -444,58 +596,73 @@ export function seed(now: Date, passwords: Record<keyof DemoSignIns, string>): D
       EVVId: '770216',
       IsForgot: true,
     }),
+    user(DEMO_USERS.agencyCaregiver, passwords.agencyCaregiver, {
+      FName: 'Lena',
+      LName: 'Hartwell',
+      EmployeeNo: 'E-1045',
+      EVVId: '770217',
+      picture: 'lena-hartwell',
+    }),
   ];
 
+  const allClients = clients();
   let visitId = 5001;
   let detailId = 7001;
   let taskRowId = 90001;
-  const visits: Visit[] = plans().map((plan) => {
+  // A visit seeded as started today was started a few minutes after its time, or now when
+  // that is still ahead.
+  const startedAt = (date: Date, minutes: number) =>
+    new Date(Math.min(atMinutes(date, minutes).getTime(), now.getTime()));
+  const visits: Visit[] = [...plans(), ...bulkPlans(options.bulkVisits ?? 0)].map((plan) => {
     const date = addDays(today, plan.day);
-    const detail: Detail = {
-      VisitId: visitId++,
-      VisitDetailId: detailId++,
-      IsAccepted: plan.accepted ?? 0,
-      RejectReasonNote: null,
-      started: null,
-      ended: null,
-      CreatedWhere: 1,
-      tasks: plan.tasks.map((taskId): Task => ({
-        VisitDetailsID: taskRowId++,
-        TaskID: taskId,
-        TaskName: TASK_NAMES[taskId][0],
-        TaskStatus: plan.ended ? 1 : 0,
-        InCompleteReason: null,
-        RefusedReason: null,
-        IsPCR: TASK_NAMES[taskId][1],
-        Comments: null,
-      })),
-    };
-    const client = clients().find((c) => c.ClientId === plan.clientId);
+    const client = allClients.find((c) => c.ClientId === plan.clientId);
     const position = client ? { lat: client.ClientLat, long: client.ClientLong } : null;
-    if (plan.started) {
-      detail.started = { at: atMinutes(date, plan.from + 4), position, via: 'online' };
-    }
-    if (plan.ended) {
-      detail.ended = {
-        at: atMinutes(date, plan.to - 2),
-        position,
-        AidNotes: 'All tasks done; client in good spirits.',
-        BillMileage: 6,
-        TravelTime: 0.5,
-        ClientSignature: null,
-        CaregiverSignature: null,
-        Reason: 'Unable to Sign',
-        ReasonNote: '',
-        OverrideTime: false,
-        overrideIn: null,
-        overrideOut: null,
-        via: 'online',
+    let detail: Detail | null = null;
+    if (!plan.noDetail) {
+      detail = {
+        VisitId: visitId++,
+        VisitDetailId: detailId++,
+        IsAccepted: plan.accepted ?? 0,
+        RejectReasonNote: null,
+        started: null,
+        ended: null,
+        CreatedWhere: 1,
+        tasks: plan.tasks.map((taskId): Task => ({
+          VisitDetailsID: taskRowId++,
+          TaskID: taskId,
+          TaskName: TASK_NAMES[taskId][0],
+          TaskStatus: plan.ended || plan.done?.includes(taskId) ? 1 : 0,
+          InCompleteReason: null,
+          RefusedReason: null,
+          IsPCR: TASK_NAMES[taskId][1],
+          Comments: null,
+        })),
       };
+      if (plan.started) {
+        detail.started = { at: startedAt(date, plan.from + 4), position, via: 'online' };
+      }
+      if (plan.ended) {
+        detail.ended = {
+          at: atMinutes(date, plan.to - 2),
+          position,
+          AidNotes: 'All tasks done; client in good spirits.',
+          BillMileage: 6,
+          TravelTime: 0.5,
+          ClientSignature: null,
+          CaregiverSignature: null,
+          Reason: 'Unable to Sign',
+          ReasonNote: '',
+          OverrideTime: false,
+          overrideIn: null,
+          overrideOut: null,
+          via: 'online',
+        };
+      }
     }
     return {
       MainScheduleId: plan.id,
       ClientId: plan.clientId,
-      caregiver: DEMO_USERS.caregiver,
+      caregiver: plan.caregiver ?? DEMO_USERS.caregiver,
       date,
       TimeInInteger: plan.from,
       TimeOutInteger: plan.to,
@@ -532,6 +699,12 @@ export function seed(now: Date, passwords: Record<keyof DemoSignIns, string>): D
     NoteDetails: 'Live-in shift: record the actual start and end times at the finish.',
     CreatedDate: atMinutes(addDays(today, -2), 540),
   };
+  byId(DEMO_VISITS.started).SchedulerNote = {
+    NoteId: 33,
+    Title: 'Nurse supervisor',
+    NoteDetails: 'Oxygen delivery due this week: note the cylinder count in the aide notes.',
+    CreatedDate: atMinutes(addDays(today, -1), 840),
+  };
 
   const note = (
     NoteId: number,
@@ -556,12 +729,20 @@ export function seed(now: Date, passwords: Record<keyof DemoSignIns, string>): D
 
   return {
     users,
-    clients: clients(),
+    clients: allClients,
     visits,
     notes: [
       note(1, 201, 8, 'Ada Moss', 'Client enjoyed a short walk in the garden.'),
       note(2, 201, 5, 'Lena Hartwell', 'Reminded client to drink water; intake improved.'),
       note(3, 203, 14, 'Ada Moss', 'Blood sugar a little high after lunch; told the office.'),
+      note(
+        4,
+        207,
+        2,
+        'Lena Hartwell',
+        'Client short of breath on the stairs; rested and recovered.',
+      ),
+      note(5, 202, 6, 'Ada Moss', 'Client asked for softer food; soup and toast went down well.'),
     ],
     questions: [
       { QuestionId: 1, Description: 'Any change in mobility or balance?', IsActive: true },

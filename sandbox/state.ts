@@ -1,4 +1,4 @@
-import { seed, type DemoSignIns } from './seed';
+import { seed, type DemoSignIns, type SeedOptions } from './seed';
 import type { Client, Data, User, Visit } from './types';
 import { fail } from './validate';
 
@@ -12,8 +12,9 @@ export class SandboxState {
   constructor(
     private readonly now: () => Date,
     private readonly passwords: Record<keyof DemoSignIns, string>,
+    private readonly seedOptions: SeedOptions = {},
   ) {
-    this.current = seed(now(), passwords);
+    this.current = seed(now(), passwords, seedOptions);
   }
 
   /** The live data; read it, change it only through `transact`. */
@@ -27,7 +28,7 @@ export class SandboxState {
   }
 
   reset(): void {
-    this.current = seed(this.now(), this.passwords);
+    this.current = seed(this.now(), this.passwords, this.seedOptions);
   }
 
   transact<T>(change: (draft: Data) => T): T {

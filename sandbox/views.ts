@@ -15,7 +15,6 @@ export interface ViewContext {
 }
 
 export const APP_VERSION = '1.0.0';
-export const PAGE_SIZE = 5;
 
 const at = (d: Date | null | undefined): string | null => (d ? localIso(d) : null);
 const place = (p: Position | null | undefined): string | null => (p ? `${p.lat},${p.long}` : null);

@@ -75,31 +75,36 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
     },
   );
 
-  route(app, services, { method: 'POST', url: '/api/Account/ResetPassword' }, (call) => {
-    const q = call.query();
-    const oldPassword = q.text('oldPassword');
-    const newPassword = q.text('newPassword');
-    q.done();
-    if (!verifyPassword(oldPassword, call.user.password)) {
-      return envelope(400, 'The old password is incorrect.');
-    }
-    if (tooShort(newPassword)) {
-      return envelope(400, `The new password must have at least ${MIN_PASSWORD} characters.`);
-    }
-    const username = call.user.username;
-    services.state.transact((data) => {
-      const user = findUser(data, username);
-      if (user) user.password = hashPassword(newPassword);
-    });
-    return envelope(200, 'Your password has been changed.');
-  });
+  route(
+    app,
+    services,
+    { method: 'POST', url: '/api/Account/ResetPassword', changes: true },
+    (call) => {
+      const q = call.query();
+      const oldPassword = q.text('oldPassword');
+      const newPassword = q.text('newPassword');
+      q.done();
+      if (!verifyPassword(oldPassword, call.user.password)) {
+        return envelope(400, 'The old password is incorrect.');
+      }
+      if (tooShort(newPassword)) {
+        return envelope(400, `The new password must have at least ${MIN_PASSWORD} characters.`);
+      }
+      const username = call.user.username;
+      services.state.transact((data) => {
+        const user = findUser(data, username);
+        if (user) user.password = hashPassword(newPassword);
+      });
+      return envelope(200, 'Your password has been changed.');
+    },
+  );
 
   // Open before sign-in. The answer is the same whether or not the address is known, so
   // the form cannot be used to find out who has an account.
   route(
     app,
     services,
-    { method: 'POST', url: '/api/Account/ForgotPassword', auth: false },
+    { method: 'POST', url: '/api/Account/ForgotPassword', auth: false, changes: true },
     (call) => {
       const q = call.query();
       const email = q.text('email', { nonBlank: true }).trim().toLowerCase();
@@ -108,36 +113,44 @@ export function accountRoutes(app: FastifyInstance, services: Services): void {
         return { status: 400, body: { Message: 'email must be an e-mail address.' } };
       }
       const temporary = services.temporaryPassword();
-      services.state.transact((data) => {
+      const mail = services.state.transact((data) => {
         const user = findUser(data, email);
-        if (!user) return;
+        if (!user) return null;
         user.password = hashPassword(temporary);
         user.IsForgot = true;
-        data.outbox.push({
+        const sent = {
           to: user.username,
           subject: 'Your temporary password',
           text: `Sign in with the temporary password ${temporary} and choose a new one.`,
           at: call.now,
-        });
+        };
+        data.outbox.push(sent);
+        return sent;
       });
+      if (mail) services.sendMail({ ...mail });
       return envelope(200, 'A temporary password has been sent to your e-mail address.');
     },
   );
 
-  route(app, services, { method: 'POST', url: '/api/Account/ResetTempPassword' }, (call) => {
-    const q = call.query();
-    const password = q.text('password');
-    q.done();
-    if (tooShort(password)) {
-      return envelope(400, `The new password must have at least ${MIN_PASSWORD} characters.`);
-    }
-    const username = call.user.username;
-    services.state.transact((data) => {
-      const user = findUser(data, username);
-      if (!user) return;
-      user.password = hashPassword(password);
-      user.IsForgot = false;
-    });
-    return envelope(200, 'Password has been updated successfully.');
-  });
+  route(
+    app,
+    services,
+    { method: 'POST', url: '/api/Account/ResetTempPassword', changes: true },
+    (call) => {
+      const q = call.query();
+      const password = q.text('password');
+      q.done();
+      if (tooShort(password)) {
+        return envelope(400, `The new password must have at least ${MIN_PASSWORD} characters.`);
+      }
+      const username = call.user.username;
+      services.state.transact((data) => {
+        const user = findUser(data, username);
+        if (!user) return;
+        user.password = hashPassword(password);
+        user.IsForgot = false;
+      });
+      return envelope(200, 'Password has been updated successfully.');
+    },
+  );
 }

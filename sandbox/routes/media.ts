@@ -23,9 +23,7 @@ export function mediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { file: string } }>('/media/:file', (req, reply) => {
     const m = /^([a-z]+(?:-[a-z]+)*)\.svg$/.exec(req.params.file);
     if (!m) return reply.code(404).send({ Message: 'No such picture.' });
-    return reply
-      .type('image/svg+xml')
-      .header('cache-control', 'max-age=3600')
-      .send(avatarSvg(m[1]));
+    // A picture of a client is the client's data: like every answer, it is not cached.
+    return reply.type('image/svg+xml').send(avatarSvg(m[1]));
   });
 }

@@ -33,7 +33,7 @@ export function miscRoutes(app: FastifyInstance, services: Services): void {
     };
   });
 
-  route(app, services, { method: 'POST', url: '/api/Visit/AddVisit' }, (call) => {
+  route(app, services, { method: 'POST', url: '/api/Visit/AddVisit', changes: true }, (call) => {
     const f = call.form();
     return state.transact((data) => {
       const visitTypeId = f.int('VisitTypeId');
@@ -94,22 +94,27 @@ export function miscRoutes(app: FastifyInstance, services: Services): void {
     return { body: clientsOf(state.data, call.user).map((c) => renderClient(view, c)) };
   });
 
-  route(app, services, { method: 'POST', url: '/api/Support/SubmitTicket' }, (call) => {
-    const q = call.query();
-    const subject = q.text('subject', { nonBlank: true });
-    const description = q.text('description', { nonBlank: true });
-    q.done();
-    const ticket = state.transact((data) => {
-      const t = {
-        id: data.next.ticketId++,
-        username: call.user.username,
-        subject,
-        description,
-        at: call.now,
-      };
-      data.tickets.push(t);
-      return t;
-    });
-    return { body: { StatusCode: 200, Message: `Ticket ${ticket.id} has been created.` } };
-  });
+  route(
+    app,
+    services,
+    { method: 'POST', url: '/api/Support/SubmitTicket', changes: true },
+    (call) => {
+      const q = call.query();
+      const subject = q.text('subject', { nonBlank: true });
+      const description = q.text('description', { nonBlank: true });
+      q.done();
+      const ticket = state.transact((data) => {
+        const t = {
+          id: data.next.ticketId++,
+          username: call.user.username,
+          subject,
+          description,
+          at: call.now,
+        };
+        data.tickets.push(t);
+        return t;
+      });
+      return { body: { StatusCode: 200, Message: `Ticket ${ticket.id} has been created.` } };
+    },
+  );
 }

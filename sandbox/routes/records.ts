@@ -65,43 +65,52 @@ function answersFromForm(raw: string): AnswerInput[] {
 export function recordRoutes(app: FastifyInstance, services: Services): void {
   const { state } = services;
 
-  route(app, services, { method: 'POST', url: '/api/VitalSigns/SaveVitalSigns' }, (call) => {
-    const f = call.form();
-    return state.transact((data) => {
-      const VitalSignsId = f.int('VitalSignsId');
-      const measures = Object.fromEntries(MEASURES.map((m) => [m, f.intOrNull(m)])) as Record<
-        (typeof MEASURES)[number],
-        number | null
-      >;
-      const flags = Object.fromEntries(BEHAVIOUR.map((b) => [b, f.bool(b)])) as Record<
-        (typeof BEHAVIOUR)[number],
-        boolean
-      >;
-      const mainScheduleId = f.int('MainScheduleId');
-      const clientId = f.int('ClientId');
-      const visitDate = f.dateTime('VisitDate');
-      const CreatedBy = f.textOrNull('CreatedBy');
-      const RecordedDate = f.dateTimeOrNull('RecordedDate');
-      const CreatedDate = f.dateTimeOrNull('CreatedDate');
-      if (!f.bool('Taken')) fail('Taken must be true for vital signs that were taken.');
-      f.done();
-      const visit = visitByKey(data, call.user, clientId, mainScheduleId);
-      checkVisitDate(visit, visitDate);
-      const saved = ops.saveVitals(opOf(call, data), visit, {
-        VitalSignsId,
-        ...measures,
-        ...flags,
-        CreatedBy,
-        RecordedDate,
-        CreatedDate,
+  route(
+    app,
+    services,
+    { method: 'POST', url: '/api/VitalSigns/SaveVitalSigns', changes: true },
+    (call) => {
+      const f = call.form();
+      return state.transact((data) => {
+        const VitalSignsId = f.int('VitalSignsId');
+        const measures = Object.fromEntries(MEASURES.map((m) => [m, f.intOrNull(m)])) as Record<
+          (typeof MEASURES)[number],
+          number | null
+        >;
+        const flags = Object.fromEntries(BEHAVIOUR.map((b) => [b, f.bool(b)])) as Record<
+          (typeof BEHAVIOUR)[number],
+          boolean
+        >;
+        const mainScheduleId = f.int('MainScheduleId');
+        const clientId = f.int('ClientId');
+        const visitDate = f.dateTime('VisitDate');
+        const CreatedBy = f.textOrNull('CreatedBy');
+        const RecordedDate = f.dateTimeOrNull('RecordedDate');
+        const CreatedDate = f.dateTimeOrNull('CreatedDate');
+        if (!f.bool('Taken')) fail('Taken must be true for vital signs that were taken.');
+        f.done();
+        const visit = visitByKey(data, call.user, clientId, mainScheduleId);
+        checkVisitDate(visit, visitDate);
+        const saved = ops.saveVitals(opOf(call, data), visit, {
+          VitalSignsId,
+          ...measures,
+          ...flags,
+          CreatedBy,
+          RecordedDate,
+          CreatedDate,
+        });
+        return {
+          body: {
+            StatusCode: 200,
+            Message: 'Vital signs saved.',
+            VitalSignsId: saved.VitalSignsId,
+          },
+        };
       });
-      return {
-        body: { StatusCode: 200, Message: 'Vital signs saved.', VitalSignsId: saved.VitalSignsId },
-      };
-    });
-  });
+    },
+  );
 
-  route(app, services, { method: 'POST', url: '/api/Journal/SaveNote' }, (call) => {
+  route(app, services, { method: 'POST', url: '/api/Journal/SaveNote', changes: true }, (call) => {
     const f = call.form();
     return state.transact((data) => {
       const text = f.text('Note', { nonBlank: true });
@@ -114,18 +123,25 @@ export function recordRoutes(app: FastifyInstance, services: Services): void {
   });
 
   // The answers travel as a JSON array; indexed form fields are taken too.
-  route(app, services, { method: 'POST', url: '/api/Questionnaire/SaveAnswers' }, (call) => {
-    const q = call.query();
-    const visitId = q.int('VisitId');
-    q.done();
-    const answers = call.isForm()
-      ? answersFromForm(call.raw)
-      : jsonList(call.json()).map((row, i) => answerFrom(new RowReader(row, `Answer ${i + 1}: `)));
-    if (answers.length === 0) fail('The answers list is empty.');
-    return state.transact((data) => {
-      const visit = visitByVisitId(data, call.user, visitId);
-      ops.saveAnswers(opOf(call, data), visit, answers);
-      return { body: { StatusCode: 200, Message: 'Answers saved.' } };
-    });
-  });
+  route(
+    app,
+    services,
+    { method: 'POST', url: '/api/Questionnaire/SaveAnswers', changes: true },
+    (call) => {
+      const q = call.query();
+      const visitId = q.int('VisitId');
+      q.done();
+      const answers = call.isForm()
+        ? answersFromForm(call.raw)
+        : jsonList(call.json()).map((row, i) =>
+            answerFrom(new RowReader(row, `Answer ${i + 1}: `)),
+          );
+      if (answers.length === 0) fail('The answers list is empty.');
+      return state.transact((data) => {
+        const visit = visitByVisitId(data, call.user, visitId);
+        ops.saveAnswers(opOf(call, data), visit, answers);
+        return { body: { StatusCode: 200, Message: 'Answers saved.' } };
+      });
+    },
+  );
 }

@@ -199,7 +199,7 @@ const LISTS: [string, Apply][] = [
 
 export function syncRoutes(app: FastifyInstance, services: Services): void {
   for (const [url, apply] of LISTS) {
-    route(app, services, { method: 'POST', url }, (call) => {
+    route(app, services, { method: 'POST', url, changes: true }, (call) => {
       call.query().done();
       const rows = jsonList(call.json());
       services.state.transact((data) => rows.forEach((row, i) => apply(call, data, row, i)));

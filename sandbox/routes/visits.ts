@@ -6,7 +6,7 @@ import { checkVisitDate, visitByKey, visitBySchedule, visitByVisitId } from '../
 import { clockTextOf, localIso } from '../time';
 import type { Data, Position, Visit } from '../types';
 import { fail, type FieldReader } from '../validate';
-import { oldVisits, PAGE_SIZE, renderBundle, weeklyVisits, type ViewContext } from '../views';
+import { oldVisits, renderBundle, weeklyVisits, type ViewContext } from '../views';
 
 export function viewOf(call: Call, data: Data): ViewContext {
   return { data, now: call.now, user: call.user, media: (name) => call.media(name) };
@@ -59,11 +59,12 @@ export function visitRoutes(app: FastifyInstance, services: Services): void {
     q.done();
     if (page < 1) fail('page must be 1 or more.');
     const all = weeklyVisits(state.data, call.user, call.now);
-    const shown = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+    const size = services.pageSize;
+    const shown = all.slice((page - 1) * size, page * size);
     return {
       body: renderBundle(viewOf(call, state.data), shown, {
         isLate: false,
-        totalPages: Math.ceil(all.length / PAGE_SIZE),
+        totalPages: Math.ceil(all.length / size),
         withQuestions: page === 1,
       }),
     };
@@ -85,7 +86,7 @@ export function visitRoutes(app: FastifyInstance, services: Services): void {
     };
   });
 
-  route(app, services, { method: 'POST', url: '/api/Visit/AcceptShift' }, (call) => {
+  route(app, services, { method: 'POST', url: '/api/Visit/AcceptShift', changes: true }, (call) => {
     const f = call.form();
     return state.transact((data) => {
       const visit = visitOf(data, call, f);
@@ -115,7 +116,7 @@ export function visitRoutes(app: FastifyInstance, services: Services): void {
     });
   });
 
-  route(app, services, { method: 'POST', url: '/api/Visit/StartShift' }, (call) => {
+  route(app, services, { method: 'POST', url: '/api/Visit/StartShift', changes: true }, (call) => {
     const f = call.form();
     return state.transact((data) => {
       const visit = visitOf(data, call, f);
@@ -142,7 +143,7 @@ export function visitRoutes(app: FastifyInstance, services: Services): void {
     });
   });
 
-  route(app, services, { method: 'POST', url: '/api/Visit/EndVisit' }, (call) => {
+  route(app, services, { method: 'POST', url: '/api/Visit/EndVisit', changes: true }, (call) => {
     const f = call.form();
     return state.transact((data) => {
       const BillMileage = nonNegative(f.numberOrNull('BillMileage'), 'BillMileage');
@@ -183,7 +184,7 @@ export function visitRoutes(app: FastifyInstance, services: Services): void {
     });
   });
 
-  route(app, services, { method: 'POST', url: '/api/Visit/CancelVisit' }, (call) => {
+  route(app, services, { method: 'POST', url: '/api/Visit/CancelVisit', changes: true }, (call) => {
     const f = call.form();
     return state.transact((data) => {
       const clientId = f.int('ClientId');
@@ -198,7 +199,7 @@ export function visitRoutes(app: FastifyInstance, services: Services): void {
     });
   });
 
-  route(app, services, { method: 'POST', url: '/api/Task/UpdateTask' }, (call) => {
+  route(app, services, { method: 'POST', url: '/api/Task/UpdateTask', changes: true }, (call) => {
     const f = call.form();
     return state.transact((data) => {
       const mainScheduleId = f.int('MainScheduleId');
