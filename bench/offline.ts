@@ -38,21 +38,15 @@ async function load() {
 
 type Loaded = Awaited<ReturnType<typeof load>>;
 
-function visitAt(bundle: CaregiverVisitsData, i: number) {
-  const v = bundle.CaregiverVisits[i];
-  return { ...v, ClientId: v.ClientId ?? 0, MainScheduleId: v.MainScheduleId ?? 0 };
-}
-
 /** One of the seven operations, chosen by `n`, on visit `i` of the stored bundle. */
 async function operate(m: Loaded, bundle: CaregiverVisitsData, i: number, n: number) {
   const { offline, records } = m;
-  const visit = visitAt(bundle, i);
+  const visit = bundle.CaregiverVisits[i];
   const details = bundle.VisitDetailMaster;
   const detail = details[i];
-  const tasks = detail.CaregiverVisitDetails.map((t, k) =>
-    k === n % detail.CaregiverVisitDetails.length
-      ? { ...t, TaskStatus: 1 + (n % 2), IsDirty: true }
-      : t,
+  const held = detail.CaregiverVisitDetails ?? [];
+  const tasks = held.map((t, k) =>
+    k === n % held.length ? { ...t, TaskStatus: 1 + (n % 2), IsDirty: true } : t,
   );
   switch (n % 7) {
     case 0:
@@ -109,7 +103,7 @@ async function operate(m: Loaded, bundle: CaregiverVisitsData, i: number, n: num
               CaregiverSignature: 'data:image/png;base64,BBBB',
               Reason: null,
               ReasonNote: null,
-              VisitId: detail.VisitId,
+              VisitId: detail.VisitId ?? null,
               dateRange: { start: null, end: null },
               OverrideTime: false,
               TimeIn: null,

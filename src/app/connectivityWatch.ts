@@ -1,10 +1,10 @@
 import type { ShowToast } from './base/toastTypes';
-import { ActionTypes, Messages } from '../config';
+import { Messages } from '../config';
 import type { ConnectivityReport } from '../platform/network';
-import { action, type PlainAction } from '../state/slices/actions';
+import { Actions, type FlagAction } from '../state/slices/actions';
 
 type Deps = {
-  dispatch: (a: PlainAction<boolean>) => unknown;
+  dispatch: (a: FlagAction) => unknown;
   onComingOnline: () => void;
   toast: ShowToast;
 };
@@ -22,6 +22,6 @@ export function createConnectivityWatch({ dispatch, onComingOnline, toast }: Dep
       toast(Messages.connectivity.offline, 'danger');
     }
     isOnline = report.isConnected;
-    dispatch(action(ActionTypes.SET_INTERNET_CONNECTION, report.isConnected));
+    dispatch(Actions.SET_INTERNET_CONNECTION(report.isConnected));
   };
 }

@@ -2,9 +2,9 @@ import type { AppNavigation } from '../app/base/navigation';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 import { findUser } from '../../sandbox/state';
 import { until } from '../app/base/testing/until';
-import { ActionTypes, Messages, storageKeys } from '../config';
+import { Messages, storageKeys } from '../config';
 import { signInRequest } from '../screens/account/signInForm';
-import { action } from '../state/slices/actions';
+import { Actions } from '../state/slices/actions';
 import { createTestStore, type TestStore, type ToastRecorder } from '../state/testing/testStore';
 import {
   forgotPassword,
@@ -50,7 +50,7 @@ let toast: ToastRecorder;
 let synchronise: jest.SpyInstance;
 
 function setOnline(online: boolean): void {
-  store.dispatch(action(ActionTypes.SET_INTERNET_CONNECTION, online));
+  store.dispatch(Actions.SET_INTERNET_CONNECTION(online));
 }
 
 const idle = () => !store.getState().activityIndicatorReducer.isLoading;

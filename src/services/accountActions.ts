@@ -3,8 +3,8 @@
 import { isRecord, parseJson } from '../app/base/json';
 import { resetNavigationStack, type AppNavigation } from '../app/base/navigation';
 import { isStatusOk } from '../app/base/statusCode';
-import { ActionTypes, Messages, screenKeys, storageKeys } from '../config';
-import { action, type PlainAction } from '../state/slices/actions';
+import { Messages, screenKeys, storageKeys } from '../config';
+import { Actions, type FlagAction } from '../state/slices/actions';
 import {
   hashPassword,
   readPasswordHash,
@@ -20,13 +20,14 @@ import {
 } from '../storage/secure/signInRecords';
 import { ApiClient } from './http/ApiClient';
 import type { Operation } from './http/context';
+import { LoggedUserRecord, readAnswer } from './records/answers';
 import { endpoints, type LoginRecord, type PasswordChange } from './records/endpoints';
 
 const texts = Messages.account;
 const EMPTY_RECORD = '{}';
 
-function setLoading(dispatch: (a: PlainAction<boolean>) => unknown, value: boolean): void {
-  dispatch(action(ActionTypes.SET_LOADING_STATE, value));
+function setLoading(dispatch: (a: FlagAction) => unknown, value: boolean): void {
+  dispatch(Actions.SET_LOADING_STATE(value));
 }
 
 /** Thrown inside a completion so the client's one failure handler reports it. */
@@ -87,8 +88,8 @@ export function signMeIn(
       );
       writeRecord(storageKeys.AccessToken, token);
       api.get(endpoints.getUser().path, null, (answer) => {
-        const user = answer.data;
-        if (!isRecord(user)) throw new MalformedAnswer('user record is not an object');
+        const user = readAnswer(LoggedUserRecord, answer.data, 'user record');
+        if (!user) throw new MalformedAnswer('user record');
         if (user.IsForgot === true) {
           resetNavigationStack(navigation, screenKeys.ResetTempPassword);
         } else if (user.IsActive === true) {

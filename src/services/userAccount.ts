@@ -1,18 +1,18 @@
 // The signed-in user and the support ticket. They belong with the visit operations, which
 // re-export them; they live here so the account screens do not wait on that module.
-import { isRecord, parseJson } from '../app/base/json';
+import { parseJson } from '../app/base/json';
 import { resetNavigationStack, type AppNavigation } from '../app/base/navigation';
 import { isStatusOk } from '../app/base/statusCode';
-import { ActionTypes, Messages, REST_APIs, screenKeys, storageKeys } from '../config';
-import type { LoggedUser } from '../state/slices/accountReducer';
-import { action } from '../state/slices/actions';
+import { Messages, REST_APIs, screenKeys, storageKeys } from '../config';
+import { Actions } from '../state/slices/actions';
 import { deleteRecord, readRecord } from '../storage/secure/signInRecords';
 import type { Operation } from './http/context';
+import { LoggedUserRecord, readAnswer, type LoggedUser } from './records/answers';
 import { endpoints } from './records/endpoints';
 
 export function setLoggedUser(user: LoggedUser | null): Operation {
   return (dispatch) => {
-    dispatch(action(ActionTypes.SET_LOGGED_USER, user));
+    dispatch(Actions.SET_LOGGED_USER(user));
   };
 }
 
@@ -25,19 +25,19 @@ export function getUser(navigation: AppNavigation): Operation {
   return (dispatch, getState, { api }) => {
     if (!getState().activityIndicatorReducer.isOnline) {
       void readRecord(storageKeys.LoggedUser).then((text) => {
-        const user = parseJson(text);
-        if (isRecord(user)) dispatch(setLoggedUser(user as LoggedUser));
+        const user = readAnswer(LoggedUserRecord, parseJson(text), 'stored user record');
+        if (user) dispatch(setLoggedUser(user));
       });
       return;
     }
     api.get(endpoints.getUser().path, null, (response) => {
-      const user = response.data;
-      // A body that is no record says nothing about the user: report it, change nothing.
-      if (!isRecord(user)) throw new Error('malformed answer: user record is not an object');
+      // A body that is no user record says nothing about the user: report it, change nothing.
+      const user = readAnswer(LoggedUserRecord, response.data, 'user record');
+      if (!user) throw new Error('malformed answer: user record');
       if (user.IsForgot === true) {
         resetNavigationStack(navigation, screenKeys.ResetTempPassword);
       } else if (user.IsActive === true) {
-        dispatch(setLoggedUser(user as LoggedUser));
+        dispatch(setLoggedUser(user));
       } else {
         deleteRecord(storageKeys.Credentials);
         deleteRecord(storageKeys.LoginDetails);

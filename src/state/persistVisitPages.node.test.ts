@@ -5,7 +5,7 @@ import { dbNames } from '../storage/db/schemas';
 import { normaliseRecord } from '../storage/db/schemasNormalise';
 import { bundleOf } from './persistVisitPages';
 import { createTestStore } from './testing/testStore';
-import { allVisitsAction } from '../services/visitActions';
+import { allVisitsAction, pageOf } from '../services/visitActions/lists';
 
 let db: TempSqlite;
 
@@ -44,15 +44,17 @@ test('after every page from the service the stored bundle is the merged state', 
   expect(store.getState().dashboardReducer.CaregiverVisits).toHaveLength(7);
 });
 
-test('a bundle read offline, and a page that fails to merge, are not written back', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+test('a bundle read offline, and a page that does not parse, are not written back', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const store = createTestStore();
   store.dispatch(allVisitsAction(makeVisitBundle(2), false, true, 1));
   await store.visitPagesStored();
   const stored = await getAllVisitsFromDB();
 
   store.dispatch(allVisitsAction(makeVisitBundle(5), false, false, 1));
-  store.dispatch(allVisitsAction({ CaregiverVisits: [] }, false, true, 1));
+  // What the fetch does with an answer that is no page.
+  const page = pageOf({ CaregiverVisits: [] });
+  if (page) store.dispatch(allVisitsAction(page, false, true, 1));
   await store.visitPagesStored();
 
   expect(store.getState().dashboardReducer.CaregiverVisits).toHaveLength(5);

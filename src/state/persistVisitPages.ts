@@ -1,8 +1,8 @@
 import { createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
 
 import { ActionTypes } from '../config';
+import { pageFlags, type AllVisitsAction } from './slices/actions';
 import type { DashboardState } from './slices/dashboardReducer';
-import { pageFlags } from './slices/dashboardReducer';
 
 export type BundleWriter = (bundle: VisitBundle) => Promise<unknown>;
 
@@ -35,7 +35,7 @@ export function createVisitPagePersistence(write: BundleWriter) {
   middleware.startListening({
     predicate: (action: UnknownAction, current, previous) =>
       action.type === ActionTypes.SET_ALL_VISITS &&
-      pageFlags(action as { type: string }).isOnline &&
+      pageFlags(action as AllVisitsAction).isOnline &&
       (current as Slices).dashboardReducer !== (previous as Slices).dashboardReducer,
     effect: (_action, api) => {
       const bundle = bundleOf((api.getState() as Slices).dashboardReducer);

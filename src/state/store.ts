@@ -54,14 +54,11 @@ export function createAppStore(options: AppStoreOptions) {
     return configureStore({
       reducer: rootReducer,
       preloadedState: options.preloadedState as RootState | undefined,
-      // Signatures and bundles are plain data, but large; the dev checks would walk them on
-      // every dispatch.
+      // The development checks stay on: the reducers freeze what they hold, and both checks
+      // pass over a frozen record without walking it again, so large bundles cost them
+      // little.
       middleware: (getDefault) =>
-        getDefault({
-          serializableCheck: false,
-          immutableCheck: false,
-          thunk: { extraArgument: services },
-        }).prepend(persistence.middleware),
+        getDefault({ thunk: { extraArgument: services } }).prepend(persistence.middleware),
     });
   }
   const created = build();

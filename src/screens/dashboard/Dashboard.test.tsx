@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ActionTypes } from '../../config';
-import { action } from '../../state/slices/actions';
+import { Actions } from '../../state/slices/actions';
 import { initialAccountState } from '../../state/slices/accountReducer';
 import { initialActivityState } from '../../state/slices/activityIndicatorReducer';
 import { Message } from '../messages/Message';
@@ -32,7 +31,7 @@ test('"Add Visit" follows the connection', async () => {
   expect(await screen.findByTestId('dashboard.name')).toHaveTextContent('Ada Moss');
   expect(screen.queryByTestId('dashboard.add_visit_button')).toBeNull();
   act(() => {
-    store.dispatch(action(ActionTypes.SET_INTERNET_CONNECTION, true));
+    store.dispatch(Actions.SET_INTERNET_CONNECTION(true));
   });
   expect(screen.getByTestId('dashboard.add_visit_button')).toBeTruthy();
 });

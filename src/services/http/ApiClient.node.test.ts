@@ -1,7 +1,7 @@
 import { encodeModel } from '../../app/base/encodeModel';
 import { devLog } from '../../app/base/logger';
-import { ActionTypes, Messages } from '../../config';
-import { action } from '../../state/slices/actions';
+import { Messages } from '../../config';
+import { Actions } from '../../state/slices/actions';
 import { until } from '../../app/base/testing/until';
 import { createTestStore, type TestStore, type ToastRecorder } from '../../state/testing/testStore';
 import { ApiClient, createCancelSource, isAllowedBase, joinUrl } from './ApiClient';
@@ -197,7 +197,7 @@ describe('completion and failures', () => {
 
   test('visitPostCall sets no flag of its own but clears both at the end', async () => {
     const callback = jest.fn();
-    store.dispatch(action(ActionTypes.SET_LOADING_STATE, true));
+    store.dispatch(Actions.SET_LOADING_STATE(true));
     api.visitPostCall('api/Visit/StartShift', 'a=1', callback);
     expect(flags()).toEqual({ isLoading: true, isFetching: false });
     await until(() => callback.mock.calls.length > 0, 'the callback');
@@ -222,7 +222,7 @@ describe('sync', () => {
     [500, 500],
   ])('gives the status %i and shows nothing', async (status, expected) => {
     peer.answer({ status, body: status === 500 ? { Message: 'no' } : {} });
-    store.dispatch(action(ActionTypes.SET_LOADING_STATE, true));
+    store.dispatch(Actions.SET_LOADING_STATE(true));
     await expect(
       ApiClient.sync('api/Sync/SyncVisits', [{ VisitId: 1, TimeIn: null }]),
     ).resolves.toBe(expected);

@@ -6,8 +6,8 @@ import { encodeQuery, type FlatRecord } from '../../app/base/encodeModel';
 import { isRecord } from '../../app/base/json';
 import { devLog } from '../../app/base/logger';
 import type { ShowToast } from '../../app/base/toastTypes';
-import { ActionTypes, Config, Messages, type ActionType } from '../../config';
-import { action, type PlainAction } from '../../state/slices/actions';
+import { Config, Messages } from '../../config';
+import { Actions, type FlagAction } from '../../state/slices/actions';
 
 export type ApiResponse<T = unknown> = { status: number; data: T };
 export type ApiCallback<T = unknown> = (response: ApiResponse<T>) => void | Promise<void>;
@@ -122,7 +122,7 @@ export type ClientOptions = { baseURL?: string };
 
 /** What a client reports through: the store's dispatch for the busy flags, and toasts. */
 export type ApiClientPorts = {
-  dispatch: (flag: PlainAction<boolean>) => unknown;
+  dispatch: (flag: FlagAction) => unknown;
   toast: ShowToast;
 };
 
@@ -226,18 +226,14 @@ export class ApiClient {
     this.clearFlags();
   }
 
-  private flag(type: ActionType, value: boolean): void {
-    this.ports.dispatch(action(type, value));
-  }
-
   private setBusy(cancelToken: CancelToken | null | undefined): void {
-    if (cancelToken) this.flag(ActionTypes.SET_FETCHING_STATE, true);
-    else this.flag(ActionTypes.SET_LOADING_STATE, true);
+    const flag = cancelToken ? Actions.SET_FETCHING_STATE : Actions.SET_LOADING_STATE;
+    this.ports.dispatch(flag(true));
   }
 
   private clearFlags(): void {
-    this.flag(ActionTypes.SET_LOADING_STATE, false);
-    this.flag(ActionTypes.SET_FETCHING_STATE, false);
+    this.ports.dispatch(Actions.SET_LOADING_STATE(false));
+    this.ports.dispatch(Actions.SET_FETCHING_STATE(false));
   }
 
   private send(

@@ -1,25 +1,17 @@
 // The records the app sends, with their fields in the order the service reads them, and
-// small builders that fill them from a visit. The input shapes name only the fields read,
-// so any visit or detail record (from the service or the local database) fits.
+// small builders that fill them from a visit and its detail record.
 import { getJournalMonth, getMinutes, toDate, type DateInput } from '../../app/base/dateHelpers';
+import type { CaregiverVisit, CaregiverVisitDetail, VisitDetailMaster } from './visitRecords';
 
-/** A date as a record holds it: the service's own text, or a Date from the local database. */
-export type HeldDate = string | Date | null;
+/** A date as a record holds it: the service's own text, or the stored ISO text. */
+export type HeldDate = string | null;
 
 /** Decimal degrees as the location service gives them. */
 export type Position = { latitude: number; longitude: number };
 
-export type VisitFields = {
-  MainScheduleId: number;
-  ClientId: number;
-  VisitDate: HeldDate;
-  ShiftNo?: number | null;
-  VisitDetailId?: number | null;
-};
+type DetailFields = Pick<VisitDetailMaster, 'VisitId'>;
 
-export type DetailFields = { VisitId?: number | null };
-
-export type TaskFields = { VisitDetailsID: number | null; TaskID: number | null };
+type TaskFields = Pick<CaregiverVisitDetail, 'VisitDetailsID' | 'TaskID'>;
 
 // An absent field sends 0; a field the service sent as null goes back as null.
 function zeroWhenAbsent(value: number | null | undefined): number | null {
@@ -52,16 +44,16 @@ export const acceptRequestFields = [
   'IsAccepted',
   'ShiftNo',
   'VisitDetailId',
-] as const;
+] as const satisfies readonly (keyof AcceptRequest)[];
 
 export function acceptRequestFrom(
-  visit: VisitFields,
+  visit: CaregiverVisit,
   isAccepted: boolean,
   rejectReasonNote = '',
 ): AcceptRequest {
   const request: AcceptRequest = {
     MainScheduleId: visit.MainScheduleId,
-    VisitDate: visit.VisitDate,
+    VisitDate: visit.VisitDate ?? null,
     ClientId: visit.ClientId,
     IsAccepted: isAccepted ? 1 : 2,
     ShiftNo: visit.ShiftNo ?? null,
@@ -90,17 +82,17 @@ export const startRequestFields = [
   'VisitId',
   'TimeInLat',
   'TimeInLong',
-] as const;
+] as const satisfies readonly (keyof StartRequest)[];
 
 /** Without a position (an EVV-exempt visit, or before the fix) both position fields are null. */
 export function startRequestFrom(
-  visit: VisitFields,
+  visit: CaregiverVisit,
   detail: DetailFields | null | undefined,
   position: Position | null = null,
 ): StartRequest {
   return {
     MainScheduleId: visit.MainScheduleId,
-    VisitDate: visit.VisitDate,
+    VisitDate: visit.VisitDate ?? null,
     ClientId: visit.ClientId,
     VisitId: visitIdOf(detail),
     TimeInLat: position ? position.latitude : null,
@@ -145,7 +137,7 @@ export const taskDoneFields = [
   'VisitDate',
   'RefusedReason',
   'VisitId',
-] as const;
+] as const satisfies readonly (keyof TaskDoneUpdate)[];
 
 export const taskNotDoneFields = [
   'MainScheduleId',
@@ -156,14 +148,14 @@ export const taskNotDoneFields = [
   'VisitDate',
   'VisitId',
   'RefusedReason',
-] as const;
+] as const satisfies readonly (keyof TaskNotDoneUpdate)[];
 
 export type TaskOutcome =
   | { TaskStatus: 1 | 3 }
   | { TaskStatus: 2; IncompleteReason: string; RefusedReason: number | string | null };
 
 export function taskUpdateFrom(
-  visit: VisitFields,
+  visit: CaregiverVisit,
   detail: DetailFields | null | undefined,
   task: TaskFields,
   outcome: TaskOutcome,
@@ -171,22 +163,22 @@ export function taskUpdateFrom(
   if (outcome.TaskStatus === 2) {
     return {
       MainScheduleId: visit.MainScheduleId,
-      VisitDetailId: task.VisitDetailsID,
-      TaskId: task.TaskID,
+      VisitDetailId: task.VisitDetailsID ?? null,
+      TaskId: task.TaskID ?? null,
       TaskStatus: 2,
       IncompleteReason: outcome.IncompleteReason,
-      VisitDate: visit.VisitDate,
+      VisitDate: visit.VisitDate ?? null,
       VisitId: visitIdOf(detail),
       RefusedReason: outcome.RefusedReason,
     };
   }
   return {
     MainScheduleId: visit.MainScheduleId,
-    VisitDetailId: task.VisitDetailsID,
-    TaskId: task.TaskID,
+    VisitDetailId: task.VisitDetailsID ?? null,
+    TaskId: task.TaskID ?? null,
     TaskStatus: outcome.TaskStatus,
     IncompleteReason: '',
-    VisitDate: visit.VisitDate,
+    VisitDate: visit.VisitDate ?? null,
     RefusedReason: null,
     VisitId: visitIdOf(detail),
   };
@@ -206,14 +198,14 @@ export const cancelRequestFields = [
   'CancelReason',
   'MainScheduleId',
   'VisitDate',
-] as const;
+] as const satisfies readonly (keyof CancelRequest)[];
 
-export function cancelRequestFrom(visit: VisitFields, reason: string): CancelRequest {
+export function cancelRequestFrom(visit: CaregiverVisit, reason: string): CancelRequest {
   return {
     ClientId: visit.ClientId,
     CancelReason: reason,
     MainScheduleId: visit.MainScheduleId,
-    VisitDate: visit.VisitDate,
+    VisitDate: visit.VisitDate ?? null,
   };
 }
 
@@ -256,7 +248,7 @@ export const endRequestFields = [
   'TimeIn',
   'TimeOut',
   'IsLate',
-] as const;
+] as const satisfies readonly (keyof EndRequestFields)[];
 
 export type EndRequestInput = Omit<EndRequestFields, 'TimeIn' | 'TimeOut'> & {
   TimeIn: DateInput;
@@ -343,7 +335,7 @@ export const vitalSignsFields = [
   'RecordedDate',
   'CreatedDate',
   'Taken',
-] as const;
+] as const satisfies readonly (keyof VitalSignsRecord)[];
 
 export type VitalReadings = Pick<
   VitalSignsRecord,
@@ -366,7 +358,7 @@ export type VitalReadings = Pick<
 
 /** The three date fields all carry the visit's date, not the time of measurement. */
 export function vitalSignsFrom(
-  visit: VisitFields,
+  visit: CaregiverVisit,
   readings: VitalReadings,
   createdBy: string,
 ): VitalSignsRecord {
@@ -390,10 +382,10 @@ export function vitalSignsFrom(
     IsAgitated: false,
     MainScheduleId: visit.MainScheduleId,
     ClientId: visit.ClientId,
-    VisitDate: visit.VisitDate,
+    VisitDate: visit.VisitDate ?? null,
     CreatedBy: createdBy,
-    RecordedDate: visit.VisitDate,
-    CreatedDate: visit.VisitDate,
+    RecordedDate: visit.VisitDate ?? null,
+    CreatedDate: visit.VisitDate ?? null,
     Taken: true,
   };
 }
@@ -414,10 +406,14 @@ export type JournalNote = {
 /** What the service's SaveNote reads of a note, in this order. */
 export type JournalNoteRequest = Pick<JournalNote, 'Note' | 'ClientId' | 'VisitMasterId'>;
 
-export const journalNoteRequestFields = ['Note', 'ClientId', 'VisitMasterId'] as const;
+export const journalNoteRequestFields = [
+  'Note',
+  'ClientId',
+  'VisitMasterId',
+] as const satisfies readonly (keyof JournalNoteRequest)[];
 
 export function journalNoteFrom(
-  visit: Pick<VisitFields, 'ClientId'>,
+  visit: Pick<CaregiverVisit, 'ClientId'>,
   employeeName: string,
   note: string,
   now: Date = new Date(),
@@ -443,7 +439,11 @@ export type QuestionAnswer = {
   ChangeDetails: string;
 };
 
-export const questionAnswerFields = ['QuestionID', 'ObservedChange', 'ChangeDetails'] as const;
+export const questionAnswerFields = [
+  'QuestionID',
+  'ObservedChange',
+  'ChangeDetails',
+] as const satisfies readonly (keyof QuestionAnswer)[];
 
 export function questionAnswer(
   questionId: number,
@@ -471,7 +471,7 @@ export const newVisitFields = [
   'ClientId',
   'StartTime',
   'EndTime',
-] as const;
+] as const satisfies readonly (keyof NewVisit)[];
 
 export type NewVisitChoices = {
   VisitTypeId: number;

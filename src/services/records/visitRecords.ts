@@ -1,31 +1,331 @@
-// The shapes the visit slice relies on. Records are held as they were given (service or
-// local database), so only the fields the slice reads are named here.
-export type VisitRecordLike = {
-  ClientId?: number | null;
-  MainScheduleId?: number | null;
-  IsLate?: boolean | null;
-  CareJournalList?: unknown[] | null;
-  VitalSignObj?: unknown;
-  ClientInfo?: unknown;
-  SchedulerNote?: unknown;
-  [field: string]: unknown;
-};
+// The records the service sends and the local database keeps, one zod schema each; the
+// types follow from them. Fields are in the order the local database stores them.
+import { z } from 'zod';
 
-export type DetailRecordLike = {
-  ClientID?: number | null;
-  MainScheduleId?: number | null;
-  IsLate?: boolean | null;
-  CaregiverVisitDetails?: unknown[] | null;
-  [field: string]: unknown;
-};
+import {
+  bool,
+  date,
+  id,
+  int,
+  link,
+  list,
+  notStored,
+  presentList,
+  real,
+  record,
+  requiredDate,
+  text,
+} from './fields';
 
-export type QuestionLike = { QuestionId?: number | null; [field: string]: unknown };
+export const CareJournalRecord = record('CareJournal', {
+  NoteId: int(),
+  Day: int(),
+  Month: text(),
+  EmployeeName: text(),
+  IsDirty: bool(),
+  Note: text(),
+});
+export type CareJournal = z.infer<typeof CareJournalRecord>;
 
-export type VisitPage = {
-  CaregiverVisits: VisitRecordLike[];
-  VisitDetailMaster: DetailRecordLike[];
-  QuestionList: QuestionLike[];
-  CurrentMonthDay?: string | null;
-  VisitsCount?: number | null;
-  TotalPages?: number | null;
-};
+export const VitalSignObjRecord = record('VitalSignObj', {
+  VitalSignsId: int(),
+  ClientId: int(),
+  MainScheduleId: int(),
+  VisitDate: date(),
+  Temperature: int(),
+  Pulse: int(),
+  Respiration: int(),
+  LowBP: int(),
+  HighBP: int(),
+  Sugar: int(),
+  Oxygen: int(),
+  RecordedDate: date(),
+  CreatedDate: date(),
+  CreatedBy: text(),
+  IsNormal: bool(),
+  IsManic: bool(),
+  IsAnxious: bool(),
+  IsDepressed: bool(),
+  IsAgitated: bool(),
+  IsIrritable: bool(),
+  IsLabile: bool(),
+  IsLethargic: bool(),
+  IsWandering: bool(),
+  IsDirty: bool(),
+});
+export type VitalSignObj = z.infer<typeof VitalSignObjRecord>;
+
+export const SchedulerNoteRecord = record('SchedulerNote', {
+  NoteId: int(),
+  Title: text(),
+  NoteDetails: text(),
+  CreatedDate: date(),
+  CreatedBy: date(),
+  IsDirty: bool(),
+});
+export type SchedulerNote = z.infer<typeof SchedulerNoteRecord>;
+
+export const EscortLogRecord = record('EscortLog', {
+  ClientPickedUp: bool(),
+  ClientDroppedOff: bool(),
+  VisitId: int(),
+  PickupMileage: int(),
+  DropoffMileage: int(),
+  IsPicked: bool(),
+  PickupLat: real(),
+  PickupLon: real(),
+  DropOffLat: real(),
+  DropOffLon: real(),
+  PickupTime: date(),
+  DropoffTime: date(),
+  ApptTime: date(),
+  BringWheelChair: bool(),
+  ClientLocation: text(),
+  Vehicle: text(),
+  ApptLocation: text(),
+  PickupLocation: text(),
+  DropOffLocation: text(),
+  MainScheduleId: int(),
+  VisitDate: date(),
+  VisitDetailId: int(),
+  IsDirty: bool(),
+});
+export type EscortLog = z.infer<typeof EscortLogRecord>;
+
+export const SafetyMeasuresRecord = record('SafetyMeasures', {
+  SubCategoryId: int(),
+  Value: text(),
+  Description: text(),
+  IsDirty: bool(),
+});
+export type SafetyMeasures = z.infer<typeof SafetyMeasuresRecord>;
+
+export const ClientInfoRecord = record('ClientInfo', {
+  IsHighFallRisk: bool(),
+  HeightFeet: int(),
+  HeightInch: int(),
+  Weight: int(),
+  LastHospitalization: text(),
+  CanDirectWorker: bool(),
+  ResponsibleDirector: text(),
+  ServiceGoals: text(),
+  IsCopyOfDNRHome: bool(),
+  Observations: text(),
+  DX1: int(),
+  DX2: int(),
+  DX3: int(),
+  DX4: int(),
+  DX5: int(),
+  DX6: int(),
+  DX7: int(),
+  DX8: int(),
+  DX1Description: text(),
+  DX2Description: text(),
+  DX3Description: text(),
+  DX4Description: text(),
+  DX5Description: text(),
+  DX6Description: text(),
+  DX7Description: text(),
+  DX8Description: text(),
+  SpecialDiet: text(),
+  Allergies: text(),
+  SafetyMeasures: list(SafetyMeasuresRecord),
+  Reason: text(),
+  Alert: text(),
+  ClientId: int(),
+  AssessmentId: int(),
+  IsDirty: bool(),
+});
+export type ClientInfo = z.infer<typeof ClientInfoRecord>;
+
+export const ClientRecord = record('Client', {
+  ClientId: int(),
+  Address1: text(),
+  NewClientNo: text(),
+  State: text(),
+  City: text(),
+  VisitDay: text(),
+  Zip: text(),
+  VisitMonth: text(),
+  TimeIn: text(),
+  TimeOut: text(),
+  ProfilePic: text(),
+  ClientName: text(),
+  Phone: text(),
+  MainScheduleId: int(),
+  VisitDate: requiredDate(),
+  AllowToStart: bool(),
+  IsAccepted: int(),
+  IsEditNote: bool(),
+  IsEVVEnabled: bool(),
+  EVVId: text(),
+  ClientLat: real(),
+  ClientLong: real(),
+  dtVisitDate: requiredDate(),
+  TimeInInteger: int(),
+  TimeOutInteger: int(),
+  Address2: text(),
+  VisitType: int(),
+  Payor: int(),
+  IsOverNightShift: bool(),
+  EmergencyContact: text(),
+  EmergencyContactPhone: text(),
+  AgentNamePOT: text(),
+  Phone1POT: text(),
+  AgentNameHealthPOT: text(),
+  Phone1HealthPOT: text(),
+  ShiftNo: int(),
+  IsStarted: bool(),
+  CareJournalList: list(CareJournalRecord),
+  VitalSignObj: link(VitalSignObjRecord),
+  SchedulerNote: link(SchedulerNoteRecord),
+  ClientInfo: link(ClientInfoRecord),
+  EscortLog: link(EscortLogRecord),
+});
+export type Client = z.infer<typeof ClientRecord>;
+
+export const ClientsListRecord = record('Clients', {
+  Clients: presentList(ClientRecord),
+});
+export type ClientsList = z.infer<typeof ClientsListRecord>;
+
+export const QuestionRecord = record('Question', {
+  QuestionId: int(),
+  Description: text(),
+  IsActive: bool(),
+  IsDirty: bool(),
+});
+export type Question = z.infer<typeof QuestionRecord>;
+
+export const CaregiverVisitDetailRecord = record('CaregiverVisitDetail', {
+  VisitDetailsID: int(),
+  VisitId: int(),
+  TaskID: int(),
+  TaskName: text(),
+  TaskStatus: int(),
+  InCompleteReason: text(),
+  IsPCR: bool(),
+  Comments: text(),
+  IsDirty: bool(),
+  TaskRefusedReason: int(),
+});
+export type CaregiverVisitDetail = z.infer<typeof CaregiverVisitDetailRecord>;
+
+export const VisitDetailMasterRecord = record('VisitDetailMaster', {
+  VisitId: int(),
+  VisitDetailId: int(),
+  ClientID: id(),
+  MainScheduleId: id(),
+  EmployeeNo: text(),
+  VisitDate: date(),
+  AidNotes: text(),
+  IsEnded: bool(),
+  VisitEndDate: date(),
+  IsCancelled: bool(),
+  CancelReason: text(),
+  ClientSignature: text(),
+  CaregiverSignature: text(),
+  TimeOut: text(),
+  TimeOutLocation: text(),
+  TimeIn: text(),
+  TimeInOriginal: text(),
+  TimeOutOriginal: text(),
+  TimeInLocation: text(),
+  CreatedWhere: int(),
+  Shift: int(),
+  BillMileage: int(),
+  IsAccepted: int(),
+  IsStarted: bool(),
+  IsEditNote: bool(),
+  IsAcceptedDirty: int(),
+  IsDirty: bool(),
+  IsStartedDirty: bool(),
+  IsEndedDirty: bool(),
+  CaregiverVisitDetails: list(CaregiverVisitDetailRecord),
+  ClientName: text(),
+  HasBillMileage: bool(),
+  Payor: int(),
+  RejectReasonNote: text(),
+  IsLate: bool(),
+  IsLiveIn: bool(),
+  ShouldCaptureVitals: bool(),
+  IsCancelDirty: bool(),
+  IsCanceled: bool(),
+  TimeInLat: real(),
+  TimeInLong: real(),
+  TimeOutLat: real(),
+  TimeOutLong: real(),
+  Aidnotes: text(),
+  Billmileage: real(),
+  Traveltime: real(),
+  IsNoteEdited: bool(),
+  Reason: text(),
+  ReasonNote: text(),
+  OverrideTime: bool(),
+});
+export type VisitDetailMaster = z.infer<typeof VisitDetailMasterRecord>;
+
+export const CaregiverVisitRecord = record('CaregiverVisits', {
+  ClientId: id(),
+  Address1: text(),
+  NewClientNo: text(),
+  State: text(),
+  City: text(),
+  VisitDay: text(),
+  Zip: text(),
+  VisitMonth: text(),
+  TimeIn: text(),
+  TimeOut: text(),
+  ProfilePic: text(),
+  ClientName: text(),
+  Phone: text(),
+  MainScheduleId: id(),
+  AllowToStart: bool(),
+  IsAccepted: int(),
+  IsEditNote: bool(),
+  IsEVVEnabled: bool(),
+  EVVId: text(),
+  ClientLat: real(),
+  ClientLong: real(),
+  VisitDate: date(),
+  TimeInInteger: int(),
+  TimeOutInteger: int(),
+  Address2: text(),
+  VisitType: int(),
+  Payor: int(),
+  IsOverNightShift: bool(),
+  EmergencyContact: text(),
+  EmergencyContactPhone: text(),
+  AgentNamePOT: text(),
+  Phone1POT: text(),
+  AgentNameHealthPOT: text(),
+  Phone1HealthPOT: text(),
+  ShiftNo: int(),
+  IsStarted: bool(),
+  CareJournalList: list(CareJournalRecord),
+  VitalSignObj: link(VitalSignObjRecord),
+  SchedulerNote: link(SchedulerNoteRecord),
+  ClientInfo: link(ClientInfoRecord),
+  EscortLog: link(EscortLogRecord),
+  IsCancelled: bool(),
+  IsLate: bool(),
+  IsLiveIn: bool(),
+  ShouldCaptureVitals: bool(),
+  // Of the service's visit; the detail record holds them for good.
+  VisitDetailId: notStored(int()),
+  VisitId: notStored(int()),
+});
+export type CaregiverVisit = z.infer<typeof CaregiverVisitRecord>;
+
+export const CaregiverVisitsDataRecord = record('CaregiverVisitsData', {
+  CurrentMonthDay: text(),
+  VisitsCount: int(),
+  CaregiverVisits: presentList(CaregiverVisitRecord),
+  VisitDetailMaster: presentList(VisitDetailMasterRecord),
+  QuestionList: presentList(QuestionRecord),
+});
+export type CaregiverVisitsData = z.infer<typeof CaregiverVisitsDataRecord>;
+
+/** A page of visits as the service sends it: the bundle and its page count. */
+export const VisitPageRecord = CaregiverVisitsDataRecord.extend({ TotalPages: int() });
+export type VisitPage = z.infer<typeof VisitPageRecord>;

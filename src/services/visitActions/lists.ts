@@ -1,10 +1,9 @@
 // The visit pages, the old visits, the clients and the lookups: fetched from the service
 // online, read from the local database offline.
-import { isRecord } from '../../app/base/json';
+import { devLog } from '../../app/base/logger';
 import { findDetailRecord } from '../../app/base/visitIdentity';
-import { ActionTypes, Messages } from '../../config';
-import { action } from '../../state/slices/actions';
-import type { AllVisitsAction } from '../../state/slices/dashboardReducer';
+import { Messages } from '../../config';
+import { Actions, allVisitsAction } from '../../state/slices/actions';
 import {
   changeLatestBundle,
   getAllVisitsFromDB,
@@ -12,28 +11,26 @@ import {
   writeToLocalDB,
 } from '../../storage/db/localDb';
 import { dbNames, type CaregiverVisitsData } from '../../storage/db/schemas';
-import { devLog } from '../../app/base/logger';
 import type { CancelToken } from '../http/ApiClient';
 import type { Operation } from '../http/context';
-import type { DetailRecordLike } from '../records/visitRecords';
+import { ClientsAnswerRecord, LookupsAnswerRecord, readAnswer } from '../records/answers';
 import { endpoints, type DateRange } from '../records/endpoints';
+import { VisitPageRecord, type VisitDetailMaster, type VisitPage } from '../records/visitRecords';
 
 const GENERIC = Messages.exception.genericException;
+
+export { allVisitsAction };
 
 function wholePage(page: number): number {
   return Number.isSafeInteger(page) && page >= 1 ? page : 1;
 }
 
-/** The SET_ALL_VISITS action; without `isOnline` the reducer takes the page as fetched. */
-export function allVisitsAction(
-  payload: unknown,
-  isLate = false,
-  isOnline?: boolean,
-  pageNum = 1,
-): AllVisitsAction {
-  const built: AllVisitsAction = { type: ActionTypes.SET_ALL_VISITS, payload, pageNum, isLate };
-  if (isOnline !== undefined) built.isOnline = isOnline;
-  return built;
+/**
+ * The page of an answer, or null. A page the service got wrong changes nothing and is
+ * written to the developer log only, as a page that does not merge always was.
+ */
+export function pageOf(data: unknown): VisitPage | null {
+  return readAnswer(VisitPageRecord, data, 'visit page');
 }
 
 export const getAllVisits =
@@ -49,7 +46,8 @@ export const getAllVisits =
       request.path,
       request.body,
       (response) => {
-        dispatch(allVisitsAction(response.data, false, true, pageNum));
+        const fetched = pageOf(response.data);
+        if (fetched) dispatch(allVisitsAction(fetched, false, true, pageNum));
       },
       cancelToken,
     );
@@ -63,23 +61,21 @@ export const getOldVisits =
       request.path,
       request.params,
       (response) => {
-        dispatch(allVisitsAction(response.data, true));
+        const fetched = pageOf(response.data);
+        if (fetched) dispatch(allVisitsAction(fetched, true));
       },
       cancelToken,
     );
   };
 
 // The detail record holds the pending offline change; such a visit must stay stored.
-function hasPendingChange(detail: DetailRecordLike | undefined): boolean {
+function hasPendingChange(detail: VisitDetailMaster | undefined): boolean {
   if (!detail) return false;
   const accepted = detail.IsAcceptedDirty;
-  return (
-    detail.IsCancelDirty === true ||
-    (accepted !== null && accepted !== undefined && accepted !== 0 && accepted !== '')
-  );
+  return detail.IsCancelDirty === true || (typeof accepted === 'number' && accepted !== 0);
 }
 
-function isShown(detail: DetailRecordLike | undefined): boolean {
+function isShown(detail: VisitDetailMaster | undefined): boolean {
   return detail !== undefined && detail.IsCanceled !== true && detail.IsAccepted !== 2;
 }
 
@@ -129,12 +125,12 @@ export const getClients =
       request.params,
       (response) => {
         // A malformed answer must not replace the clients of the last good fetch.
-        if (!Array.isArray(response.data)) {
+        const clients = readAnswer(ClientsAnswerRecord, response.data, 'client list');
+        if (!clients) {
           toast(GENERIC, 'danger');
           return;
         }
-        const clients: unknown[] = response.data;
-        dispatch(action(ActionTypes.SET_CLIENTS, clients));
+        dispatch(Actions.SET_CLIENTS(clients));
         void writeToLocalDB(dbNames.Client, { Clients: clients });
       },
       cancelToken,
@@ -143,13 +139,8 @@ export const getClients =
 
 export const getClientsOffline = (): Operation<Promise<void>> => async (dispatch) => {
   const stored = await getClientsFromDB();
-  if (!stored || !Array.isArray(stored.Clients)) return;
-  dispatch(
-    action(
-      ActionTypes.SET_CLIENTS,
-      stored.Clients.map((client) => ({ ...client })),
-    ),
-  );
+  if (!stored) return;
+  dispatch(Actions.SET_CLIENTS(stored.Clients.map((client) => ({ ...client }))));
 };
 
 export const getClientsLookup =
@@ -157,11 +148,11 @@ export const getClientsLookup =
   (dispatch, _getState, { api, toast }) => {
     const request = endpoints.visitLookups();
     api.get(request.path, request.params, (response) => {
-      const data = isRecord(response.data) ? response.data.data : undefined;
-      if (!isRecord(data)) {
+      const answer = readAnswer(LookupsAnswerRecord, response.data, 'lookups');
+      if (!answer) {
         toast(GENERIC, 'danger');
         return;
       }
-      dispatch(action(ActionTypes.SET_CLIENTS_LOOKUP, data));
+      dispatch(Actions.SET_CLIENTS_LOOKUP(answer.data));
     });
   };

@@ -1,37 +1,18 @@
-import type { DetailRecordLike, VisitRecordLike } from '../records/visitRecords';
+import { isDetailOf, sameVisit, type VisitKey } from '../../app/base/visitIdentity';
+import type { AcceptAnswer, StartAnswer } from '../records/answers';
+import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords';
 
 // Records held by the store are never changed in place: each answer gives new records.
 
-const matches = (visit: VisitRecordLike) => (d: DetailRecordLike) =>
-  d.ClientID === visit.ClientId && d.MainScheduleId === visit.MainScheduleId;
+type Updated = { visit: CaregiverVisit; details: VisitDetailMaster[] };
 
-type AcceptAnswer = {
-  VisitDetailId?: unknown;
-  VisitId?: unknown;
-  ClientID?: unknown;
-  MainScheduleId?: unknown;
-};
-
-type StartAnswer = {
-  TimeInOriginal?: unknown;
-  VisitId?: unknown;
-  ClientID?: unknown;
-  VisitDate?: unknown;
-  VisitDetailId?: unknown;
-};
-
-function answer<T extends object>(body: unknown): T {
-  return (body && typeof body === 'object' ? body : {}) as T;
-}
-
-export function applyAcceptAnswer<V extends VisitRecordLike, D extends DetailRecordLike>(
-  visit: V,
-  details: readonly D[],
+export function applyAcceptAnswer(
+  visit: CaregiverVisit,
+  details: readonly VisitDetailMaster[],
   isAccepted: number,
-  body: unknown,
-): { visit: V; details: D[] } {
-  const a = answer<AcceptAnswer>(body);
-  const isMatch = matches(visit);
+  a: AcceptAnswer,
+): Updated {
+  const isMatch = isDetailOf(visit);
   return {
     visit: { ...visit, VisitId: a.VisitId },
     details: details.map((d) =>
@@ -49,13 +30,12 @@ export function applyAcceptAnswer<V extends VisitRecordLike, D extends DetailRec
   };
 }
 
-export function applyStartAnswer<V extends VisitRecordLike, D extends DetailRecordLike>(
-  visit: V,
-  details: readonly D[],
-  body: unknown,
-): { visit: V; details: D[] } {
-  const a = answer<StartAnswer>(body);
-  const isMatch = matches(visit);
+export function applyStartAnswer(
+  visit: CaregiverVisit,
+  details: readonly VisitDetailMaster[],
+  a: StartAnswer,
+): Updated {
+  const isMatch = isDetailOf(visit);
   return {
     visit: { ...visit, IsStarted: true },
     details: details.map((d) =>
@@ -75,13 +55,11 @@ export function applyStartAnswer<V extends VisitRecordLike, D extends DetailReco
 }
 
 /** The visits left after a cancellation, and how many were left out. */
-export function withoutVisit<V extends VisitRecordLike>(
-  visits: readonly V[],
-  cancelled: { ClientId?: unknown; MainScheduleId?: unknown },
-): { visits: V[]; removed: number } {
-  const kept = visits.filter(
-    (v) => !(v.ClientId === cancelled.ClientId && v.MainScheduleId === cancelled.MainScheduleId),
-  );
+export function withoutVisit(
+  visits: readonly CaregiverVisit[],
+  cancelled: VisitKey,
+): { visits: CaregiverVisit[]; removed: number } {
+  const kept = visits.filter((v) => !sameVisit(v, cancelled));
   return { visits: kept, removed: visits.length - kept.length };
 }
 

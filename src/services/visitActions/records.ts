@@ -2,10 +2,10 @@
 // questionnaire; and a new visit of a consumer-directed caregiver.
 import { isRecord } from '../../app/base/json';
 import type { AppNavigation } from '../../app/base/navigation';
-import { ActionTypes, Messages } from '../../config';
-import { action } from '../../state/slices/actions';
+import { Messages } from '../../config';
+import { Actions } from '../../state/slices/actions';
 import type { Operation } from '../http/context';
-import type { VisitRecordLike } from '../records/visitRecords';
+import type { CaregiverVisit, CaregiverVisitDetail } from '../records/visitRecords';
 import {
   endpoints,
   type JournalNote,
@@ -18,27 +18,21 @@ import {
 const texts = Messages.visit;
 
 export const completeTask =
-  (update: TaskUpdate, tasks: readonly unknown[] = []): Operation =>
+  (update: TaskUpdate, tasks: CaregiverVisitDetail[] = []): Operation =>
   (dispatch, _getState, { api }) => {
     const sent = endpoints.updateTask(update);
     api.post(sent.path, sent.body, () => {
-      dispatch(action(ActionTypes.UPDATE_TASK_ASSIGNED, tasks));
+      dispatch(Actions.UPDATE_TASK_ASSIGNED(tasks));
     });
   };
 
 export const saveVitalSigns =
-  (
-    vitals: VitalSignsRecord,
-    selectedVisit: VisitRecordLike,
-    navigation: AppNavigation,
-  ): Operation =>
+  (vitals: VitalSignsRecord, selectedVisit: CaregiverVisit, navigation: AppNavigation): Operation =>
   (dispatch, _getState, { api }) => {
     const sent = endpoints.saveVitalSigns(vitals);
     api.post(sent.path, sent.body, () => {
-      dispatch(action(ActionTypes.SET_VITAL_SIGNS, vitals));
-      dispatch(
-        action(ActionTypes.SET_SELECTED_VISIT, { ...selectedVisit, VitalSignObj: { ...vitals } }),
-      );
+      dispatch(Actions.SET_VITAL_SIGNS(vitals));
+      dispatch(Actions.SET_SELECTED_VISIT({ ...selectedVisit, VitalSignObj: { ...vitals } }));
       navigation.goBack();
     });
   };
@@ -48,7 +42,7 @@ export const saveJournal =
   (dispatch, _getState, { api, toast }) => {
     const sent = endpoints.saveJournal(note);
     api.post(sent.path, sent.body, () => {
-      dispatch(action(ActionTypes.UPDATE_CARE_JOURNAL, note));
+      dispatch(Actions.UPDATE_CARE_JOURNAL(note));
       toast(texts.notesAdded, 'success');
       navigation.goBack();
     });

@@ -3,12 +3,12 @@ import { isRecord } from '../../app/base/json';
 import type { AppNavigation } from '../../app/base/navigation';
 import { isStatusOk } from '../../app/base/statusCode';
 import type { ShowToast } from '../../app/base/toastTypes';
-import { ActionTypes, Messages } from '../../config';
-import { action, type PlainAction } from '../../state/slices/actions';
+import { Messages } from '../../config';
+import { Actions, allVisitsAction, type FlagAction } from '../../state/slices/actions';
 import type { RootState } from '../../state/slices/rootReducer';
-import type { ApiResponse } from '../http/ApiClient';
 import type { Operation } from '../http/context';
-import type { DetailRecordLike, VisitRecordLike } from '../records/visitRecords';
+import { AcceptAnswerRecord, readAnswer, StartAnswerRecord } from '../records/answers';
+import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords';
 import {
   endpoints,
   type AcceptRequest,
@@ -16,7 +16,7 @@ import {
   type EndRequest,
   type StartRequest,
 } from '../records/endpoints';
-import { allVisitsAction } from './lists';
+import { pageOf } from './lists';
 import {
   applyAcceptAnswer,
   applyStartAnswer,
@@ -26,55 +26,49 @@ import {
 
 const GENERIC = Messages.exception.genericException;
 
-type Dispatch = (a: PlainAction) => unknown;
+type Dispatch = (a: FlagAction | ReturnType<typeof Actions.SET_VISITS_LIST>) => unknown;
 
 // The held visit list shows the same visit as the detail screen: when it holds the record
 // that was selected, the new record takes its place.
 function replaceHeldVisit(
   dispatch: Dispatch,
   getState: () => RootState,
-  previous: VisitRecordLike,
-  next: VisitRecordLike,
+  previous: CaregiverVisit,
+  next: CaregiverVisit,
 ): void {
   const visits = withRecordReplaced(getState().dashboardReducer.CaregiverVisits, previous, next);
-  if (visits) dispatch(action(ActionTypes.SET_VISITS_LIST, visits));
-}
-
-// The answer's ids replace the detail record's: an answer without them would leave a
-// record that no longer matches its visit.
-function namesItsVisit(response: ApiResponse, withSchedule: boolean): boolean {
-  const body = isRecord(response.data) ? response.data : {};
-  return (
-    typeof body.ClientID === 'number' && (!withSchedule || typeof body.MainScheduleId === 'number')
-  );
+  if (visits) dispatch(Actions.SET_VISITS_LIST(visits));
 }
 
 function refuseAnswer(dispatch: Dispatch, toast: ShowToast): void {
   toast(GENERIC, 'danger');
-  dispatch(action(ActionTypes.SET_LOADING_STATE, false));
+  dispatch(Actions.SET_LOADING_STATE(false));
 }
 
 export const acceptShift =
   (
     request: AcceptRequest,
-    selectedVisit: VisitRecordLike,
+    selectedVisit: CaregiverVisit,
     isAccept: boolean,
-    details: readonly DetailRecordLike[],
+    details: readonly VisitDetailMaster[],
     navigation: AppNavigation,
   ): Operation =>
   (dispatch, getState, { api, toast }) => {
-    dispatch(action(ActionTypes.SET_LOADING_STATE, true));
+    dispatch(Actions.SET_LOADING_STATE(true));
     const sent = endpoints.acceptShift(request);
     api.visitPostCall(sent.path, sent.body, (response) => {
-      if (!namesItsVisit(response, true)) {
+      // The answer's ids replace the detail record's: an answer without them would leave a
+      // record that no longer matches its visit.
+      const answer = readAnswer(AcceptAnswerRecord, response.data, 'acceptance');
+      if (!answer) {
         refuseAnswer(dispatch, toast);
         return;
       }
-      const next = applyAcceptAnswer(selectedVisit, details, request.IsAccepted, response.data);
-      dispatch(action(ActionTypes.SET_SELECTED_VISIT, next.visit));
-      dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next.details));
+      const next = applyAcceptAnswer(selectedVisit, details, request.IsAccepted, answer);
+      dispatch(Actions.SET_SELECTED_VISIT(next.visit));
+      dispatch(Actions.SET_VISIT_MASTER_DETAIL(next.details));
       replaceHeldVisit(dispatch, getState, selectedVisit, next.visit);
-      dispatch(action(ActionTypes.SET_LOADING_STATE, false));
+      dispatch(Actions.SET_LOADING_STATE(false));
       if (!isAccept) navigation.goBack();
     });
   };
@@ -82,22 +76,23 @@ export const acceptShift =
 export const startShift =
   (
     request: StartRequest,
-    selectedVisit: VisitRecordLike,
-    details: readonly DetailRecordLike[],
+    selectedVisit: CaregiverVisit,
+    details: readonly VisitDetailMaster[],
   ): Operation =>
   (dispatch, getState, { api, toast }) => {
-    dispatch(action(ActionTypes.SET_LOADING_STATE, true));
+    dispatch(Actions.SET_LOADING_STATE(true));
     const sent = endpoints.startShift(request);
     api.visitPostCall(sent.path, sent.body, (response) => {
-      if (!namesItsVisit(response, false)) {
+      const answer = readAnswer(StartAnswerRecord, response.data, 'start');
+      if (!answer) {
         refuseAnswer(dispatch, toast);
         return;
       }
-      const next = applyStartAnswer(selectedVisit, details, response.data);
-      dispatch(action(ActionTypes.SET_SELECTED_VISIT, next.visit));
-      dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next.details));
+      const next = applyStartAnswer(selectedVisit, details, answer);
+      dispatch(Actions.SET_SELECTED_VISIT(next.visit));
+      dispatch(Actions.SET_VISIT_MASTER_DETAIL(next.details));
       replaceHeldVisit(dispatch, getState, selectedVisit, next.visit);
-      dispatch(action(ActionTypes.SET_LOADING_STATE, false));
+      dispatch(Actions.SET_LOADING_STATE(false));
     });
   };
 
@@ -110,12 +105,14 @@ export const finishShift =
       if (request.IsLate) {
         const refresh = endpoints.oldVisits(request.dateRange);
         api.get(refresh.path, refresh.params, (response) => {
-          dispatch(allVisitsAction(response.data, true));
+          const page = pageOf(response.data);
+          if (page) dispatch(allVisitsAction(page, true));
         });
       } else {
         const refresh = endpoints.caregiverVisits(1);
         api.post(refresh.path, refresh.body, (response) => {
-          dispatch(allVisitsAction(response.data, false, true, 1));
+          const page = pageOf(response.data);
+          if (page) dispatch(allVisitsAction(page, false, true, 1));
         });
       }
       toast(Messages.visit.visitCompleted, 'success');
@@ -124,7 +121,7 @@ export const finishShift =
   };
 
 export const cancelVisit =
-  (request: CancelRequest, visits: readonly VisitRecordLike[]): Operation =>
+  (request: CancelRequest, visits: readonly CaregiverVisit[]): Operation =>
   (dispatch, _getState, { api, toast }) => {
     const sent = endpoints.cancelVisit(request);
     api.post(sent.path, sent.body, (response) => {
@@ -136,6 +133,6 @@ export const cancelVisit =
       const { visits: left, removed } = withoutVisit(visits, request);
       const message = typeof body.Message === 'string' ? body.Message : '';
       if (message !== '') for (let i = 0; i < removed; i++) toast(message, 'success');
-      dispatch(action(ActionTypes.SET_VISITS_LIST, left));
+      dispatch(Actions.SET_VISITS_LIST(left));
     });
   };

@@ -2,15 +2,15 @@ import { makeClientsList, makeVisitBundle } from '../records/testing/fixtures';
 import { DEMO_VISITS } from '../../../sandbox/seed';
 import type { Sandbox } from '../../../sandbox/server';
 import type { AppNavigation } from '../../app/base/navigation';
-import { ActionTypes, Messages } from '../../config';
+import { Messages } from '../../config';
 import { createTempSqlite, testKey } from '../../platform/testing/tempSqlite';
-import { action } from '../../state/slices/actions';
+import { Actions } from '../../state/slices/actions';
 import { bundleOf } from '../../state/persistVisitPages';
 import { until } from '../../app/base/testing/until';
 import type { Operation } from '../http/context';
 import { createTestStore, type TestStore, type ToastRecorder } from '../../state/testing/testStore';
 import { openSignedInSandbox, type SignedInSandbox } from '../../state/testing/testWorld';
-import type { DetailRecordLike, VisitRecordLike } from '../records/visitRecords';
+import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords';
 import {
   configureLocalDb,
   getAllVisitsFromDB,
@@ -67,7 +67,7 @@ beforeEach(async () => {
   await db.store(EMPTY);
   store = createTestStore();
   toast = store.toast;
-  store.dispatch(action(ActionTypes.SET_INTERNET_CONNECTION, true));
+  store.dispatch(Actions.SET_INTERNET_CONNECTION(true));
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -77,12 +77,22 @@ afterEach(async () => {
 const findVisit = (id: number) => {
   const visit = dashboard().CaregiverVisits.find((v) => v.MainScheduleId === id);
   if (!visit) throw new Error(`visit ${id} is not held`);
-  return visit as VisitRecordLike & { ClientId: number; MainScheduleId: number; VisitDate: string };
+  return visit;
 };
-const detailOf = (visit: VisitRecordLike) =>
+const detailOf = (visit: CaregiverVisit): VisitDetailMaster | undefined =>
   dashboard().VisitDetailMaster.find(
     (d) => d.ClientID === visit.ClientId && d.MainScheduleId === visit.MainScheduleId,
-  ) as (DetailRecordLike & { VisitId: number }) | undefined;
+  );
+/** The visit's detail record; the sandbox's have every id. */
+const detailWithIdsOf = (visit: CaregiverVisit) => {
+  const detail = detailOf(visit);
+  if (!detail || typeof detail.VisitId !== 'number') throw new Error('no detail record');
+  return {
+    ...detail,
+    VisitId: detail.VisitId,
+    CaregiverVisitDetails: detail.CaregiverVisitDetails ?? [],
+  };
+};
 
 // ------------------------------------------------------------------------------ sandbox
 
@@ -114,7 +124,7 @@ describe('against the sandbox', () => {
     const position = { latitude: 38.8, longitude: -77.0 };
     await run(
       visitActions.startShift(
-        startRequestFrom(visit as never, detailOf(visit), position),
+        startRequestFrom(visit, detailOf(visit), position),
         visit,
         dashboard().VisitDetailMaster,
       ),
@@ -150,7 +160,7 @@ describe('against the sandbox', () => {
     const details = dashboard().VisitDetailMaster;
     const before = structuredClone(details);
     const navigation = navigationRecorder();
-    const request = acceptRequestFrom(visit as never, true);
+    const request = acceptRequestFrom(visit, true);
 
     await run(visitActions.acceptShift(request, visit, true, details, navigation));
 
@@ -173,7 +183,7 @@ describe('against the sandbox', () => {
     await loadPage();
     const visit = findVisit(DEMO_VISITS.tasks);
     const navigation = navigationRecorder();
-    const request = acceptRequestFrom(visit as never, false, 'Client in hospital');
+    const request = acceptRequestFrom(visit, false, 'Client in hospital');
 
     await run(
       visitActions.acceptShift(request, visit, false, dashboard().VisitDetailMaster, navigation),
@@ -190,7 +200,7 @@ describe('against the sandbox', () => {
   test('a start marks the visit and its detail record started with the service time', async () => {
     await loadPage();
     const visit = findVisit(DEMO_VISITS.vitals);
-    const request = startRequestFrom(visit as never, detailOf(visit), {
+    const request = startRequestFrom(visit, detailOf(visit), {
       latitude: 38.8048,
       longitude: -77.0469,
     });
@@ -213,14 +223,14 @@ describe('against the sandbox', () => {
       const operation =
         kind === 'accept'
           ? visitActions.acceptShift(
-              acceptRequestFrom(visit as never, false, 'x'),
+              acceptRequestFrom(visit, false, 'x'),
               visit,
               false,
               held.VisitDetailMaster,
               navigationRecorder(),
             )
           : visitActions.startShift(
-              startRequestFrom(visit as never, detailOf(visit), { latitude: 1, longitude: 2 }),
+              startRequestFrom(visit, detailOf(visit), { latitude: 1, longitude: 2 }),
               visit,
               held.VisitDetailMaster,
             );
@@ -267,8 +277,7 @@ describe('against the sandbox', () => {
       id = DEMO_VISITS.vitals;
       await startVisit(id);
     }
-    const detail = detailOf(findVisit(id));
-    if (!detail) throw new Error('no detail record');
+    const detail = detailWithIdsOf(findVisit(id));
     sandbox.journal.clear();
     const navigation = navigationRecorder();
     const request = endRequestFrom(endInput(detail.VisitId, isLate, range), {
@@ -303,7 +312,7 @@ describe('against the sandbox', () => {
     const visits = dashboard().CaregiverVisits;
     const visit = findVisit(DEMO_VISITS.tomorrow);
 
-    await run(visitActions.cancelVisit(cancelRequestFrom(visit as never, 'MD Appoinment'), visits));
+    await run(visitActions.cancelVisit(cancelRequestFrom(visit, 'MD Appoinment'), visits));
 
     expect(toast).toHaveBeenCalledWith('Visit has been cancelled.', 'success');
     expect(dashboard().CaregiverVisits).toEqual(visits.filter((v) => v !== visit));
@@ -312,24 +321,19 @@ describe('against the sandbox', () => {
 
   test('a task, vital signs, a note and answers reach the service and the store', async () => {
     const visit = await startVisit(DEMO_VISITS.vitals);
-    const detail = detailOf(visit) as DetailRecordLike & {
-      VisitId: number;
-      CaregiverVisitDetails: { VisitDetailsID: number; TaskID: number }[];
-    };
+    const detail = detailWithIdsOf(visit);
     const [task] = detail.CaregiverVisitDetails;
     const tasks = [{ ...task, TaskStatus: 1 }];
     await run(
-      visitActions.completeTask(
-        taskUpdateFrom(visit as never, detail, task, { TaskStatus: 1 }),
-        tasks,
-      ),
+      visitActions.completeTask(taskUpdateFrom(visit, detail, task, { TaskStatus: 1 }), tasks),
     );
     expect(dashboard().AssignedTasks).toBe(tasks);
     expect(serviceVisit(DEMO_VISITS.vitals).detail.tasks[0].TaskStatus).toBe(1);
 
     const navigation = navigationRecorder();
-    const vitals = vitalSignsFrom(visit as never, vitalReadings, 'Ada Moss');
-    const selected = dashboard().SelectedVisit as VisitRecordLike;
+    const vitals = vitalSignsFrom(visit, vitalReadings, 'Ada Moss');
+    const selected = dashboard().SelectedVisit;
+    if (!selected) throw new Error('no visit selected');
     await run(visitActions.saveVitalSigns(vitals, selected, navigation));
     expect(dashboard().VitalSigns).toEqual(vitals);
     expect(dashboard().SelectedVisit).toEqual({ ...selected, VitalSignObj: vitals });
@@ -338,16 +342,17 @@ describe('against the sandbox', () => {
     });
 
     const note = {
-      ...journalNoteFrom(visit as never, 'Ada Moss', 'Ate well'),
+      ...journalNoteFrom(visit, 'Ada Moss', 'Ate well'),
       VisitMasterId: detail.VisitId,
     };
-    store.dispatch(action(ActionTypes.UPDATE_CARE_JOURNAL, 'older'));
+    const older = { Note: 'older' };
+    store.dispatch(Actions.UPDATE_CARE_JOURNAL(older));
     sandbox.journal.clear();
     await run(visitActions.saveJournal(note, navigation));
     expect(sandbox.journal.entries()[0].body).toBe(
       `Note=Ate%20well&ClientId=${visit.ClientId}&VisitMasterId=${detail.VisitId}`,
     );
-    expect(dashboard().CareJournal.slice(0, 2)).toEqual([note, 'older']);
+    expect(dashboard().CareJournal.slice(0, 2)).toEqual([note, older]);
     expect(toast).toHaveBeenCalledWith('Notes added successfully', 'success');
 
     const questionId = sandbox.state.data.questions[0].QuestionId;
@@ -374,20 +379,22 @@ describe('against the sandbox', () => {
     expect(visitType.length).toBeGreaterThan(0);
 
     await run(visitActions.getClients(createCancelSource().token));
-    const fetched = dashboard().clients as { ClientId: number }[];
+    const fetched = dashboard().clients;
     expect(fetched.length).toBe(clients.length);
     expect((await getClientsFromDB())?.Clients.map((c) => c.ClientId)).toEqual(
       fetched.map((c) => c.ClientId),
     );
 
     const navigation = navigationRecorder();
-    const types = visitType as { VisitTypeId: number }[];
+    const types = visitType;
+    const clientId = fetched[0].ClientId;
+    if (typeof clientId !== 'number') throw new Error('a client without ClientId');
     const count = sandbox.state.data.visits.length;
     await run(
       visitActions.postVisit(navigation, {
         VisitTypeId: types[0].VisitTypeId,
         VisitDate: '2030-5-1',
-        ClientId: fetched[0].ClientId,
+        ClientId: clientId,
         StartTime: 540,
         EndTime: 600,
       }),
@@ -628,8 +635,8 @@ describe('exact requests and body-level answers', () => {
     async (_name, answer, operation, text) => {
       nav.navigate.mockClear();
       nav.goBack.mockClear();
-      store.dispatch(action(ActionTypes.SET_VISITS_LIST, [visit]));
-      store.dispatch(action(ActionTypes.SET_CLIENTS, ['kept']));
+      store.dispatch(Actions.SET_VISITS_LIST([visit]));
+      store.dispatch(Actions.SET_CLIENTS([{ ClientId: 7, FirstName: 'Kept' }]));
       const before = dashboard();
       peer.answer({ body: answer });
       await run(operation());
@@ -673,7 +680,7 @@ describe('exact requests and body-level answers', () => {
     ['an acceptance', 'accepted'],
   ])('%s answered without the visit ids %p changes nothing', async (kind, answer) => {
     const details = [{ ClientID: 7, MainScheduleId: 41, IsAccepted: 0 }];
-    store.dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, details));
+    store.dispatch(Actions.SET_VISIT_MASTER_DETAIL(details));
     const before = dashboard();
     peer.answer({ body: answer });
     const navigation = navigationRecorder();
@@ -714,7 +721,7 @@ describe('offline, the lists come from the local database and nothing is sent', 
   beforeEach(() => {
     peer.requests.length = 0;
     ApiClient.configure({ baseURL: peer.baseURL });
-    store.dispatch(action(ActionTypes.SET_INTERNET_CONNECTION, false));
+    store.dispatch(Actions.SET_INTERNET_CONNECTION(false));
   });
 
   test('getAllVisits hides cancelled, rejected and detail-less visits, keeps pending ones stored', async () => {
@@ -761,9 +768,7 @@ describe('offline, the lists come from the local database and nothing is sent', 
     await writeToLocalDB(dbNames.Client, { Clients: clients });
     await store.dispatch(visitActions.getClients(createCancelSource().token));
     await until(() => dashboard().clients.length === 3, 'the stored clients');
-    expect((dashboard().clients as { ClientName: string }[]).map((c) => c.ClientName)).toEqual(
-      clients.map((c) => c.ClientName),
-    );
+    expect(dashboard().clients.map((c) => c.ClientName)).toEqual(clients.map((c) => c.ClientName));
     expect(peer.requests).toHaveLength(0);
   });
 });

@@ -1,4 +1,6 @@
-import { ActionTypes } from '../../config';
+import { createReducer } from '@reduxjs/toolkit';
+
+import { Actions } from './actions';
 
 export type ActivityState = {
   isLoading: boolean;
@@ -14,18 +16,18 @@ export const initialActivityState: ActivityState = {
   isOnline: false,
 };
 
-const fieldByType: Partial<Record<string, keyof ActivityState>> = {
-  [ActionTypes.SET_LOADING_STATE]: 'isLoading',
-  [ActionTypes.SET_ISREQUEST_STATE]: 'isRequest',
-  [ActionTypes.SET_INTERNET_CONNECTION]: 'isOnline',
-  [ActionTypes.SET_FETCHING_STATE]: 'isFetching',
-};
-
-export function activityIndicatorReducer(
-  state: ActivityState = initialActivityState,
-  action: { type: string; payload?: unknown },
-): ActivityState {
-  const field = fieldByType[action.type];
-  if (!field) return state;
-  return { ...state, [field]: Boolean(action.payload) };
-}
+export const activityIndicatorReducer = createReducer(initialActivityState, (builder) => {
+  builder
+    .addCase(Actions.SET_LOADING_STATE, (state, { payload }) => {
+      state.isLoading = payload;
+    })
+    .addCase(Actions.SET_ISREQUEST_STATE, (state, { payload }) => {
+      state.isRequest = payload;
+    })
+    .addCase(Actions.SET_INTERNET_CONNECTION, (state, { payload }) => {
+      state.isOnline = payload;
+    })
+    .addCase(Actions.SET_FETCHING_STATE, (state, { payload }) => {
+      state.isFetching = payload;
+    });
+});

@@ -1,18 +1,27 @@
-import { ActionTypes } from '../../config';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type {
+  CaregiverVisit,
+  CaregiverVisitDetail,
+  VisitDetailMaster,
+  VisitPage,
+} from '../../services/records/visitRecords';
+import { Actions, allVisitsAction, type PageFlags } from './actions';
 import { dashboardReducer, initialDashboardState, type DashboardState } from './dashboardReducer';
 
-const visit = (id: number, IsLate?: boolean) => ({
+const visit = (id: number, IsLate?: boolean): CaregiverVisit => ({
   ClientId: 10,
   MainScheduleId: id,
   ...(IsLate === undefined ? {} : { IsLate }),
 });
-const detail = (id: number, IsLate?: boolean, tasks: string[] = []) => ({
+const task = (TaskName: string): CaregiverVisitDetail => ({ TaskName });
+const detail = (id: number, IsLate?: boolean, tasks: string[] = []): VisitDetailMaster => ({
   ClientID: 10,
   MainScheduleId: id,
   ...(IsLate === undefined ? {} : { IsLate }),
-  CaregiverVisitDetails: tasks,
+  CaregiverVisitDetails: tasks.map(task),
 });
-const page = (ids: number[], late = false, count = ids.length, questions = [1, 2]) => ({
+const page = (ids: number[], late = false, count = ids.length, questions = [1, 2]): VisitPage => ({
   CaregiverVisits: ids.map((id) => visit(id, late)),
   VisitDetailMaster: ids.map((id) => detail(id, late)),
   QuestionList: questions.map((QuestionId) => ({ QuestionId, Description: `Q${QuestionId}` })),
@@ -21,14 +30,15 @@ const page = (ids: number[], late = false, count = ids.length, questions = [1, 2
   TotalPages: 3,
 });
 
-type Flags = { pageNum?: number; isLate?: boolean; isOnline?: boolean };
-const allVisits = (payload: unknown, flags: Flags = {}) => ({
-  type: ActionTypes.SET_ALL_VISITS,
-  payload,
+type Flags = Partial<PageFlags>;
+const allVisits = (payload: VisitPage, flags: Flags = {}) => ({
+  ...allVisitsAction(payload),
+  pageNum: undefined,
+  isLate: undefined,
   ...flags,
 });
 
-function run(steps: [unknown, Flags?][]): DashboardState {
+function run(steps: [VisitPage, Flags?][]): DashboardState {
   return steps.reduce<DashboardState>(
     (state, [payload, flags]) => dashboardReducer(state, allVisits(payload, flags)),
     initialDashboardState,
@@ -38,7 +48,7 @@ function run(steps: [unknown, Flags?][]): DashboardState {
 const ids = (s: DashboardState) => s.CaregiverVisits.map((v) => v.MainScheduleId);
 
 describe('page merge', () => {
-  test.each([
+  test.each<[string, [VisitPage, Flags?][], number[]]>([
     ['page 1 twice keeps one copy', [[page([1, 2])], [page([1, 2])]], [1, 2]],
     ['page 1 then page 2 appends', [[page([1, 2])], [page([3]), { pageNum: 2 }]], [1, 2, 3]],
     [
@@ -56,8 +66,8 @@ describe('page merge', () => {
       [[page([1, 2])], [page([5, 6], true), { isOnline: false }]],
       [5, 6],
     ],
-  ] as const)('%s', (_name, steps, expected) => {
-    expect(ids(run(steps as unknown as [unknown, Flags?][]))).toEqual(expected);
+  ])('%s', (_name, steps, expected) => {
+    expect(ids(run(steps))).toEqual(expected);
   });
 
   test('a refresh of page 1 holds each question once and counts the visits held', () => {
@@ -85,15 +95,12 @@ describe('page merge', () => {
     expect(ids(dashboardReducer(held, allVisits(page([2]))))).toEqual([1, 2]);
   });
 
-  test.each([
-    ['no lists', {}],
-    ['no QuestionList', { CaregiverVisits: [], VisitDetailMaster: [] }],
-    ['a list that is not a list', { ...page([1]), VisitDetailMaster: 'x' }],
-    ['no record at all', null],
-  ])('a page with %s leaves the slice unchanged', (_name, bad) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const held = run([[page([1])]]);
-    expect(dashboardReducer(held, allVisits(bad))).toBe(held);
+  test('the held records are frozen, so nothing changes them in place', () => {
+    const state = run([[page([1])]]);
+    const [held] = state.VisitDetailMaster;
+    expect(Object.isFrozen(held)).toBe(true);
+    expect(Object.isFrozen(held.CaregiverVisitDetails)).toBe(true);
+    expect(Object.isFrozen(state.QuestionList[0])).toBe(true);
   });
 });
 
@@ -108,55 +115,59 @@ describe('selection and small setters', () => {
   ]);
 
   test('selecting a visit brings its parts and the first matching detail record tasks', () => {
-    const selected = {
+    const selected: CaregiverVisit = {
       ...visit(1),
-      CareJournalList: ['n1'],
+      CareJournalList: [{ Note: 'n1' }],
       VitalSignObj: { Pulse: 70 },
       ClientInfo: { Allergies: 'none' },
       SchedulerNote: { Title: 't' },
     };
-    const s = dashboardReducer(held, { type: ActionTypes.SET_SELECTED_VISIT, payload: selected });
+    const s = dashboardReducer(held, Actions.SET_SELECTED_VISIT(selected));
     expect(s).toMatchObject({
       SelectedVisit: selected,
-      CareJournal: ['n1'],
+      CareJournal: [{ Note: 'n1' }],
       VitalSigns: { Pulse: 70 },
       ClientInfo: { Allergies: 'none' },
       SchedulerNote: { Title: 't' },
-      AssignedTasks: ['first'],
+      AssignedTasks: [task('first')],
     });
-    const unmatched = dashboardReducer(held, {
-      type: ActionTypes.SET_SELECTED_VISIT,
-      payload: visit(99),
-    });
+    const unmatched = dashboardReducer(held, Actions.SET_SELECTED_VISIT(visit(99)));
     expect(unmatched.AssignedTasks).toEqual([]);
   });
 
   test('a journal note goes first', () => {
-    const withNotes = { ...held, CareJournal: ['A', 'B'] };
-    const s = dashboardReducer(withNotes, { type: ActionTypes.UPDATE_CARE_JOURNAL, payload: 'N' });
-    expect(s.CareJournal).toEqual(['N', 'A', 'B']);
+    const withNotes = { ...held, CareJournal: [{ Note: 'A' }, { Note: 'B' }] };
+    const s = dashboardReducer(withNotes, Actions.UPDATE_CARE_JOURNAL({ Note: 'N' }));
+    expect(s.CareJournal.map((n) => n.Note)).toEqual(['N', 'A', 'B']);
   });
 
-  test.each([
-    [ActionTypes.SET_VISITS_LIST, [visit(4)], { CaregiverVisits: [visit(4)], VisitsCount: 1 }],
+  test.each<[string, UnknownAction, Partial<DashboardState>]>([
     [
-      ActionTypes.SET_TASK_DELETE,
-      { isDeleteTask: true, task: 't' },
-      { isDeleteTask: true, selectedTask: 't' },
+      'SET_VISITS_LIST',
+      Actions.SET_VISITS_LIST([visit(4)]),
+      { CaregiverVisits: [visit(4)], VisitsCount: 1 },
     ],
     [
-      ActionTypes.SET_CLIENTS_LOOKUP,
-      { ClientList: ['c'], VisitTypes: ['v'] },
-      { clients: ['c'], visitType: ['v'] },
+      'SET_TASK_DELETE',
+      Actions.SET_TASK_DELETE({ isDeleteTask: true, task: task('t') }),
+      { isDeleteTask: true, selectedTask: task('t') },
     ],
-    [ActionTypes.SET_SIGNATURE_TYPE, 2, { signatureType: 2 }],
     [
-      ActionTypes.SET_CLIENT_SIGNATURE,
-      'data:image/png;base64,AA',
+      'SET_CLIENTS_LOOKUP',
+      Actions.SET_CLIENTS_LOOKUP({
+        ClientList: [{ ClientId: 3 }],
+        VisitTypes: [{ VisitTypeId: 1 }],
+      }),
+      { clients: [{ ClientId: 3 }], visitType: [{ VisitTypeId: 1 }] },
+    ],
+    ['SET_SIGNATURE_TYPE', Actions.SET_SIGNATURE_TYPE(2), { signatureType: 2 }],
+    [
+      'SET_CLIENT_SIGNATURE',
+      Actions.SET_CLIENT_SIGNATURE('data:image/png;base64,AA'),
       { clientSignature: 'data:image/png;base64,AA' },
     ],
-    [ActionTypes.SET_IS_REJECTED, true, { IsRejected: true }],
-  ] as const)('%s sets its fields', (type, payload, expected) => {
-    expect(dashboardReducer(held, { type, payload })).toMatchObject(expected);
+    ['SET_IS_REJECTED', Actions.SET_IS_REJECTED(true), { IsRejected: true }],
+  ])('%s sets its fields', (_type, action, expected) => {
+    expect(dashboardReducer(held, action)).toMatchObject(expected);
   });
 });

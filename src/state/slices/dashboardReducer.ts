@@ -1,28 +1,39 @@
+import { createReducer, original } from '@reduxjs/toolkit';
+
 import { devLog } from '../../app/base/logger';
-import { ActionTypes } from '../../config';
-import { mergeVisitPage, type HeldVisits } from './mergeVisitPage';
 import { findDetailRecord } from '../../app/base/visitIdentity';
-import {
-  type DetailRecordLike,
-  type QuestionLike,
-  type VisitRecordLike,
+import { ActionTypes } from '../../config';
+import type { ClientEntry, VisitType } from '../../services/records/answers';
+import type {
+  CareJournal,
+  CaregiverVisit,
+  CaregiverVisitDetail,
+  ClientInfo,
+  Question,
+  SchedulerNote,
+  VisitDetailMaster,
+  VitalSignObj,
 } from '../../services/records/visitRecords';
+import { Actions, pageFlags, type AllVisitsAction } from './actions';
+import { mergeVisitPage, type HeldVisits } from './mergeVisitPage';
 
 export type DashboardState = HeldVisits & {
-  SelectedVisitAddress: unknown;
-  SelectedVisit: VisitRecordLike | null;
-  AssignedTasks: unknown[];
-  CareJournal: unknown[];
-  VitalSigns: unknown;
-  ClientInfo: unknown;
-  SchedulerNote: unknown;
-  Questions: unknown;
+  /** Reserved. */
+  SelectedVisitAddress: string | null;
+  SelectedVisit: CaregiverVisit | null;
+  AssignedTasks: CaregiverVisitDetail[];
+  CareJournal: CareJournal[];
+  VitalSigns: VitalSignObj | null;
+  ClientInfo: ClientInfo | null;
+  SchedulerNote: SchedulerNote | null;
+  /** Reserved. */
+  Questions: Question[] | null;
   isCanceled: boolean;
   IsRejected: boolean;
   isDeleteTask: boolean;
-  selectedTask: unknown;
-  clients: unknown[];
-  visitType: unknown[];
+  selectedTask: CaregiverVisitDetail | null;
+  clients: ClientEntry[];
+  visitType: VisitType[];
   signatureType: number;
   clientSignature: string;
   caregiverSignature: string;
@@ -55,109 +66,81 @@ export const initialDashboardState: DashboardState = {
   caregiverSignature: '',
 };
 
-export type AllVisitsAction = {
-  type: typeof ActionTypes.SET_ALL_VISITS;
-  payload: unknown;
-  pageNum?: number;
-  isLate?: boolean;
-  isOnline?: boolean;
-};
-
-type AnyAction = { type: string; payload?: unknown; [extra: string]: unknown };
-
 /** The tasks of the first detail record that matches the visit, or none. */
 export function findAssignedTasks(
-  visit: VisitRecordLike,
-  details: readonly DetailRecordLike[],
-): unknown[] {
+  visit: CaregiverVisit,
+  details: readonly VisitDetailMaster[],
+): CaregiverVisitDetail[] {
   return findDetailRecord(visit, details)?.CaregiverVisitDetails ?? [];
 }
 
-export function pageFlags(a: AnyAction) {
-  return {
-    pageNum: typeof a.pageNum === 'number' ? a.pageNum : 1,
-    isLate: a.isLate === true,
-    isOnline: a.isOnline !== false,
-  };
-}
+// Reads go to the state as it was, so that long lists are not walked through drafts.
+const held = (state: DashboardState): DashboardState => original(state) ?? state;
 
-function record(payload: unknown): Record<string, unknown> {
-  return payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-export function dashboardReducer(
-  state: DashboardState = initialDashboardState,
-  a: AnyAction,
-): DashboardState {
-  switch (a.type) {
-    case ActionTypes.SET_ALL_VISITS:
+export const dashboardReducer = createReducer(initialDashboardState, (builder) => {
+  builder
+    .addCase(ActionTypes.SET_ALL_VISITS, (state, action: AllVisitsAction) => {
       try {
-        return { ...state, ...mergeVisitPage(state, a.payload, pageFlags(a)) };
+        Object.assign(state, mergeVisitPage(held(state), action.payload, pageFlags(action)));
       } catch (error) {
         devLog.error('visit page not merged', error instanceof Error ? error.message : error);
-        return state;
       }
-    case ActionTypes.SET_VISIT_ADDRESS:
-      return { ...state, SelectedVisitAddress: a.payload ?? null };
-    case ActionTypes.SET_SELECTED_VISIT: {
-      const visit = record(a.payload) as VisitRecordLike;
-      return {
-        ...state,
-        SelectedVisit: visit,
-        CareJournal: list(visit.CareJournalList),
-        VitalSigns: visit.VitalSignObj ?? null,
-        ClientInfo: visit.ClientInfo ?? null,
-        SchedulerNote: visit.SchedulerNote ?? null,
-        AssignedTasks: findAssignedTasks(visit, state.VisitDetailMaster),
-      };
-    }
-    case ActionTypes.UPDATE_TASK_ASSIGNED:
-      return { ...state, AssignedTasks: list(a.payload) };
-    case ActionTypes.UPDATE_CARE_JOURNAL:
-      return { ...state, CareJournal: [a.payload, ...list(state.CareJournal)] };
-    case ActionTypes.SET_VISITS_LIST: {
-      const visits = list(a.payload) as VisitRecordLike[];
-      return { ...state, CaregiverVisits: visits, VisitsCount: visits.length };
-    }
-    case ActionTypes.SET_CANCEL_BUTTON: {
-      const p = record(a.payload);
-      return {
-        ...state,
-        isCanceled: p.isCanceled === true,
-        SelectedVisit: (p.SelectedVisit as VisitRecordLike | undefined) ?? null,
-      };
-    }
-    case ActionTypes.SET_VISIT_MASTER_DETAIL:
-      return { ...state, VisitDetailMaster: list(a.payload) as DetailRecordLike[] };
-    case ActionTypes.SET_VISIT_QUESTIONS:
-      return { ...state, Questions: a.payload ?? null };
-    case ActionTypes.SET_IS_REJECTED:
-      return { ...state, IsRejected: a.payload === true };
-    case ActionTypes.SET_TASK_DELETE: {
-      const p = record(a.payload);
-      return { ...state, isDeleteTask: p.isDeleteTask === true, selectedTask: p.task ?? null };
-    }
-    case ActionTypes.SET_VITAL_SIGNS:
-      return { ...state, VitalSigns: a.payload ?? null };
-    case ActionTypes.SET_CLIENTS:
-      return { ...state, clients: list(a.payload) };
-    case ActionTypes.SET_CLIENTS_LOOKUP: {
-      const p = record(a.payload);
-      return { ...state, clients: list(p.ClientList), visitType: list(p.VisitTypes) };
-    }
-    case ActionTypes.SET_SIGNATURE_TYPE:
-      return { ...state, signatureType: typeof a.payload === 'number' ? a.payload : 1 };
-    case ActionTypes.SET_CLIENT_SIGNATURE:
-      return { ...state, clientSignature: typeof a.payload === 'string' ? a.payload : '' };
-    case ActionTypes.SET_CAREGIVER_SIGNATURE:
-      return { ...state, caregiverSignature: typeof a.payload === 'string' ? a.payload : '' };
-    default:
-      return state;
-  }
-}
-
-export type { QuestionLike };
+    })
+    .addCase(Actions.SET_VISIT_ADDRESS, (state, { payload }) => {
+      state.SelectedVisitAddress = payload;
+    })
+    .addCase(Actions.SET_SELECTED_VISIT, (state, { payload: visit }) => {
+      state.SelectedVisit = visit;
+      state.CareJournal = visit.CareJournalList ?? [];
+      state.VitalSigns = visit.VitalSignObj ?? null;
+      state.ClientInfo = visit.ClientInfo ?? null;
+      state.SchedulerNote = visit.SchedulerNote ?? null;
+      state.AssignedTasks = findAssignedTasks(visit, held(state).VisitDetailMaster);
+    })
+    .addCase(Actions.UPDATE_TASK_ASSIGNED, (state, { payload }) => {
+      state.AssignedTasks = payload;
+    })
+    .addCase(Actions.UPDATE_CARE_JOURNAL, (state, { payload }) => {
+      state.CareJournal = [payload, ...held(state).CareJournal];
+    })
+    .addCase(Actions.SET_VISITS_LIST, (state, { payload }) => {
+      state.CaregiverVisits = payload;
+      state.VisitsCount = payload.length;
+    })
+    .addCase(Actions.SET_CANCEL_BUTTON, (state, { payload }) => {
+      state.isCanceled = payload.isCanceled;
+      state.SelectedVisit = payload.SelectedVisit;
+    })
+    .addCase(Actions.SET_VISIT_MASTER_DETAIL, (state, { payload }) => {
+      state.VisitDetailMaster = payload;
+    })
+    .addCase(Actions.SET_VISIT_QUESTIONS, (state, { payload }) => {
+      state.Questions = payload;
+    })
+    .addCase(Actions.SET_IS_REJECTED, (state, { payload }) => {
+      state.IsRejected = payload;
+    })
+    .addCase(Actions.SET_TASK_DELETE, (state, { payload }) => {
+      state.isDeleteTask = payload.isDeleteTask;
+      state.selectedTask = payload.task;
+    })
+    .addCase(Actions.SET_VITAL_SIGNS, (state, { payload }) => {
+      state.VitalSigns = payload;
+    })
+    .addCase(Actions.SET_CLIENTS, (state, { payload }) => {
+      state.clients = payload;
+    })
+    .addCase(Actions.SET_CLIENTS_LOOKUP, (state, { payload }) => {
+      state.clients = payload.ClientList ?? [];
+      state.visitType = payload.VisitTypes ?? [];
+    })
+    .addCase(Actions.SET_SIGNATURE_TYPE, (state, { payload }) => {
+      state.signatureType = payload;
+    })
+    .addCase(Actions.SET_CLIENT_SIGNATURE, (state, { payload }) => {
+      state.clientSignature = payload ?? '';
+    })
+    .addCase(Actions.SET_CAREGIVER_SIGNATURE, (state, { payload }) => {
+      state.caregiverSignature = payload ?? '';
+    });
+});

@@ -1,38 +1,32 @@
 import type {
-  DetailRecordLike,
-  QuestionLike,
+  CaregiverVisit,
+  Question,
+  VisitDetailMaster,
   VisitPage,
-  VisitRecordLike,
 } from '../../services/records/visitRecords';
+import type { PageFlags } from './actions';
 
 export type HeldVisits = {
-  CaregiverVisits: VisitRecordLike[];
-  VisitDetailMaster: DetailRecordLike[];
-  QuestionList: QuestionLike[];
+  CaregiverVisits: CaregiverVisit[];
+  VisitDetailMaster: VisitDetailMaster[];
+  QuestionList: Question[];
   CurrentMonthDay: string | null;
   VisitsCount: number;
   TotalPages: number;
   pageNum: number;
 };
 
-export type PageFlags = { pageNum: number; isLate: boolean; isOnline: boolean };
+export type { PageFlags };
 
-export class MalformedPageError extends Error {}
-
-function listOf<T>(value: unknown, name: string): T[] {
-  if (!Array.isArray(value)) throw new MalformedPageError(`page without a ${name} list`);
-  return value as T[];
-}
-
-function count(value: unknown): number {
+function count(value: number | null | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 // A question the service sends again with every page is held once: the newest copy
 // takes the place of the held one.
-function mergeQuestions(held: QuestionLike[], incoming: QuestionLike[]): QuestionLike[] {
+function mergeQuestions(held: readonly Question[], incoming: readonly Question[]): Question[] {
   const result = [...held];
-  const at = new Map<unknown, number>();
+  const at = new Map<number, number>();
   result.forEach((q, i) => {
     if (q.QuestionId != null) at.set(q.QuestionId, i);
   });
@@ -51,24 +45,19 @@ function mergeQuestions(held: QuestionLike[], incoming: QuestionLike[]): Questio
 /**
  * Merges a page of visits into the held lists. A stored bundle (offline) replaces them
  * whole; a page from the service replaces the held visits of its own kind (current or
- * late). Throws MalformedPageError when the page lacks a list.
+ * late).
  */
-export function mergeVisitPage(held: HeldVisits, page: unknown, flags: PageFlags): HeldVisits {
-  if (!page || typeof page !== 'object') throw new MalformedPageError('page is not a record');
-  const p = page as Partial<VisitPage>;
-  const pageVisits = listOf<VisitRecordLike>(p.CaregiverVisits, 'CaregiverVisits');
-  const pageDetails = listOf<DetailRecordLike>(p.VisitDetailMaster, 'VisitDetailMaster');
-  const pageQuestions = listOf<QuestionLike>(p.QuestionList, 'QuestionList');
-  const currentMonthDay = typeof p.CurrentMonthDay === 'string' ? p.CurrentMonthDay : null;
+export function mergeVisitPage(held: HeldVisits, page: VisitPage, flags: PageFlags): HeldVisits {
+  const currentMonthDay = page.CurrentMonthDay ?? null;
 
   if (!flags.isOnline) {
     return {
-      CaregiverVisits: pageVisits,
-      VisitDetailMaster: pageDetails,
-      QuestionList: pageQuestions,
+      CaregiverVisits: page.CaregiverVisits,
+      VisitDetailMaster: page.VisitDetailMaster,
+      QuestionList: page.QuestionList,
       CurrentMonthDay: currentMonthDay,
-      VisitsCount: count(p.VisitsCount),
-      TotalPages: count(p.TotalPages),
+      VisitsCount: count(page.VisitsCount),
+      TotalPages: count(page.TotalPages),
       pageNum: flags.pageNum,
     };
   }
@@ -82,15 +71,15 @@ export function mergeVisitPage(held: HeldVisits, page: unknown, flags: PageFlags
     keptVisits = held.CaregiverVisits;
     keptDetails = held.VisitDetailMaster;
   }
-  const visits = [...keptVisits, ...pageVisits];
+  const visits = [...keptVisits, ...page.CaregiverVisits];
   return {
     CaregiverVisits: visits,
-    VisitDetailMaster: [...keptDetails, ...pageDetails],
-    QuestionList: mergeQuestions(held.QuestionList, pageQuestions),
+    VisitDetailMaster: [...keptDetails, ...page.VisitDetailMaster],
+    QuestionList: mergeQuestions(held.QuestionList, page.QuestionList),
     CurrentMonthDay: currentMonthDay,
     // The number of visits held, so a page fetched again is not counted twice.
     VisitsCount: visits.length,
-    TotalPages: count(p.TotalPages),
+    TotalPages: count(page.TotalPages),
     pageNum: flags.pageNum,
   };
 }

@@ -12,7 +12,8 @@ import {
   openLocalDb,
   writeToLocalDB,
 } from './localDb';
-import { dbNames, schemas } from './schemas';
+import { dbNames } from './schemas';
+import { storedFieldsOf } from './schemasNormalise';
 
 let db: TempSqlite;
 
@@ -50,13 +51,13 @@ describe('the visit bundle', () => {
     const stored = await getAllVisitsFromDB();
     if (!stored) throw new Error('no bundle stored');
 
-    expect(Object.keys(stored)).toEqual(Object.keys(schemas.CaregiverVisitsData));
+    expect(Object.keys(stored)).toEqual(storedFieldsOf(dbNames.CaregiverVisits));
     expect(stored.VisitsCount).toBe(3);
     expect(stored.CaregiverVisits).toHaveLength(3);
     const [sent] = page.CaregiverVisits;
     const [visit] = stored.CaregiverVisits;
     // Fields no type lists are dropped, at every depth.
-    expect(Object.keys(visit)).toEqual(Object.keys(schemas.CaregiverVisits));
+    expect(Object.keys(visit)).toEqual(storedFieldsOf('CaregiverVisits'));
     expect(visit).not.toHaveProperty('IsEVVExempted');
     expect(visit.VitalSignObj).not.toHaveProperty('Taken');
     expect(stored).not.toHaveProperty('TotalPages');

@@ -12,6 +12,7 @@ import {
   type RecordOf,
   dbNames,
   objectTypeNames,
+  storedRecords,
 } from './schemas';
 import { RecordError, normaliseRecord, schemaFingerprint } from './schemasNormalise';
 
@@ -167,8 +168,9 @@ async function readObject<N extends ObjectTypeName>(
   );
   if (rows.length === 0) return null;
   const parsed: unknown = JSON.parse(await driver.unseal(rows[0].body));
-  if (typeof parsed !== 'object' || parsed === null) throw new Error('stored object is damaged');
-  return parsed as RecordOf<N>;
+  const read = storedRecords[typeName].safeParse(parsed);
+  if (!read.success) throw new Error(`stored ${typeName} does not fit its type`);
+  return read.data as RecordOf<N>;
 }
 
 // The one write path: the record's stored form replaces every stored object of its type.

@@ -1,18 +1,25 @@
 // Turns a record as the service or the store holds it into the stored form of its object
-// type: only declared fields, in declared order, each of its declared type. A value of the
+// type: only declared fields, in declared order, each of its declared kind. A value of the
 // wrong kind becomes null rather than failing the write; only a missing required field
-// fails it.
+// fails it. The kinds are those the record schemas name for each field.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { z } from 'zod';
 
 import { parseIsoDateTime } from '../../app/base/dateHelpers';
+import { isRecord } from '../../app/base/json';
 import {
-  type FieldSpec,
+  recordNameOf,
+  storedFormOf,
+  type RecordSchema,
+  type StoredField,
+} from '../../services/records/fields';
+import {
   type ObjectTypeName,
   type RecordOf,
   SCHEMA_VERSION,
   objectTypeNames,
-  schemas,
+  storedRecords,
 } from './schemas';
 
 /** A record that cannot be stored: a required field has no usable value. */
@@ -23,7 +30,7 @@ export class RecordError extends Error {
 type Convert = (value: unknown) => unknown;
 
 type CompiledType = {
-  name: ObjectTypeName;
+  name: string;
   fields: string[];
   converts: Convert[];
   required: boolean[];
@@ -73,14 +80,27 @@ function toDate(value: unknown): string | null {
   return null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const compiled = new Map<RecordSchema, CompiledType>();
+
+function keptFields(name: string, schema: RecordSchema): (readonly [string, KeptField])[] {
+  const entries: (readonly [string, KeptField])[] = [];
+  for (const [field, fieldSchema] of Object.entries(schema.shape)) {
+    const form = formOf(name, field, fieldSchema);
+    if (form.kind !== 'none') entries.push([field, form]);
+  }
+  return entries;
 }
 
-const compiled = new Map<ObjectTypeName, CompiledType>();
+function formOf(name: string, field: string, schema: z.ZodType): StoredField {
+  const form = storedFormOf(schema);
+  if (!form) throw new Error(`${name}.${field} names no stored kind`);
+  return form;
+}
 
-function converterFor(field: FieldSpec): Convert {
-  switch (field.kind) {
+type KeptField = Exclude<StoredField, { kind: 'none' }>;
+
+function converterFor(form: KeptField): Convert {
+  switch (form.kind) {
     case 'int':
       return toInt;
     case 'real':
@@ -92,11 +112,11 @@ function converterFor(field: FieldSpec): Convert {
     case 'date':
       return toDate;
     case 'link': {
-      const target = field.target;
+      const target = form.of;
       return (value) => (isRecord(value) ? normaliseWith(compiledFor(target), value) : null);
     }
     case 'list': {
-      const target = field.target;
+      const target = form.of;
       return (value) => {
         if (!Array.isArray(value)) return [];
         const type = compiledFor(target);
@@ -108,18 +128,19 @@ function converterFor(field: FieldSpec): Convert {
   }
 }
 
-function compiledFor(name: ObjectTypeName): CompiledType {
-  let type = compiled.get(name);
+function compiledFor(schema: RecordSchema): CompiledType {
+  let type = compiled.get(schema);
   if (!type) {
-    const entries = Object.entries(schemas[name] as Record<string, FieldSpec>);
+    const name = recordNameOf(schema) ?? 'record';
+    const entries = keptFields(name, schema);
     type = {
       name,
       fields: entries.map(([field]) => field),
-      converts: entries.map(([, spec]) => converterFor(spec)),
-      required: entries.map(([, spec]) => spec.required),
+      converts: entries.map(([, form]) => converterFor(form)),
+      required: entries.map(([, form]) => form.required),
       blank: Object.fromEntries(entries.map(([field]) => [field, null])),
     };
-    compiled.set(name, type);
+    compiled.set(schema, type);
   }
   return type;
 }
@@ -138,20 +159,33 @@ function normaliseWith(type: CompiledType, input: Record<string, unknown>): unkn
   return out;
 }
 
+/** The fields the local database keeps of an object type, in their stored order. */
+export function storedFieldsOf(name: ObjectTypeName): string[] {
+  return compiledFor(storedRecords[name]).fields;
+}
+
 /**
  * The stored form of `record` as object type `name`. Throws `RecordError` when `record`
  * is not a record or lacks a required field at any depth.
  */
 export function normaliseRecord<N extends ObjectTypeName>(name: N, record: unknown): RecordOf<N> {
   if (!isRecord(record)) throw new RecordError(`a ${name} must be a record`);
-  return normaliseWith(compiledFor(name), record) as RecordOf<N>;
+  // Built field by field from the schema's own declaration, so it has the schema's shape.
+  return normaliseWith(compiledFor(storedRecords[name]), record) as RecordOf<N>;
 }
 
-/** Changes whenever a declared type or field changes; stored beside the data. */
+/** Changes whenever a declared type, field or kind changes; stored beside the data. */
 export const schemaFingerprint: string = (() => {
   const declared = objectTypeNames.map((name) => [
     name,
-    Object.entries(schemas[name] as Record<string, FieldSpec>),
+    keptFields(name, storedRecords[name]).map(([field, form]) => {
+      return [
+        field,
+        form.kind === 'link' || form.kind === 'list'
+          ? { kind: form.kind, target: form.target, required: form.required }
+          : { kind: form.kind, required: form.required },
+      ];
+    }),
   ]);
   const hash = bytesToHex(sha256(utf8ToBytes(JSON.stringify(declared)))).slice(0, 16);
   return `${SCHEMA_VERSION}+${hash}`;

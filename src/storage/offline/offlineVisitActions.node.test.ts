@@ -128,7 +128,7 @@ const cases: Case[] = [
     toast: null,
     navigation: [],
     stored: (b) =>
-      expect(first(b).CaregiverVisitDetails.map((t) => [t.TaskStatus, t.IsDirty])).toEqual([
+      expect(first(b).CaregiverVisitDetails?.map((t) => [t.TaskStatus, t.IsDirty])).toEqual([
         [1, true],
         [0, false],
       ]),
@@ -177,7 +177,7 @@ const cases: Case[] = [
     toast: 'Notes added successfully',
     navigation: ['goBack'],
     stored: (b) =>
-      expect(b.CaregiverVisits[0].CareJournalList.map((n) => [n.Note, n.IsDirty])).toEqual([
+      expect(b.CaregiverVisits[0].CareJournalList?.map((n) => [n.Note, n.IsDirty])).toEqual([
         ['Fine', false],
         ['Walked outside', true],
       ]),

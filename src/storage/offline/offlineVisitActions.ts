@@ -2,11 +2,13 @@
 // bundle and, in the same transaction, records the synchronisation rows its change gives,
 // so the work reaches the service later even if a page fetched meanwhile replaces the
 // bundle. Then it tells the store, toasts and navigates as its online namesake does.
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { devLog } from '../../app/base/logger';
 import type { ShowToast } from '../../app/base/toastTypes';
 import type { AppNavigation } from '../../app/base/navigation';
 import { getCurrentTime } from '../../app/base/dateHelpers';
-import { ActionTypes, Messages, screenKeys } from '../../config';
+import { Messages, screenKeys } from '../../config';
 import type {
   AcceptRequest,
   CancelRequest,
@@ -16,13 +18,17 @@ import type {
   TaskUpdate,
   VitalSignsRecord,
 } from '../../services/records/requestRecords';
-import { action, type PlainAction } from '../../state/slices/actions';
+import { Actions } from '../../state/slices/actions';
 import type { Operation } from '../../services/http/context';
-import type { DetailRecordLike, VisitRecordLike } from '../../services/records/visitRecords';
+import type {
+  CaregiverVisit,
+  CaregiverVisitDetail,
+  VisitDetailMaster,
+} from '../../services/records/visitRecords';
 import { changeLatestBundle } from '../db/localDb';
 import { recordPending, type OutboxEntry } from '../db/outbox';
 import { currentWorkOwner } from '../secure/workOwner';
-import type { CaregiverVisit, CaregiverVisitsData } from '../db/schemas';
+import type { CaregiverVisitsData } from '../db/schemas';
 import { rowsOfVisitIn, type CollectedRow, type RowKind, type TaskRow } from '../sync/syncRows';
 
 const texts = Messages.visit;
@@ -34,7 +40,7 @@ const idOf = (value: unknown): Id => (typeof value === 'number' ? value : null);
 
 const detailOf =
   (visit: Key) =>
-  (d: DetailRecordLike): boolean =>
+  (d: VisitDetailMaster): boolean =>
     d.ClientID === visit.ClientId && d.MainScheduleId === visit.MainScheduleId;
 
 // A text id may come from the service as a number; an absent one equals a null one.
@@ -43,7 +49,7 @@ const sameText = (a: unknown, b: unknown): boolean =>
 
 /** The stored visit records that stand for the selected visit. */
 const storedVisitOf =
-  (selected: VisitRecordLike) =>
+  (selected: CaregiverVisit) =>
   (v: CaregiverVisit): boolean =>
     v.ClientId === selected.ClientId &&
     v.MainScheduleId === selected.MainScheduleId &&
@@ -78,7 +84,7 @@ function changedRows(
   };
 }
 
-type Dispatch = (a: PlainAction) => unknown;
+type Dispatch = (a: UnknownAction) => unknown;
 type Change<R> = (bundle: CaregiverVisitsData) => { bundle: object; result: R };
 type Pending = (stored: CaregiverVisitsData, previous: CaregiverVisitsData) => OutboxEntry[];
 
@@ -116,9 +122,9 @@ function offlineOperation<R>(
 
 export function acceptShift(
   request: AcceptRequest,
-  selectedVisit: VisitRecordLike,
+  selectedVisit: CaregiverVisit,
   isAccept: boolean,
-  details: readonly DetailRecordLike[],
+  details: readonly VisitDetailMaster[],
   navigation: AppNavigation,
 ): Operation<Promise<void>> {
   const isMatch = detailOf(selectedVisit);
@@ -145,8 +151,8 @@ export function acceptShift(
     },
     changedRows(selectedVisit, ['accept']),
     (r, dispatch) => {
-      dispatch(action(ActionTypes.SET_SELECTED_VISIT, r.visit));
-      dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, r.details));
+      dispatch(Actions.SET_SELECTED_VISIT(r.visit));
+      dispatch(Actions.SET_VISIT_MASTER_DETAIL(r.details));
       if (!isAccept) navigation.goBack();
     },
   );
@@ -154,8 +160,8 @@ export function acceptShift(
 
 export function startShift(
   request: StartRequest,
-  selectedVisit: VisitRecordLike,
-  details: readonly DetailRecordLike[],
+  selectedVisit: CaregiverVisit,
+  details: readonly VisitDetailMaster[],
 ): Operation<Promise<void>> {
   const isMatch = detailOf(selectedVisit);
   const isStoredVisit = storedVisitOf(selectedVisit);
@@ -189,8 +195,8 @@ export function startShift(
     },
     changedRows(selectedVisit, ['start']),
     (r, dispatch) => {
-      dispatch(action(ActionTypes.SET_SELECTED_VISIT, r.visit));
-      dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, r.details));
+      dispatch(Actions.SET_SELECTED_VISIT(r.visit));
+      dispatch(Actions.SET_VISIT_MASTER_DETAIL(r.details));
     },
   );
 }
@@ -198,8 +204,8 @@ export function startShift(
 /** The update itself is not stored: the rows of the new task list carry it. */
 export function completeTask(
   update: TaskUpdate,
-  selectedVisit: VisitRecordLike,
-  tasks: readonly unknown[] = [],
+  selectedVisit: CaregiverVisit,
+  tasks: CaregiverVisitDetail[] = [],
 ): Operation<Promise<void>> {
   const isMatch = detailOf(selectedVisit);
   return offlineOperation(
@@ -211,17 +217,17 @@ export function completeTask(
     },
     changedRows(selectedVisit, ['task'], (r) => (r.row as TaskRow).TaskId === update.TaskId),
     (next, dispatch) => {
-      dispatch(action(ActionTypes.SET_SELECTED_VISIT, selectedVisit));
-      dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next));
+      dispatch(Actions.SET_SELECTED_VISIT(selectedVisit));
+      dispatch(Actions.SET_VISIT_MASTER_DETAIL(next));
       // Selecting the visit took its tasks from the list held before this change.
-      dispatch(action(ActionTypes.UPDATE_TASK_ASSIGNED, tasks));
+      dispatch(Actions.UPDATE_TASK_ASSIGNED(tasks));
     },
   );
 }
 
 export function finishShift(
   request: EndRequest,
-  selectedVisit: VisitRecordLike,
+  selectedVisit: CaregiverVisit,
   navigation: AppNavigation,
 ): Operation<Promise<void>> {
   const isMatch = detailOf(selectedVisit);
@@ -255,8 +261,8 @@ export function finishShift(
     },
     changedRows(selectedVisit, ['end']),
     (next, dispatch, toast) => {
-      dispatch(action(ActionTypes.SET_SELECTED_VISIT, selectedVisit));
-      dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next));
+      dispatch(Actions.SET_SELECTED_VISIT(selectedVisit));
+      dispatch(Actions.SET_VISIT_MASTER_DETAIL(next));
       toast(texts.visitCompleted, 'success');
       navigation.navigate(screenKeys.Visit);
     },
@@ -265,7 +271,7 @@ export function finishShift(
 
 export function saveJournal(
   note: JournalNote,
-  selectedVisit: VisitRecordLike,
+  selectedVisit: CaregiverVisit,
   navigation: AppNavigation,
 ): Operation<Promise<void>> {
   const isStoredVisit = storedVisitOf(selectedVisit);
@@ -284,8 +290,8 @@ export function saveJournal(
     }),
     changedRows(selectedVisit, ['journal']),
     (visit, dispatch, toast) => {
-      dispatch(action(ActionTypes.UPDATE_CARE_JOURNAL, dirty));
-      dispatch(action(ActionTypes.SET_SELECTED_VISIT, visit));
+      dispatch(Actions.UPDATE_CARE_JOURNAL(dirty));
+      dispatch(Actions.SET_SELECTED_VISIT(visit));
       toast(texts.notesAdded, 'success');
       navigation.goBack();
     },
@@ -294,7 +300,7 @@ export function saveJournal(
 
 export function saveVitalSigns(
   vitals: VitalSignsRecord,
-  selectedVisit: VisitRecordLike,
+  selectedVisit: CaregiverVisit,
   navigation: AppNavigation,
 ): Operation<Promise<void>> {
   const isStoredVisit = storedVisitOf(selectedVisit);
@@ -311,8 +317,8 @@ export function saveVitalSigns(
     }),
     changedRows(selectedVisit, ['vitals']),
     (visit, dispatch, toast) => {
-      dispatch(action(ActionTypes.SET_VITAL_SIGNS, dirty));
-      dispatch(action(ActionTypes.SET_SELECTED_VISIT, visit));
+      dispatch(Actions.SET_VITAL_SIGNS(dirty));
+      dispatch(Actions.SET_SELECTED_VISIT(visit));
       toast(texts.vitalsUpdated, 'success');
       navigation.goBack();
     },
@@ -321,7 +327,7 @@ export function saveVitalSigns(
 
 export function cancelVisit(
   request: CancelRequest,
-  details: readonly DetailRecordLike[],
+  details: readonly VisitDetailMaster[],
 ): Operation<Promise<void>> {
   const isMatch = detailOf(request);
   return offlineOperation(
@@ -335,7 +341,7 @@ export function cancelVisit(
     },
     changedRows(request, ['cancel']),
     (next, dispatch, toast) => {
-      dispatch(action(ActionTypes.SET_VISIT_MASTER_DETAIL, next));
+      dispatch(Actions.SET_VISIT_MASTER_DETAIL(next));
       toast(texts.visitCancelled, 'success');
     },
   );

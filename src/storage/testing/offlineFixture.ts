@@ -1,8 +1,7 @@
 // A small stored bundle and a local database in a temporary file, for the offline work tests.
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { EndRequestInput, VitalReadings } from '../../services/records/requestRecords';
-import type { PlainAction } from '../../state/slices/actions';
 import type { ShowToast } from '../../app/base/toastTypes';
 import { ApiClient } from '../../services/http/ApiClient';
 import type { Operation, OperationContext } from '../../services/http/context';
@@ -114,10 +113,10 @@ export function deepFreeze<T>(value: T): T {
 export async function runOperation(
   operation: Operation<Promise<void>>,
   toast: ShowToast = () => undefined,
-): Promise<PlainAction[]> {
-  const dispatched: PlainAction[] = [];
+): Promise<UnknownAction[]> {
+  const dispatched: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (a) => {
-    dispatched.push(a as PlainAction);
+    dispatched.push(a as UnknownAction);
     return next(a);
   };
   const context: OperationContext = {

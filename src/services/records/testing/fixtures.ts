@@ -13,7 +13,7 @@ import type {
   SchedulerNote,
   VisitDetailMaster,
   VitalSignObj,
-} from '../../../storage/db/schemas';
+} from '../visitRecords';
 
 /** Fields the service sends with a visit that the local database does not keep. */
 export type ServiceVisitExtras = {
@@ -23,7 +23,7 @@ export type ServiceVisitExtras = {
   VitalSignConfig: Record<string, boolean>;
   VitalSignObj: (VitalSignObj & { Taken: boolean }) | null;
 };
-export type ServiceVisit = Omit<CaregiverVisit, 'VitalSignObj'> & ServiceVisitExtras;
+export type ServiceVisit = CaregiverVisit & ServiceVisitExtras;
 
 export type ServiceVisitPage = {
   CurrentMonthDay: string;
