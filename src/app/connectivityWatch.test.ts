@@ -1,8 +1,9 @@
 import { ActionTypes, Messages } from '../config';
+import type { FlagAction } from '../state/slices/actions';
 import { createConnectivityWatch } from './connectivityWatch';
 
 function setup() {
-  const dispatched: unknown[] = [];
+  const dispatched: FlagAction[] = [];
   const toasts: [string, string | undefined][] = [];
   let comingOnline = 0;
   const watch = createConnectivityWatch({

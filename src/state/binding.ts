@@ -1,3 +1,4 @@
+import { bindActionCreators } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
@@ -7,19 +8,7 @@ import type { AppDispatch, RootState } from './store';
 // An operation module is a record of functions that return deferred actions.
 type OperationModule = Record<string, (...args: never[]) => Operation<unknown>>;
 
-export type Bound<M extends OperationModule> = {
-  [K in keyof M]: (...args: Parameters<M[K]>) => void;
-};
-
-function bind<M extends OperationModule>(module: M, dispatch: AppDispatch): Bound<M> {
-  const bound = {} as Record<string, (...args: never[]) => void>;
-  for (const [name, operation] of Object.entries(module)) {
-    bound[name] = (...args: never[]) => {
-      dispatch(operation(...args));
-    };
-  }
-  return bound as Bound<M>;
-}
+const none = {};
 
 /**
  * The per-screen binding: the screen's selection of state (re-drawn when a selected value
@@ -32,20 +21,19 @@ export function useScreenBinding<
 >(
   select: (state: RootState) => S,
   modules: { actions: A; asyncActions?: O },
-): S & { actions: Bound<A>; asyncActions: Bound<O> } {
-  const dispatch = useDispatch<AppDispatch>();
+): S & { actions: A; asyncActions: O } {
+  const dispatch = useAppDispatch();
   const selected = useSelector(select, shallowEqual);
   const { actions, asyncActions } = modules;
   const bound = useMemo(
     () => ({
-      actions: bind(actions, dispatch),
-      asyncActions: bind(asyncActions ?? ({} as O), dispatch),
+      actions: bindActionCreators(actions, dispatch),
+      asyncActions: bindActionCreators(asyncActions ?? (none as O), dispatch),
     }),
     [actions, asyncActions, dispatch],
   );
   return { ...selected, ...bound };
 }
 
-export function useAppDispatch(): AppDispatch {
-  return useDispatch<AppDispatch>();
-}
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();

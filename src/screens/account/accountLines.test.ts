@@ -1,4 +1,4 @@
-import type { LoggedUser } from '../../state/slices/accountReducer';
+import { LoggedUserRecord } from '../../services/records/answers';
 import { accountLines } from './accountLines';
 
 test.each([
@@ -20,9 +20,9 @@ test.each([
     ['', 'Ada Moss', ''],
   ],
 ])('settings lines for %s', (_name, user, values) => {
-  expect(
-    accountLines(user as unknown as LoggedUser | null).map((line) => [line.label, line.value]),
-  ).toEqual([
+  // The user record as the service's answer is read.
+  const read = user === null ? null : LoggedUserRecord.parse(user);
+  expect(accountLines(read).map((line) => [line.label, line.value])).toEqual([
     ['Agency', values[0]],
     ['Account Owner', values[1]],
     ['Version', values[2]],

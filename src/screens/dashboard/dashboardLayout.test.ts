@@ -1,4 +1,4 @@
-import type { LoggedUser } from '../../state/slices/accountReducer';
+import { LoggedUserRecord, type LoggedUser } from '../../services/records/answers';
 import { caregiverName, pictureOf, showsAddVisit, tileSize } from './dashboardLayout';
 
 test.each([
@@ -32,7 +32,7 @@ test.each<[string, LoggedUser | null, string, string | null]>([
   ],
   [
     'fields of the wrong kind',
-    { FName: 7, LName: null, EmployeePicture: 3 } as unknown as LoggedUser,
+    LoggedUserRecord.parse({ FName: true, LName: null, EmployeePicture: false }),
     ' ',
     null,
   ],

@@ -700,6 +700,49 @@ describe('exact requests and body-level answers', () => {
     expect(activity().isLoading).toBe(false);
   });
 
+  const goodPage = (seed: number) => makeVisitBundle(2, { seed, start: new Date(2024, 4, seed) });
+  test.each<[string, (page: ReturnType<typeof goodPage>) => unknown]>([
+    [
+      'a null entry in its detail list',
+      (page) => ({ ...page, VisitDetailMaster: [null, ...page.VisitDetailMaster] }),
+    ],
+    [
+      'a detail record without a numeric ClientID',
+      (page) => ({
+        ...page,
+        VisitDetailMaster: page.VisitDetailMaster.map((d) => ({ ...d, ClientID: 'x' })),
+      }),
+    ],
+    [
+      'a visit without MainScheduleId',
+      (page) => ({
+        ...page,
+        CaregiverVisits: page.CaregiverVisits.map(({ MainScheduleId: _, ...v }) => v),
+      }),
+    ],
+  ])(
+    'a page with %s changes nothing, and a good page still merges after it',
+    async (_name, spoil) => {
+      peer.answer({ body: goodPage(1) });
+      await run(visitActions.getAllVisits(null, 1));
+      const held = dashboard();
+      const stored = await getAllVisitsFromDB();
+
+      peer.answer({ body: spoil(goodPage(2)) });
+      await run(visitActions.getAllVisits(null, 1));
+      expect(dashboard()).toBe(held);
+      expect(await getAllVisitsFromDB()).toEqual(stored);
+      expect(toast).not.toHaveBeenCalled();
+
+      const next = goodPage(3);
+      peer.answer({ body: next });
+      await run(visitActions.getAllVisits(null, 1));
+      expect(dashboard().CaregiverVisits.map((v) => v.ClientName)).toEqual(
+        next.CaregiverVisits.map((v) => v.ClientName),
+      );
+    },
+  );
+
   test('saveQuestionaire with no answers sends nothing', async () => {
     const navigation = navigationRecorder();
     await run(visitActions.saveQuestionaire([], 900, navigation));

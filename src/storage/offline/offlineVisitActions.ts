@@ -276,7 +276,7 @@ export function saveJournal(
 ): Operation<Promise<void>> {
   const isStoredVisit = storedVisitOf(selectedVisit);
   const dirty = { ...note, IsDirty: true };
-  const withNote = <V extends { CareJournalList?: unknown[] | null }>(v: V): V => ({
+  const withNote = <V extends CaregiverVisit>(v: V): V => ({
     ...v,
     CareJournalList: [...(v.CareJournalList ?? []), dirty],
   });
