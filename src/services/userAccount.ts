@@ -25,6 +25,7 @@ export function getUser(navigation: AppNavigation): Operation {
   return (dispatch, getState, { api }) => {
     if (!getState().activityIndicatorReducer.isOnline) {
       void readRecord(storageKeys.LoggedUser).then((text) => {
+        if (text === null) return;
         const user = readAnswer(LoggedUserRecord, parseJson(text), 'stored user record');
         if (user) dispatch(setLoggedUser(user));
       });

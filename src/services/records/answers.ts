@@ -2,6 +2,7 @@
 // of a shift, the lookups of the add-visit screen and the client list.
 import { z } from 'zod';
 
+import { deepFreeze } from '../../app/base/freeze';
 import { devLog } from '../../app/base/logger';
 import { bool, date, int, text } from './fields';
 import { ClientRecord } from './visitRecords';
@@ -64,8 +65,8 @@ export const ClientsAnswerRecord = z.array(ClientRecord);
 export type ClientEntry = z.infer<typeof ClientRecord> | LookupClient;
 
 /**
- * The value as the schema reads it, or null when it does not fit; the developer log says
- * where (field paths and the kind of fault, never a value).
+ * The value as the schema reads it, frozen, or null when it does not fit; the developer log
+ * says where (field paths and the kind of fault, never a value).
  */
 export function readAnswer<S extends z.ZodType>(
   schema: S,
@@ -73,7 +74,7 @@ export function readAnswer<S extends z.ZodType>(
   what: string,
 ): z.infer<S> | null {
   const result = schema.safeParse(value);
-  if (result.success) return result.data;
+  if (result.success) return deepFreeze(result.data);
   const where = result.error.issues
     .slice(0, 3)
     .map((issue) => `${issue.path.join('.') || '(whole)'}: ${issue.code}`)

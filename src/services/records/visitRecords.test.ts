@@ -41,7 +41,10 @@ describe('a page is refused whole', () => {
       (page) => {
         const [first, ...rest] = page.VisitDetailMaster;
         const tasks = [...(first.CaregiverVisitDetails ?? []), null];
-        return { ...page, VisitDetailMaster: [{ ...first, CaregiverVisitDetails: tasks }, ...rest] };
+        return {
+          ...page,
+          VisitDetailMaster: [{ ...first, CaregiverVisitDetails: tasks }, ...rest],
+        };
       },
     ],
   ])('%s', (_name, spoil) => {

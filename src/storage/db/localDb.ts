@@ -3,6 +3,7 @@
 // Layout: one row per top-level object, holding the normalised record as one JSON document
 // (sealed where the file itself is not encrypted). Only the newest object of a type is ever
 // read, and reading or writing a bundle whole costs about what JSON does.
+import { deepFreeze } from '../../app/base/freeze';
 import { devLog } from '../../app/base/logger';
 import type { SqlValue, SqlExecutor, SqliteDriver } from '../../platform/sqlite';
 import {
@@ -170,7 +171,7 @@ async function readObject<N extends ObjectTypeName>(
   const parsed: unknown = JSON.parse(await driver.unseal(rows[0].body));
   const read = storedRecords[typeName].safeParse(parsed);
   if (!read.success) throw new Error(`stored ${typeName} does not fit its type`);
-  return read.data as RecordOf<N>;
+  return deepFreeze(read.data as RecordOf<N>);
 }
 
 // The one write path: the record's stored form replaces every stored object of its type.

@@ -100,14 +100,7 @@ export async function pendingRows() {
   return (await readPending()).map((item) => ({ list: item.list, row: item.row }));
 }
 
-/** Freezes a record and everything in it, so a change in place throws. */
-export function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-}
+export { deepFreeze } from '../../app/base/freeze';
 
 /** Runs an operation on a store of its own and gives what it dispatched. */
 export async function runOperation(
