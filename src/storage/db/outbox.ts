@@ -3,6 +3,8 @@
 // change, and leaves only when the service has answered the list that carried it with 200.
 // A newer value of the same identity replaces the older one with a higher sequence number,
 // so an acknowledgement of the older value leaves the newer one pending.
+import { z } from 'zod';
+
 import { devLog } from '../../app/base/logger';
 import type { SqlExecutor, SqlValue } from '../../platform/sqliteCore';
 import { openLocalDb, type BundleTransaction } from './localDb';
@@ -70,18 +72,19 @@ function isList(value: unknown): value is SyncList {
   return (syncLists as readonly string[]).includes(value as string);
 }
 
+// What an outbox row keeps beside its list: the row itself and where it belongs.
+const BodyRecord = z.object({
+  row: z.looseObject({}),
+  clientId: z.number().nullish().catch(null),
+  mainScheduleId: z.number().nullish().catch(null),
+  rank: z.number(),
+});
+
 function parseBody(text: string): Body | null {
-  const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const b = parsed as Record<string, unknown>;
-  const id = (v: unknown) => (typeof v === 'number' ? v : null);
-  if (typeof b.row !== 'object' || b.row === null || typeof b.rank !== 'number') return null;
-  return {
-    row: b.row,
-    clientId: id(b.clientId),
-    mainScheduleId: id(b.mainScheduleId),
-    rank: b.rank,
-  };
+  const read = BodyRecord.safeParse(JSON.parse(text));
+  if (!read.success) return null;
+  const { row, clientId, mainScheduleId, rank } = read.data;
+  return { row, clientId: clientId ?? null, mainScheduleId: mainScheduleId ?? null, rank };
 }
 
 /**
