@@ -109,6 +109,8 @@ export const visitBundleSection: BenchSection = {
 const sections: BenchSection[] = [visitBundleSection, offlineSection];
 
 async function main(): Promise<void> {
+  // What a release build runs: the store's development checks are left out.
+  process.env.NODE_ENV = 'production';
   for (const section of sections) await section.run();
 }
 
