@@ -1,0 +1,182 @@
+// What every browser benchmark shares: Debian's Chromium with the browser tests' flags, a web
+// build served by the sandbox, a cold visit that stamps when a control first shows and
+// records what was downloaded before it, and Expo apps built from bench sources.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import playwrightConfig from '../../e2e/playwright.config';
+import { createSandbox, type Sandbox } from '../../sandbox/server';
+import { findChromium } from '../../scripts/chromium.mjs';
+
+export const ROOT = join(__dirname, '..', '..');
+
+/** One browser benchmark of `npm run bench:web`; `run` prints its own lines. */
+export type WebBench = { name: string; run(launcher: Launcher): Promise<void> };
+
+export type Launcher = {
+  browser: Browser;
+  /** Serves a web build (with the sandbox service beside it) until the run ends. */
+  serve(dir: string): Promise<Sandbox>;
+  /** A fresh browser context (empty cache, no storage) on `url`; see `ColdVisit`. */
+  coldVisit(url: string, options: ColdVisitOptions): Promise<ColdVisit>;
+};
+
+export type ColdVisitOptions = {
+  /** The control whose first appearance ends the measurement. */
+  readyTestId: string;
+  /** Chromium's CPU slow-down factor (1 = none). */
+  cpuSlowdown?: number;
+  /** Runs on the page once the control has shown, before the context closes. */
+  after?: (page: Page) => Promise<void>;
+};
+
+export type Download = { url: string; kind: 'js' | 'wasm' | 'other'; bytes: number; gzip: number };
+
+export type ColdVisit = {
+  /** From the navigation's start to the first frame that shows the control. */
+  readyMs: number;
+  /** Everything the page and its workers requested before that frame, with sizes. */
+  downloads: Download[];
+};
+
+const VIEWPORT = { width: 412, height: 915 };
+
+function kindOf(url: string): Download['kind'] {
+  const path = new URL(url).pathname;
+  if (path.endsWith('.js')) return 'js';
+  if (path.endsWith('.wasm')) return 'wasm';
+  return 'other';
+}
+
+// Stamps the epoch time of the first animation frame after the control is in the page.
+function readyStamp(testId: string): string {
+  return `(() => {
+    const selector = '[data-testid="${testId}"]';
+    const seen = () => {
+      const element = document.querySelector(selector);
+      if (!element || element.getBoundingClientRect().width === 0) return false;
+      requestAnimationFrame(() => { window.__benchReadyAt = performance.timeOrigin + performance.now(); });
+      return true;
+    };
+    const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
+
+async function coldVisit(
+  browser: Browser,
+  url: string,
+  { readyTestId, cpuSlowdown = 1, after }: ColdVisitOptions,
+): Promise<ColdVisit> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.addInitScript(readyStamp(readyTestId));
+    const requested: { url: string; at: number; body: Promise<Buffer | null> }[] = [];
+    context.on('request', (request) => {
+      // A service worker's precaching is not what the page needs to start.
+      if (request.serviceWorker()) return;
+      const at = Date.now();
+      const body = request
+        .response()
+        .then((response) => (response ? response.body() : null))
+        .catch(() => null);
+      requested.push({ url: request.url(), at, body });
+    });
+    const started = Date.now();
+    await page.goto(url);
+    await page.waitForFunction(() => '__benchReadyAt' in window, null, { timeout: 60_000 });
+    const readyAt = await page.evaluate(
+      () => (window as unknown as { __benchReadyAt: number }).__benchReadyAt,
+    );
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    if (after) await after(page);
+    const before = requested.filter((r) => r.at <= readyAt && r.at >= started - 1000);
+    const downloads: Download[] = [];
+    for (const r of before) {
+      const body = await r.body;
+      if (!body) continue;
+      downloads.push({
+        url: r.url,
+        kind: kindOf(r.url),
+        bytes: body.length,
+        gzip: gzipSync(body).length,
+      });
+    }
+    return { readyMs: readyAt - timeOrigin, downloads };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Starts Chromium, hands the benchmarks a launcher, and closes everything afterwards. */
+export async function withLauncher(task: (launcher: Launcher) => Promise<void>): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: apt-get install chromium');
+  const browser = await chromium.launch({
+    executablePath,
+    args: playwrightConfig.use?.launchOptions?.args ?? [],
+  });
+  const served: Sandbox[] = [];
+  try {
+    await task({
+      browser,
+      async serve(dir) {
+        const sandbox = await createSandbox({ port: 0, staticDir: dir });
+        served.push(sandbox);
+        return sandbox;
+      },
+      coldVisit: (url, options) => coldVisit(browser, url, options),
+    });
+  } finally {
+    for (const sandbox of served) await sandbox.close();
+    await browser.close();
+  }
+}
+
+export type BuiltApp = { dist: string; cleanup(): void };
+
+/**
+ * Exports the Expo app whose sources are in `sourceDir` (an app.json, index.ts, …) for the
+ * web, in a temporary folder whose node_modules is the project's.
+ */
+export function buildExpoApp(sourceDir: string): BuiltApp {
+  const dir = mkdtempSync(join(tmpdir(), 'halvek-bench-app-'));
+  cpSync(sourceDir, dir, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const dist = join(dir, 'dist');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`expo export of ${sourceDir} failed`);
+  return { dist, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Sum of one field over the downloads of one kind. */
+export function total(
+  downloads: readonly Download[],
+  kind: Download['kind'] | 'all',
+  field: 'bytes' | 'gzip',
+): number {
+  return downloads
+    .filter((d) => kind === 'all' || d.kind === kind)
+    .reduce((sum, d) => sum + d[field], 0);
+}
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

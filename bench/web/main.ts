@@ -1,0 +1,20 @@
+// `npm run bench:web`: browser benchmarks of the web build, each beside a same-run baseline.
+//
+// To add one, export a `WebBench` from its own file in this folder and list it in `benches`;
+// the launcher gives it Chromium, a served build and cold visits.
+import { withLauncher, type WebBench } from './launcher';
+import { startupBench } from './startup';
+
+const benches: WebBench[] = [startupBench];
+
+const only = process.argv[2];
+
+void withLauncher(async (launcher) => {
+  for (const bench of benches) {
+    if (only && !bench.name.includes(only)) continue;
+    await bench.run(launcher);
+  }
+}).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
