@@ -144,7 +144,13 @@ module.exports = defineConfig([
             { name: '@react-native-community/netinfo', message: 'Use src/platform/network.' },
             ...PHONE_SERVICES.paths,
           ],
-          patterns: PHONE_SERVICES.patterns,
+          patterns: [
+            ...PHONE_SERVICES.patterns,
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use src/resource/icons/Icon: the app ships only the glyphs it draws.',
+            },
+          ],
         },
       ],
     },

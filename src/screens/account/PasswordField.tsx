@@ -1,10 +1,10 @@
 // The password input of the account screens: hidden entry, no capitals or corrections, and
 // blanks around the entry removed as it is typed; on the sign-in screen with an eye button.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, Messages } from '../../config';
+import { Icon } from '../../resource/icons/Icon';
 import { Field, type FieldProps } from './formParts';
 
 export type PasswordFieldProps = Omit<
@@ -26,7 +26,7 @@ export function PasswordField({ onChangeText, revealButtonTestID, ...field }: Pa
       testID={revealButtonTestID}
       style={styles.eye}
     >
-      <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={22} color={colors.white} />
+      <Icon name={hidden ? 'eye' : 'eye-off'} size={22} color={colors.white} />
     </Pressable>
   ) : undefined;
   return (

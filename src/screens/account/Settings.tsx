@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Header } from '../../app/Header';
 import type { RouteName } from '../../app/base/routes';
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { colors, Messages } from '../../config';
+import { Icon, type IconName } from '../../resource/icons/Icon';
 import { accountActions } from '../../services/accountActions';
 import { useScreenBinding } from '../../state/binding';
 import type { RootState } from '../../state/store';
@@ -18,17 +18,17 @@ const select = (state: RootState) => ({ loggedUser: state.accountReducer.loggedU
 
 type Entry = {
   label: string;
-  icon: React.ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   route: RouteName;
   id: string;
 };
 
 const entries: Entry[] = [
-  { label: texts.resetPassword, icon: 'key-outline', route: 'ResetPassword', id: 'reset_password' },
-  { label: texts.support, icon: 'help-buoy-outline', route: 'Support', id: 'support' },
+  { label: texts.resetPassword, icon: 'key', route: 'ResetPassword', id: 'reset_password' },
+  { label: texts.support, icon: 'help-buoy', route: 'Support', id: 'support' },
   {
     label: texts.privacyPolicy,
-    icon: 'shield-checkmark-outline',
+    icon: 'shield-checkmark',
     route: 'PrivacyPolicy',
     id: 'privacy_policy',
   },
@@ -65,9 +65,9 @@ export function Settings() {
               testID={`settings.${entry.id}_row`}
               style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             >
-              <Ionicons name={entry.icon} size={22} color={colors.primary} />
+              <Icon name={entry.icon} size={22} color={colors.primary} />
               <Text style={styles.rowLabel}>{entry.label}</Text>
-              <Ionicons name="chevron-forward" size={20} color={colors.muted} />
+              <Icon name="chevron-forward" size={20} color={colors.muted} />
             </Pressable>
           ))}
         </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigationState } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import {
@@ -16,6 +15,7 @@ import { resetNavigationStack } from '../../app/base/navigation';
 import type { RouteName } from '../../app/base/routes';
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { colors, Messages } from '../../config';
+import { Icon } from '../../resource/icons/Icon';
 import { onLogout } from '../../services/accountActions';
 import { getUser } from '../../services/visitActions';
 import { useScreenBinding } from '../../state/binding';
@@ -68,7 +68,7 @@ export function Dashboard() {
           />
         ) : (
           <View style={[styles.picture, styles.defaultPicture]} testID="dashboard.default_picture">
-            <Ionicons name="person" size={36} color={colors.white} />
+            <Icon name="person" size={36} color={colors.white} />
           </View>
         )}
         <View style={styles.who}>
@@ -88,7 +88,7 @@ export function Dashboard() {
             testID="dashboard.add_visit_button"
             style={styles.addVisit}
           >
-            <Ionicons name="add-circle-outline" size={26} color={colors.primary} />
+            <Icon name="add-circle" size={26} color={colors.primary} />
             <Text style={styles.addVisitText}>{texts.addVisit}</Text>
           </Pressable>
         ) : null}
@@ -107,7 +107,7 @@ export function Dashboard() {
               testID={`dashboard.${tile.id}_tile`}
               style={({ pressed }) => [styles.tile, size, pressed ? styles.pressed : null]}
             >
-              <Ionicons name={tile.icon} size={56} color={colors.primary} />
+              <Icon name={tile.icon} size={56} color={colors.primary} />
               <Text style={styles.tileLabel}>{tile.label}</Text>
             </Pressable>
           );
@@ -121,7 +121,7 @@ export function Dashboard() {
           testID="dashboard.settings_button"
           style={styles.bottomEntry}
         >
-          <Ionicons name="settings-outline" size={26} color={colors.primary} />
+          <Icon name="settings" size={26} color={colors.primary} />
           <Text style={styles.bottomText}>{texts.settings}</Text>
         </Pressable>
         <Pressable
@@ -131,7 +131,7 @@ export function Dashboard() {
           testID="dashboard.sign_out_button"
           style={styles.bottomEntry}
         >
-          <Ionicons name="log-out-outline" size={26} color={colors.primary} />
+          <Icon name="log-out" size={26} color={colors.primary} />
           <Text style={styles.bottomText}>{texts.signOut}</Text>
         </Pressable>
       </View>

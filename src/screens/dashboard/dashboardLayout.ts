@@ -1,10 +1,10 @@
 // The dashboard's decisions, apart from the drawing.
 import type { RouteName } from '../../app/base/routes';
 import { Messages, screenKeys } from '../../config';
+import type { IconName } from '../../resource/icons/Icon';
 import type { LoggedUser } from '../../state/slices/accountReducer';
 
-export type TileIcon =
-  'people-outline' | 'calendar-outline' | 'chatbubbles-outline' | 'time-outline';
+export type TileIcon = Extract<IconName, 'people' | 'calendar' | 'chatbubbles' | 'clock'>;
 
 export type Tile = {
   label: string;
@@ -18,28 +18,28 @@ export type Tile = {
 export const dashboardTiles: Tile[] = [
   {
     label: Messages.dashboard.clients,
-    icon: 'people-outline',
+    icon: 'people',
     route: screenKeys.Clients,
     replacesStack: false,
     id: 'clients',
   },
   {
     label: Messages.dashboard.scheduledVisits,
-    icon: 'calendar-outline',
+    icon: 'calendar',
     route: screenKeys.Visit,
     replacesStack: true,
     id: 'scheduled_visits',
   },
   {
     label: Messages.dashboard.messages,
-    icon: 'chatbubbles-outline',
+    icon: 'chatbubbles',
     route: screenKeys.Message,
     replacesStack: false,
     id: 'messages',
   },
   {
     label: Messages.dashboard.mySchedule,
-    icon: 'time-outline',
+    icon: 'clock',
     route: screenKeys.MySchedule,
     replacesStack: false,
     id: 'my_schedule',

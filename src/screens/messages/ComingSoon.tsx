@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { Header } from '../../app/Header';
 import { resetNavigationStack, type AppNavigation } from '../../app/base/navigation';
 import type { RouteName } from '../../app/base/routes';
 import { colors, Messages, themeColor } from '../../config';
+import { Icon } from '../../resource/icons/Icon';
 
 const texts = Messages.comingSoon;
 
@@ -25,8 +25,8 @@ export function ComingSoon({ title, backScreen, navigation, testID }: ComingSoon
       <StatusBar style="dark" />
       <Header title={title} onPress={back} testID={`${testID}.header`} />
       <View style={styles.panel}>
-        <Ionicons
-          name="construct-outline"
+        <Icon
+          name="construct"
           size={160}
           color={colors.white}
           style={styles.picture}
