@@ -1,7 +1,5 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { subscribeToConnectivity } from '../platform/network';
+import { keepShellOffline } from '../platform/offlineShell';
 import { initialiseApp } from '../services/accountActions';
 import { createAppStore } from '../state/store';
 import { startLocalDb } from '../storage/db/startLocalDb';
@@ -21,16 +20,33 @@ import { ToastHost } from './ToastHost';
 import { showToast } from './toast';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-startLocalDb();
 
 // The one store of the run.
 const store = createAppStore({ toast: showToast });
 
-const fonts = {
-  Roboto: Roboto_400Regular,
-  Roboto_medium: Roboto_500Medium,
-  ...Ionicons.font,
-};
+// Texts are drawn at once in the system font and in Roboto once it has come (on the web
+// the system font list names Roboto, so the browser swaps it in). The loader itself is
+// fetched only then.
+async function loadFonts(): Promise<void> {
+  const Font = await import('expo-font');
+  await Font.loadAsync({
+    Roboto: { uri: Roboto_400Regular, display: Font.FontDisplay.SWAP },
+    Roboto_medium: { uri: Roboto_500Medium, display: Font.FontDisplay.SWAP },
+  });
+}
+
+// Runs `task` once the first screen has been painted: after the next frame, in the task
+// that follows it.
+function afterFirstFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 export function AppRoot() {
   // The session restore runs once, before the first drawing.
@@ -41,21 +57,23 @@ export function AppRoot() {
 
   useEffect(() => {
     let unsubscribe: (() => void) | null = null;
-    let gone = false;
-    Font.loadAsync(fonts)
-      .catch((error: unknown) => devLog.warn('fonts did not load', error))
-      .finally(() => {
-        if (gone) return;
-        const watch = createConnectivityWatch({
-          dispatch: store.dispatch,
-          onComingOnline: store.services.synchronise,
-          toast: store.services.toast,
-        });
-        unsubscribe = subscribeToConnectivity(watch);
-        SplashScreen.hideAsync().catch(() => undefined);
+    // Nothing waits for the fonts. The local database starts after the first frame, so on
+    // the web its worker and wasm never hold the first screen; the first coming-online
+    // moment is its first use.
+    const cancel = afterFirstFrame(() => {
+      loadFonts().catch((error: unknown) => devLog.warn('fonts did not load', error));
+      startLocalDb();
+      const watch = createConnectivityWatch({
+        dispatch: store.dispatch,
+        onComingOnline: store.services.synchronise,
+        toast: store.services.toast,
       });
+      unsubscribe = subscribeToConnectivity(watch);
+      SplashScreen.hideAsync().catch(() => undefined);
+      keepShellOffline();
+    });
     return () => {
-      gone = true;
+      cancel();
       unsubscribe?.();
     };
   }, []);
