@@ -10,14 +10,14 @@ function describe(error: unknown): string {
 }
 
 // The driver and the key source load at the first opening, so that importing this module
-// (the app root does) loads no native module until the database is used.
+// (the app root does) loads no native module until the database is used; on the web they
+// are a chunk of their own that the start does not download.
 export const platformLocalDb: LocalDbConfig = {
   async open() {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { openSqlite } =
-      require('../../platform/sqlite') as typeof import('../../platform/sqlite');
-    const { getDatabaseKey } = require('./dbKey') as typeof import('./dbKey');
-    /* eslint-enable @typescript-eslint/no-require-imports */
+    const [{ openSqlite }, { getDatabaseKey }] = await Promise.all([
+      import('../../platform/sqlite'),
+      import('./dbKey'),
+    ]);
     let key: Uint8Array;
     try {
       key = await getDatabaseKey();
@@ -28,9 +28,7 @@ export const platformLocalDb: LocalDbConfig = {
     return openSqlite({ name: DATABASE_NAME, key });
   },
   async remove() {
-    const { deleteSqlite } =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../../platform/sqlite') as typeof import('../../platform/sqlite');
+    const { deleteSqlite } = await import('../../platform/sqlite');
     try {
       await deleteSqlite(DATABASE_NAME);
     } catch (error) {
