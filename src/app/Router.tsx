@@ -5,20 +5,28 @@ import { useStore } from 'react-redux';
 
 import { attachBackButton } from '../platform/backButton';
 
-import { ForgotPassword } from '../screens/account/ForgotPassword';
 import { Login } from '../screens/account/Login';
-import { PrivacyPolicy } from '../screens/account/PrivacyPolicy';
-import { ResetPassword } from '../screens/account/ResetPassword';
-import { ResetTempPassword } from '../screens/account/ResetTempPassword';
-import { Settings } from '../screens/account/Settings';
 import { Splash } from '../screens/account/Splash';
-import { Support } from '../screens/account/Support';
-import { Dashboard } from '../screens/dashboard/Dashboard';
-import { Message } from '../screens/messages/Message';
-import { MySchedule } from '../screens/schedule/MySchedule';
 import type { RootState } from '../state/store';
 import { Messages } from '../config';
 import type { RouteParams } from './base/routes';
+import { lazyScreen } from './lazyScreen';
+
+// The start picture and the sign-in form come with the start; every other screen with the
+// first of them that is opened.
+const later = () => import('../screens/laterScreens');
+const ForgotPassword = lazyScreen(() => later().then((m) => m.ForgotPassword), 'forgot_password');
+const ResetPassword = lazyScreen(() => later().then((m) => m.ResetPassword), 'reset_password');
+const ResetTempPassword = lazyScreen(
+  () => later().then((m) => m.ResetTempPassword),
+  'reset_temp_password',
+);
+const Settings = lazyScreen(() => later().then((m) => m.Settings), 'settings');
+const Support = lazyScreen(() => later().then((m) => m.Support), 'support');
+const PrivacyPolicy = lazyScreen(() => later().then((m) => m.PrivacyPolicy), 'privacy_policy');
+const Dashboard = lazyScreen(() => later().then((m) => m.Dashboard), 'dashboard');
+const Message = lazyScreen(() => later().then((m) => m.Message), 'message');
+const MySchedule = lazyScreen(() => later().then((m) => m.MySchedule), 'my_schedule');
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

@@ -1,0 +1,100 @@
+// Screens that only come after the sign-in form are chunks of their own on the web, so the
+// start downloads only what the start picture and the sign-in form draw. The phone's bundle
+// holds them all and they come at once.
+import React, {
+  Component,
+  Suspense,
+  lazy,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, ScreenLoadTexts } from '../config';
+
+type Loader = () => Promise<ComponentType>;
+
+type BoundaryProps = { testID: string; onRetry: () => void; children: ReactNode };
+
+// A chunk that did not come (no network, a new version deployed) offers another try.
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const { testID, onRetry } = this.props;
+    return (
+      <View style={styles.centre} testID={`${testID}.load_failed`}>
+        <Text style={styles.text}>{ScreenLoadTexts.failed}</Text>
+        <Pressable
+          onPress={() => {
+            this.setState({ failed: false });
+            onRetry();
+          }}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel={ScreenLoadTexts.retry}
+          testID={`${testID}.retry_button`}
+        >
+          <Text style={styles.buttonText}>{ScreenLoadTexts.retry}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** A route's screen whose code is loaded when the route is first shown. */
+export function lazyScreen(load: Loader, testID: string): ComponentType {
+  const make = () => lazy(async () => ({ default: await load() }));
+  let Loaded = make();
+  function LazyScreen() {
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      Loaded = make();
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <LoadBoundary testID={testID} onRetry={retry}>
+        <Suspense
+          fallback={
+            <View style={styles.centre}>
+              <ActivityIndicator
+                size="large"
+                color={colors.primary}
+                accessibilityLabel={ScreenLoadTexts.loading}
+                testID={`${testID}.loading`}
+              />
+            </View>
+          }
+        >
+          <Loaded />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  text: { color: colors.text, fontSize: 16, textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: colors.primary,
+  },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+});

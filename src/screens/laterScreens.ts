@@ -1,0 +1,11 @@
+// Every screen that comes after the start picture and the sign-in form, as one chunk of
+// its own on the web (one chunk, so that nothing they share is pulled into the start).
+export { ForgotPassword } from './account/ForgotPassword';
+export { PrivacyPolicy } from './account/PrivacyPolicy';
+export { ResetPassword } from './account/ResetPassword';
+export { ResetTempPassword } from './account/ResetTempPassword';
+export { Settings } from './account/Settings';
+export { Support } from './account/Support';
+export { Dashboard } from './dashboard/Dashboard';
+export { Message } from './messages/Message';
+export { MySchedule } from './schedule/MySchedule';
