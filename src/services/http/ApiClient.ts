@@ -1,6 +1,6 @@
 // The one way the app talks to the agency service. Callers get their callback only for a
 // 200 answer; every other outcome becomes one toast here and the busy flags are cleared.
-import { create, isAxiosError, isCancel, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { encodeQuery, type FlatRecord } from '../../app/base/encodeModel';
 import { isRecord } from '../../app/base/json';
@@ -28,8 +28,47 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 const TIMEOUT_MS = 60_000;
 
-const http = create();
 let baseURL: string = Config.ROOT_URL;
+
+// The HTTP library loads at the first request (on the web a chunk of its own, so the start
+// does not wait for it); the defaults are kept until then. A load that failed is tried
+// again at the next request.
+type HttpLibrary = typeof import('axios');
+let library: HttpLibrary | null = null;
+let instance: AxiosInstance | null = null;
+let loading: Promise<AxiosInstance> | null = null;
+let bearer = '';
+
+function http(): Promise<AxiosInstance> {
+  if (instance) return Promise.resolve(instance);
+  loading ??= import('axios').then(
+    (loaded) => {
+      library = loaded;
+      instance = loaded.create();
+      applyDefaults(instance);
+      return instance;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function applyDefaults({ defaults }: AxiosInstance): void {
+  defaults.timeout = TIMEOUT_MS;
+  defaults.withCredentials = true;
+  defaults.headers.post['Content-Type'] = FORM_TYPE;
+  defaults.headers.post.Accept = JSON_TYPE;
+  if (bearer) defaults.headers.common.Authorization = `Bearer ${bearer}`;
+  else delete defaults.headers.common.Authorization;
+}
+
+// Only a loaded library can have made the failure.
+const isAxiosError = (failure: unknown): failure is AxiosError =>
+  library?.isAxiosError(failure) === true;
+const isCancel = (failure: unknown) => library?.isCancel(failure) === true;
 
 // Loopback hosts may be plain http (the sandbox, tests); anything else must be https so a
 // bearer token never travels in the clear.
@@ -140,13 +179,8 @@ export class ApiClient {
 
   /** Writes the process-wide defaults; a non-empty token sets Authorization, else it is removed. */
   static setDefaults(token?: string | null): void {
-    const defaults = http.defaults;
-    defaults.timeout = TIMEOUT_MS;
-    defaults.withCredentials = true;
-    defaults.headers.post['Content-Type'] = FORM_TYPE;
-    defaults.headers.post.Accept = JSON_TYPE;
-    if (token) defaults.headers.common.Authorization = `Bearer ${token}`;
-    else delete defaults.headers.common.Authorization;
+    bearer = token ?? '';
+    if (instance) applyDefaults(instance);
   }
 
   /**
@@ -157,7 +191,8 @@ export class ApiClient {
     const url = target(path);
     if (url === null) return null;
     try {
-      const response = await http.request({ method: 'post', url, ...bodyConfig(rows) });
+      const client = await http();
+      const response = await client.request({ method: 'post', url, ...bodyConfig(rows) });
       return response.status;
     } catch (failure) {
       if (isAxiosError(failure) && failure.response) return failure.response.status;
@@ -257,7 +292,8 @@ export class ApiClient {
   ): Promise<void> {
     let response: AxiosResponse<unknown>;
     try {
-      response = await http.request<unknown>({ ...config, signal: cancelToken ?? undefined });
+      const client = await http();
+      response = await client.request<unknown>({ ...config, signal: cancelToken ?? undefined });
     } catch (failure) {
       this.handleException(failure);
       return;
