@@ -1,0 +1,27 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { ScreenLoadTexts } from '../config';
+import { lazyScreen } from './lazyScreen';
+
+function Loaded() {
+  return <Text>loaded screen</Text>;
+}
+
+test('a screen shows a spinner while its code comes, and offers another try when it fails', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const load = jest
+    .fn<Promise<React.ComponentType>, []>()
+    .mockRejectedValueOnce(new Error('chunk failed'))
+    .mockResolvedValue(Loaded);
+  const Screen = lazyScreen(load, 'later');
+
+  render(<Screen />);
+  expect(screen.getByTestId('later.loading')).toBeOnTheScreen();
+  expect(await screen.findByText(ScreenLoadTexts.failed)).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: ScreenLoadTexts.retry }));
+  expect(await screen.findByText('loaded screen')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(2);
+});
