@@ -28,18 +28,29 @@ export type Launcher = {
 export type ColdVisitOptions = {
   /** The control whose first appearance ends the measurement. */
   readyTestId: string;
+  /** The first screen's element, when the control is not on the first screen. */
+  firstTestId?: string;
   /** Chromium's CPU slow-down factor (1 = none). */
   cpuSlowdown?: number;
   /** Runs on the page once the control has shown, before the context closes. */
   after?: (page: Page) => Promise<void>;
 };
 
-export type Download = { url: string; kind: 'js' | 'wasm' | 'other'; bytes: number; gzip: number };
+export type Download = {
+  url: string;
+  kind: 'js' | 'wasm' | 'other';
+  bytes: number;
+  gzip: number;
+  /** Requested before the first screen showed: nothing could be drawn without it. */
+  beforeFirstScreen: boolean;
+};
 
 export type ColdVisit = {
   /** From the navigation's start to the first frame that shows the control. */
   readyMs: number;
-  /** Everything the page and its workers requested before that frame, with sizes. */
+  /** From the navigation's start to the first frame of the first screen. */
+  firstScreenMs: number;
+  /** Everything the page and its workers requested before the control showed. */
   downloads: Download[];
 };
 
@@ -52,14 +63,15 @@ function kindOf(url: string): Download['kind'] {
   return 'other';
 }
 
-// Stamps the epoch time of the first animation frame after the control is in the page.
-function readyStamp(testId: string): string {
+// Sets window[stamp] to the epoch time of the first animation frame after the element is
+// in the page.
+function stampWhenShown(testId: string, stamp: string): string {
   return `(() => {
     const selector = '[data-testid="${testId}"]';
     const seen = () => {
       const element = document.querySelector(selector);
       if (!element || element.getBoundingClientRect().width === 0) return false;
-      requestAnimationFrame(() => { window.__benchReadyAt = performance.timeOrigin + performance.now(); });
+      requestAnimationFrame(() => { window['${stamp}'] = performance.timeOrigin + performance.now(); });
       return true;
     };
     const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
@@ -67,10 +79,15 @@ function readyStamp(testId: string): string {
   })();`;
 }
 
+async function stampOf(page: Page, stamp: string): Promise<number> {
+  await page.waitForFunction((name) => name in window, stamp, { timeout: 60_000 });
+  return page.evaluate((name) => (window as unknown as Record<string, number>)[name], stamp);
+}
+
 async function coldVisit(
   browser: Browser,
   url: string,
-  { readyTestId, cpuSlowdown = 1, after }: ColdVisitOptions,
+  { readyTestId, firstTestId = readyTestId, cpuSlowdown = 1, after }: ColdVisitOptions,
 ): Promise<ColdVisit> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -79,7 +96,8 @@ async function coldVisit(
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
-    await page.addInitScript(readyStamp(readyTestId));
+    await page.addInitScript(stampWhenShown(readyTestId, '__benchReadyAt'));
+    await page.addInitScript(stampWhenShown(firstTestId, '__benchFirstAt'));
     const requested: { url: string; at: number; body: Promise<Buffer | null> }[] = [];
     context.on('request', (request) => {
       // A service worker's precaching is not what the page needs to start.
@@ -91,17 +109,13 @@ async function coldVisit(
         .catch(() => null);
       requested.push({ url: request.url(), at, body });
     });
-    const started = Date.now();
     await page.goto(url);
-    await page.waitForFunction(() => '__benchReadyAt' in window, null, { timeout: 60_000 });
-    const readyAt = await page.evaluate(
-      () => (window as unknown as { __benchReadyAt: number }).__benchReadyAt,
-    );
+    const readyAt = await stampOf(page, '__benchReadyAt');
+    const firstAt = await stampOf(page, '__benchFirstAt');
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     if (after) await after(page);
-    const before = requested.filter((r) => r.at <= readyAt && r.at >= started - 1000);
     const downloads: Download[] = [];
-    for (const r of before) {
+    for (const r of requested.filter((x) => x.at <= readyAt)) {
       const body = await r.body;
       if (!body) continue;
       downloads.push({
@@ -109,9 +123,10 @@ async function coldVisit(
         kind: kindOf(r.url),
         bytes: body.length,
         gzip: gzipSync(body).length,
+        beforeFirstScreen: r.at <= firstAt,
       });
     }
-    return { readyMs: readyAt - timeOrigin, downloads };
+    return { readyMs: readyAt - timeOrigin, firstScreenMs: firstAt - timeOrigin, downloads };
   } finally {
     await context.close();
   }
@@ -168,15 +183,13 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Sum of one field over the downloads of one kind. */
+/** Sum of one field over the downloads that `which` picks. */
 export function total(
   downloads: readonly Download[],
-  kind: Download['kind'] | 'all',
+  which: (d: Download) => boolean,
   field: 'bytes' | 'gzip',
 ): number {
-  return downloads
-    .filter((d) => kind === 'all' || d.kind === kind)
-    .reduce((sum, d) => sum + d[field], 0);
+  return downloads.filter(which).reduce((sum, d) => sum + d[field], 0);
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -10,6 +10,7 @@ import {
   median,
   total,
   type ColdVisit,
+  type Download,
   type Launcher,
   type WebBench,
 } from './launcher';
@@ -19,19 +20,33 @@ const SPLASH_DELAY_MS = 2000;
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 9);
 const SLOWDOWNS = [1, 4];
 
-type Subject = { label: string; url: string; readyTestId: string; waitMs: number };
-
-function row(label: string, ours: number, base: number, unit: (n: number) => string): string {
-  return `${label.padEnd(30)}${unit(ours).padStart(12)}${unit(base).padStart(12)}${(ours / base).toFixed(2).padStart(8)}`;
-}
+type Subject = {
+  label: 'app' | 'empty';
+  url: string;
+  readyTestId: string;
+  firstTestId: string;
+  waitMs: number;
+};
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
-function printDownloads(title: string, visit: ColdVisit): void {
-  console.log(`  ${title}:`);
+function row(label: string, ours: number, base: number, unit: (n: number) => string): void {
+  const ratio = (ours / base).toFixed(2);
+  console.log(
+    `${label.padEnd(40)}${unit(ours).padStart(11)}${unit(base).padStart(11)}${ratio.padStart(7)}`,
+  );
+}
+
+const js = (d: Download) => d.kind === 'js';
+const startJs = (d: Download) => d.kind === 'js' && d.beforeFirstScreen;
+const anything = () => true;
+
+function printDownloads(visit: ColdVisit): void {
+  console.log('  the app, before the input (* = before its first screen):');
   for (const d of visit.downloads.filter((x) => x.kind !== 'other')) {
     const name = new URL(d.url).pathname.split('/').pop() ?? d.url;
-    console.log(`    ${name.padEnd(56)}${kb(d.bytes).padStart(11)}  gzip ${kb(d.gzip)}`);
+    const mark = d.beforeFirstScreen ? '*' : ' ';
+    console.log(`   ${mark} ${name.padEnd(56)}${kb(d.bytes).padStart(10)}  gzip ${kb(d.gzip)}`);
   }
 }
 
@@ -43,52 +58,67 @@ export const startupBench: WebBench = {
     try {
       const app = await launcher.serve(join(ROOT, 'dist'));
       const empty = await launcher.serve(baseline.dist);
-      const ours: Subject = {
-        label: 'app',
-        url: app.url,
-        readyTestId: 'login.email_input',
-        waitMs: SPLASH_DELAY_MS,
-      };
-      const base: Subject = {
-        label: 'empty',
-        url: empty.url,
-        readyTestId: 'baseline.input',
-        waitMs: 0,
-      };
+      const subjects: Subject[] = [
+        {
+          label: 'app',
+          url: app.url,
+          readyTestId: 'login.email_input',
+          firstTestId: 'splash.picture',
+          waitMs: SPLASH_DELAY_MS,
+        },
+        {
+          label: 'empty',
+          url: empty.url,
+          readyTestId: 'baseline.input',
+          firstTestId: 'baseline.input',
+          waitMs: 0,
+        },
+      ];
       console.log(`\n${this.name} (median of ${RUNS} cold visits each, alternating)`);
       console.log(
-        `${''.padEnd(30)}${'app'.padStart(12)}${'empty app'.padStart(12)}${'ratio'.padStart(8)}`,
+        `${''.padEnd(40)}${'app'.padStart(11)}${'empty app'.padStart(11)}${'ratio'.padStart(7)}`,
       );
       for (const cpuSlowdown of SLOWDOWNS) {
-        const times: Record<string, number[]> = { app: [], empty: [] };
-        const last: Record<string, ColdVisit> = {};
+        const ready: Record<Subject['label'], number[]> = { app: [], empty: [] };
+        const first: Record<Subject['label'], number[]> = { app: [], empty: [] };
+        const last: Partial<Record<Subject['label'], ColdVisit>> = {};
         for (let i = 0; i < RUNS; i += 1) {
-          const order = i % 2 === 0 ? [ours, base] : [base, ours];
-          for (const subject of order) {
-            const visit = await launcher.coldVisit(subject.url, {
-              readyTestId: subject.readyTestId,
+          const order = i % 2 === 0 ? subjects : [...subjects].reverse();
+          for (const s of order) {
+            const visit = await launcher.coldVisit(s.url, {
+              readyTestId: s.readyTestId,
+              firstTestId: s.firstTestId,
               cpuSlowdown,
             });
-            times[subject.label].push(visit.readyMs - subject.waitMs);
-            last[subject.label] = visit;
+            ready[s.label].push(visit.readyMs - s.waitMs);
+            first[s.label].push(visit.firstScreenMs);
+            last[s.label] = visit;
           }
         }
-        const cpu = cpuSlowdown === 1 ? '' : ` (CPU / ${cpuSlowdown})`;
-        console.log(row(`start to input${cpu}`, median(times.app), median(times.empty), ms));
-        if (cpuSlowdown !== 1) continue;
+        const cpu = cpuSlowdown === 1 ? '' : `, CPU / ${cpuSlowdown}`;
+        row(`start to the input${cpu}`, median(ready.app), median(ready.empty), ms);
+        row(`start to the first screen${cpu}`, median(first.app), median(first.empty), ms);
+        if (cpuSlowdown !== 1 || !last.app || !last.empty) continue;
         const [a, e] = [last.app.downloads, last.empty.downloads];
-        console.log(
-          row('JS before the input, gzip', total(a, 'js', 'gzip'), total(e, 'js', 'gzip'), kb),
+        row(
+          'JS before the first screen, gzip',
+          total(a, startJs, 'gzip'),
+          total(e, startJs, 'gzip'),
+          kb,
         );
-        console.log(
-          row('JS before the input', total(a, 'js', 'bytes'), total(e, 'js', 'bytes'), kb),
+        row('JS before the input, gzip', total(a, js, 'gzip'), total(e, js, 'gzip'), kb);
+        row('JS before the input', total(a, js, 'bytes'), total(e, js, 'bytes'), kb);
+        row(
+          'everything before the input',
+          total(a, anything, 'bytes'),
+          total(e, anything, 'bytes'),
+          kb,
         );
-        console.log(
-          row('all before the input', total(a, 'all', 'bytes'), total(e, 'all', 'bytes'), kb),
-        );
-        printDownloads('app, scripts and wasm before the input', last.app);
+        printDownloads(last.app);
       }
-      console.log(`  (the app's times less its start picture's ${SPLASH_DELAY_MS} ms)`);
+      console.log(
+        `  (the app's times to the input less its start picture's ${SPLASH_DELAY_MS} ms)`,
+      );
     } finally {
       baseline.cleanup();
     }
