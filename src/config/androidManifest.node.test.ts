@@ -1,0 +1,113 @@
+// The release manifest as `expo prebuild` makes it, in a temporary copy of the project's
+// config, beside the permissions that the native libraries' own manifests would merge in.
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..', '..');
+const USED = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.CALL_PHONE',
+].sort();
+
+type Permission = { name: string; removed: boolean };
+
+function permissionsOf(xml: string): Permission[] {
+  return [...xml.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
+    removed: /tools:node="remove"/.test(tag),
+  }));
+}
+
+// Every installed package's own Android manifest: Gradle merges their permissions into the
+// app's unless the app's manifest removes them.
+function libraryPermissions(): Set<string> {
+  const found = new Set<string>();
+  const scan = (modules: string) => {
+    for (const entry of readdirSync(modules)) {
+      const dirs = entry.startsWith('@')
+        ? readdirSync(join(modules, entry)).map((n) => join(modules, entry, n))
+        : [join(modules, entry)];
+      for (const dir of dirs) {
+        const manifest = join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
+        if (existsSync(manifest)) {
+          for (const p of permissionsOf(readFileSync(manifest, 'utf8'))) found.add(p.name);
+        }
+      }
+    }
+  };
+  scan(join(ROOT, 'node_modules'));
+  return found;
+}
+
+let dir: string;
+let manifest: string;
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'halvek-prebuild-'));
+  for (const path of ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins']) {
+    cpSync(join(ROOT, path), join(dir, path), { recursive: true });
+  }
+  cpSync(join(ROOT, 'src', 'resource', 'images'), join(dir, 'src', 'resource', 'images'), {
+    recursive: true,
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const env = {
+    ...process.env,
+    CI: '1',
+    HALVEK_RELEASE: '1',
+    HALVEK_ROOT_URL: 'https://agency.example.org/',
+  };
+  delete env.HALVEK_DB_KEY;
+  execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: dir,
+    env,
+    stdio: 'pipe',
+  });
+  manifest = readFileSync(
+    join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    'utf8',
+  );
+}, 120_000);
+
+afterAll(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the release Android manifest', () => {
+  test('asks for exactly the permissions the phone services use', () => {
+    const asked = permissionsOf(manifest)
+      .filter((p) => !p.removed)
+      .map((p) => p.name)
+      .sort();
+    expect(asked).toEqual(USED);
+  });
+
+  test('removes every other permission a library would bring in', () => {
+    const removed = new Set(
+      permissionsOf(manifest)
+        .filter((p) => p.removed)
+        .map((p) => p.name),
+    );
+    const unused = [...libraryPermissions()].filter((name) => !USED.includes(name));
+    expect(unused.filter((name) => !removed.has(name))).toEqual([]);
+  });
+
+  test('turns backup off', () => {
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
+  });
+});
