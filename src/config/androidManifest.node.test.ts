@@ -65,7 +65,7 @@ beforeAll(() => {
     recursive: true,
   });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const env = {
+  const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
     HALVEK_RELEASE: '1',
