@@ -8,6 +8,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { generateServiceWorkerSync } from './serviceWorker.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const sources = [
   'src',
@@ -80,6 +82,7 @@ export function buildWeb({ e2e = false, force = false } = {}) {
     env,
   });
   if (result.status !== 0) throw new Error('web build failed');
+  generateServiceWorkerSync(outDir);
   writeFileSync(join(outDir, STAMP), JSON.stringify({ settings, startedAt }));
   return outDir;
 }
