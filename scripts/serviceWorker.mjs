@@ -53,5 +53,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error('usage: node scripts/serviceWorker.mjs <build folder>');
     process.exit(2);
   }
-  await generateServiceWorker(resolve(dir));
+  generateServiceWorker(resolve(dir)).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
