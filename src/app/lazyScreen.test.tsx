@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ScreenLoadTexts } from '../config';
+import { Messages } from '../config';
 import { lazyScreen } from './lazyScreen';
 
 function Loaded() {
@@ -19,9 +19,9 @@ test('a screen shows a spinner while its code comes, and offers another try when
 
   render(<Screen />);
   expect(screen.getByTestId('later.loading')).toBeOnTheScreen();
-  expect(await screen.findByText(ScreenLoadTexts.failed)).toBeOnTheScreen();
+  expect(await screen.findByText(Messages.shell.screenLoadFailed)).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: ScreenLoadTexts.retry }));
+  fireEvent.press(screen.getByRole('button', { name: Messages.shell.tryAgain }));
   expect(await screen.findByText('loaded screen')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
 });

@@ -11,7 +11,7 @@ import React, {
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, ScreenLoadTexts } from '../config';
+import { colors, Messages } from '../config';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -30,7 +30,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
     const { testID, onRetry } = this.props;
     return (
       <View style={styles.centre} testID={`${testID}.load_failed`}>
-        <Text style={styles.text}>{ScreenLoadTexts.failed}</Text>
+        <Text style={styles.text}>{Messages.shell.screenLoadFailed}</Text>
         <Pressable
           onPress={() => {
             this.setState({ failed: false });
@@ -38,10 +38,10 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
           }}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel={ScreenLoadTexts.retry}
+          accessibilityLabel={Messages.shell.tryAgain}
           testID={`${testID}.retry_button`}
         >
-          <Text style={styles.buttonText}>{ScreenLoadTexts.retry}</Text>
+          <Text style={styles.buttonText}>{Messages.shell.tryAgain}</Text>
         </Pressable>
       </View>
     );
@@ -66,7 +66,7 @@ export function lazyScreen(load: Loader, testID: string): ComponentType {
               <ActivityIndicator
                 size="large"
                 color={colors.primary}
-                accessibilityLabel={ScreenLoadTexts.loading}
+                accessibilityLabel={Messages.shell.screenLoading}
                 testID={`${testID}.loading`}
               />
             </View>

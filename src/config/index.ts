@@ -4,5 +4,4 @@ export type { StorageKey } from './keys';
 export { ActionTypes } from './actionTypes';
 export type { ActionType } from './actionTypes';
 export { Messages } from './messages';
-export { ScreenLoadTexts } from './screenLoadTexts';
 export { colors, themeColor, errorColor } from './colors';

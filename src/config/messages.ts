@@ -53,6 +53,9 @@ export const Messages = {
     openVisitMenu: 'Open visit menu',
     pleaseWait: 'Please wait',
     okay: 'Okay',
+    screenLoading: 'Loading',
+    screenLoadFailed: 'This screen could not be loaded. Check the connection and try again.',
+    tryAgain: 'Try again',
   },
   login: {
     title: 'Welcome',

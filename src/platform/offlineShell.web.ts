@@ -1,6 +1,6 @@
 // The browser build's service worker (written at export, beside index.html) keeps the
 // page, its scripts and pictures, so the app opens and signs in offline after one visit.
-import { devLog } from '../app/logger';
+import { devLog } from '../app/base/logger';
 
 const SCRIPT = '/sw.js';
 
