@@ -23,49 +23,53 @@ function picturesShown(page: Page, testId: string): Promise<boolean> {
   }, testId);
 }
 
-test('after one visit online the app opens, shows its pictures and signs in offline', async ({
-  app,
-  context,
-  sandbox,
-}) => {
-  const { username, password } = sandbox.signIns.caregiver;
-  await app.getByTestId('login.email_input').fill(username);
-  await app.getByTestId('login.password_input').fill(password);
-  await app.getByTestId('login.sign_in_button').click();
-  await expect(app.getByTestId('dashboard.name')).toHaveText('Ada Moss');
-  await app.getByTestId('dashboard.sign_out_button').click();
-  await expect(app.getByTestId('login')).toBeVisible();
-  // The shell is kept once the service worker has installed, its precache filled.
-  await expect
-    .poll(() =>
-      app.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
-    )
-    .toBe('activated');
+test.describe('the kept shell', () => {
+  test.use({ serviceWorkers: 'allow' });
 
-  await context.setOffline(true);
-  await app.reload();
-  await expect(app.getByTestId('splash.picture')).toBeVisible();
-  await expect.poll(() => picturesShown(app, 'splash')).toBe(true);
-  await expect(app.getByTestId('login')).toBeVisible();
-  await expect.poll(() => picturesShown(app, 'login')).toBe(true);
+  test('after one visit online the app opens, shows its pictures and signs in offline', async ({
+    app,
+    context,
+    sandbox,
+  }) => {
+    const { username, password } = sandbox.signIns.caregiver;
+    await app.getByTestId('login.email_input').fill(username);
+    await app.getByTestId('login.password_input').fill(password);
+    await app.getByTestId('login.sign_in_button').click();
+    await expect(app.getByTestId('dashboard.name')).toHaveText('Ada Moss');
+    await app.getByTestId('dashboard.sign_out_button').click();
+    await expect(app.getByTestId('login')).toBeVisible();
+    // The shell is kept once the service worker has installed, its precache filled.
+    await expect
+      .poll(() =>
+        app.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+      )
+      .toBe('activated');
 
-  await app.getByTestId('login.email_input').fill(username);
-  await app.getByTestId('login.password_input').fill(password);
-  await app.getByTestId('login.sign_in_button').click();
-  await expect(app.getByTestId('dashboard.name')).toHaveText('Ada Moss');
+    await context.setOffline(true);
+    await app.reload();
+    await expect(app.getByTestId('splash.picture')).toBeVisible();
+    await expect.poll(() => picturesShown(app, 'splash')).toBe(true);
+    await expect(app.getByTestId('login')).toBeVisible();
+    await expect.poll(() => picturesShown(app, 'login')).toBe(true);
 
-  // Nothing of the service's came from the kept shell: every answer went to the network.
-  const cached = await app.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-    }
-    return urls;
+    await app.getByTestId('login.email_input').fill(username);
+    await app.getByTestId('login.password_input').fill(password);
+    await app.getByTestId('login.sign_in_button').click();
+    await expect(app.getByTestId('dashboard.name')).toHaveText('Ada Moss');
+
+    // Nothing of the service's came from the kept shell: every answer went to the network.
+    const cached = await app.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached.length).toBeGreaterThan(0);
+    expect(
+      cached.filter((url) => /\/(api|token|__sandbox)(\/|\?|$)/.test(new URL(url).pathname)),
+    ).toEqual([]);
   });
-  expect(cached.length).toBeGreaterThan(0);
-  expect(
-    cached.filter((url) => /\/(api|token|__sandbox)(\/|\?|$)/.test(new URL(url).pathname)),
-  ).toEqual([]);
 });
 
 test('the normal export holds no development tooling', () => {
