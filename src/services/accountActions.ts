@@ -13,6 +13,7 @@ import {
 } from '../storage/secure/passwordHash';
 import {
   accessTokenOf,
+  deleteRecord,
   loginDetailsFrom,
   readRecord,
   updateRecord,
@@ -210,11 +211,17 @@ export function resetTempPassword(password: string, navigation: AppNavigation): 
 }
 
 /**
- * Sign-out marks the stored details as logged out and leaves everything else in place, so
- * the next start goes to the sign-in screen and the offline sign-in still works.
+ * Sign-out ends the session: no later request carries the token, and the stored token and
+ * token answer go, so nothing on the phone can bring the session back. What the offline
+ * sign-in checks against (the user name and the password's hash) stays, marked as signed
+ * out, so the next start goes to the sign-in screen. Pending offline work waits for the next
+ * online sign-in.
  */
 export function onLogout(navigation: AppNavigation): Operation {
   return () => {
+    ApiClient.setDefaults('');
+    deleteRecord(storageKeys.Credentials);
+    deleteRecord(storageKeys.AccessToken);
     void (async () => {
       await updateRecord(storageKeys.LoginDetails, (text) => {
         const stored = parseJson(text);

@@ -216,6 +216,14 @@ describe('completion and failures', () => {
 });
 
 describe('sync', () => {
+  beforeEach(() => ApiClient.setDefaults('tok-123'));
+
+  test('without a session sends nothing', async () => {
+    ApiClient.setDefaults('');
+    await expect(ApiClient.sync('api/Sync/SyncVisits', [{ VisitId: 1 }])).resolves.toBeNull();
+    expect(peer.requests).toEqual([]);
+  });
+
   test.each([
     [200, 200],
     [204, 204],

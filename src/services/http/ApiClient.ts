@@ -30,6 +30,7 @@ const TIMEOUT_MS = 60_000;
 
 const http = create();
 let baseURL: string = Config.ROOT_URL;
+let signedIn = false;
 
 // Loopback hosts may be plain http (the sandbox, tests); anything else must be https so a
 // bearer token never travels in the clear.
@@ -147,15 +148,17 @@ export class ApiClient {
     defaults.headers.post.Accept = JSON_TYPE;
     if (token) defaults.headers.common.Authorization = `Bearer ${token}`;
     else delete defaults.headers.common.Authorization;
+    signedIn = Boolean(token);
   }
 
   /**
    * POSTs a list as JSON for the synchronisation and gives the HTTP status, or null when
-   * no answer came. Never toasts, never touches the busy flags, never rejects.
+   * no answer came. Never toasts, never touches the busy flags, never rejects. Without a
+   * session nothing is sent: the rows wait for the next sign-in instead of going out unsigned.
    */
   static async sync(path: string, rows: readonly object[]): Promise<number | null> {
     const url = target(path);
-    if (url === null) return null;
+    if (url === null || !signedIn) return null;
     try {
       const response = await http.request({ method: 'post', url, ...bodyConfig(rows) });
       return response.status;
