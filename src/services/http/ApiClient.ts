@@ -7,6 +7,7 @@ import { isRecord } from '../../app/base/json';
 import { devLog } from '../../app/base/logger';
 import type { ShowToast } from '../../app/base/toastTypes';
 import { Config, Messages } from '../../config';
+import { httpTransport } from '../../platform/httpTransport';
 import { Actions, type FlagAction } from '../../state/slices/actions';
 
 export type ApiResponse<T = unknown> = { status: number; data: T };
@@ -28,7 +29,7 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 const TIMEOUT_MS = 60_000;
 
-const http = create();
+const http = create(httpTransport);
 let baseURL: string = Config.ROOT_URL;
 let signedIn = false;
 
