@@ -119,3 +119,26 @@ test('answers of the service stay out of the browser cache, even without caching
     await rm(profile, { recursive: true, force: true });
   }
 });
+
+test('a ticket whose answer is lost after it was applied is applied once', async ({
+  app,
+  sandbox,
+}) => {
+  const { username, password } = sandbox.signIns.caregiver;
+  await signIn(app, username, password);
+  await app.getByTestId('dashboard.settings_button').click();
+  await app.getByTestId('settings.support_row').click();
+  await app.getByTestId('support.subject_input').fill('Mileage');
+  await app.getByTestId('support.problem_input').fill('The form lost my miles.');
+
+  const path = '/api/Support/SubmitTicket';
+  sandbox.faults.push({ path, afterApply: true, drop: true });
+  await app.getByTestId('support.submit_button').click();
+  await expect(app.getByTestId('toast.text')).toHaveText('Support ticket generated successfully.');
+
+  // The browser sent the request again on its own, with the same key.
+  const sent = sandbox.journal.entries().filter((entry) => entry.path.startsWith(`${path}?`));
+  expect(sent.map((entry) => entry.status)).toEqual([null, 200]);
+  expect(new Set(sent.map((entry) => entry.headers['idempotency-key'])).size).toBe(1);
+  expect(sandbox.state.data.tickets.filter((t) => t.subject === 'Mileage')).toHaveLength(1);
+});

@@ -7,6 +7,7 @@ import { isRecord } from '../../app/base/json';
 import { devLog } from '../../app/base/logger';
 import type { ShowToast } from '../../app/base/toastTypes';
 import { Config, Messages } from '../../config';
+import { cryptography } from '../../platform/cryptography';
 import { httpTransport } from '../../platform/httpTransport';
 import { Actions, type FlagAction } from '../../state/slices/actions';
 
@@ -28,6 +29,7 @@ export type RequestBody = string | readonly object[] | null;
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 const TIMEOUT_MS = 60_000;
+export const IDEMPOTENCY_KEY = 'Idempotency-Key';
 
 const http = create(httpTransport);
 let baseURL: string = Config.ROOT_URL;
@@ -251,7 +253,14 @@ export class ApiClient {
       this.ports.toast(Messages.exception.genericException, 'danger');
       return;
     }
-    void this.run({ ...config, url }, callback, cancelToken);
+    // One key per operation's POST. The request object is made once, so every re-send of
+    // it (the browser's own, after a dropped connection) carries the same key, and the
+    // service applies the change once.
+    const keyed =
+      config.method === 'post'
+        ? { headers: { ...config.headers, [IDEMPOTENCY_KEY]: cryptography.randomId() } }
+        : {};
+    void this.run({ ...config, url, ...keyed }, callback, cancelToken);
   }
 
   private async run(
