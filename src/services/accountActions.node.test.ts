@@ -16,7 +16,9 @@ import {
   signMeIn,
 } from './accountActions';
 import { ApiClient } from './http/ApiClient';
+import { loginDetailsFrom } from '../storage/secure/signInRecords';
 import {
+  hashPassword,
   readPasswordHash,
   setHashIterationsForTests,
   verifyPassword,
@@ -237,6 +239,24 @@ describe('offline sign-in', () => {
     else expect(toast).not.toHaveBeenCalled();
     expect(memory.writes).toEqual([]);
     await until(idle, 'the busy flag to clear');
+  });
+
+  test('a hash made with a lower count is accepted once and made anew at the full count', async () => {
+    const old = await hashPassword(PASSWORD, 10);
+    const details = { ...loginDetailsFrom(CAREGIVER, old), isLoggedOut: true };
+    memory.values.set('LoginDetails', JSON.stringify(details));
+    const nav = navigationRecorder();
+    store.dispatch(signInOffline(signInRequest(CAREGIVER, PASSWORD).credentials, nav.navigation));
+    await until(() => nav.calls.length > 0, 'the check');
+    expect(nav.calls).toEqual(['navigate Dashboard']);
+
+    await until(() => memory.writes.length > 0, 'the renewal');
+    const renewed = JSON.parse(stored('LoginDetails') ?? '') as Record<string, unknown>;
+    expect(renewed).toMatchObject({ username: CAREGIVER, isLoggedOut: true, iterations: 1000 });
+    const hash = readPasswordHash(renewed);
+    if (hash === null) throw new Error('no hash kept');
+    expect(hash.salt).not.toBe(old.salt);
+    await expect(verifyPassword(PASSWORD, hash)).resolves.toBe(true);
   });
 
   test('still works after a sign-out', async () => {
