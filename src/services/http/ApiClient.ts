@@ -29,7 +29,7 @@ export type RequestBody = string | readonly object[] | null;
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 const TIMEOUT_MS = 60_000;
-export const IDEMPOTENCY_KEY = 'Idempotency-Key';
+const IDEMPOTENCY_KEY = 'Idempotency-Key';
 
 const http = create(httpTransport);
 let baseURL: string = Config.ROOT_URL;
