@@ -16,6 +16,9 @@ jest.mock('./src/platform/callState', () =>
 jest.mock('./src/platform/SignaturePad', () =>
   jest.requireActual('./src/platform/testing/MemorySignaturePad'),
 );
+jest.mock('./src/platform/cryptography', () =>
+  jest.requireActual('./src/platform/testing/nodeCryptography'),
+);
 jest.mock('./src/platform/DateTimePicker', () =>
   jest.requireActual('./src/platform/testing/MemoryDateTimePicker'),
 );

@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { monthsArray } from '../src/config/keys';
-import { expect, test } from './harness';
+import { dismissToast, expect, signIn, test } from './harness';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await expect(page.getByTestId('login')).toBeVisible();
-  await page.getByTestId('login.email_input').fill(username);
-  await page.getByTestId('login.password_input').fill(password);
-  await page.getByTestId('login.sign_in_button').click();
-}
-
-async function dismissToast(page: Page): Promise<void> {
-  await page.getByTestId('toast.okay_button').click();
-  await expect(page.getByTestId('toast.text')).toHaveCount(0);
-}
 
 async function today(page: Page): Promise<string> {
   const [day, month] = await page.evaluate(() => [new Date().getDate(), new Date().getMonth()]);

@@ -52,6 +52,18 @@ export function byTestId(page: Page, id: string) {
   return page.getByTestId(id);
 }
 
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await expect(page.getByTestId('login')).toBeVisible();
+  await page.getByTestId('login.email_input').fill(username);
+  await page.getByTestId('login.password_input').fill(password);
+  await page.getByTestId('login.sign_in_button').click();
+}
+
+export async function dismissToast(page: Page): Promise<void> {
+  await page.getByTestId('toast.okay_button').click();
+  await expect(page.getByTestId('toast.text')).toHaveCount(0);
+}
+
 // The browser-test build's phone services (window.__halvekE2E, src/platform/e2e/bridge.ts).
 
 /** Every address the app handed to the dialer, in order. */

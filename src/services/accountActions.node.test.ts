@@ -16,7 +16,9 @@ import {
   signMeIn,
 } from './accountActions';
 import { ApiClient } from './http/ApiClient';
+import { loginDetailsFrom } from '../storage/secure/signInRecords';
 import {
+  hashPassword,
   readPasswordHash,
   setHashIterationsForTests,
   verifyPassword,
@@ -239,6 +241,24 @@ describe('offline sign-in', () => {
     await until(idle, 'the busy flag to clear');
   });
 
+  test('a hash made with a lower count is accepted once and made anew at the full count', async () => {
+    const old = await hashPassword(PASSWORD, 10);
+    const details = { ...loginDetailsFrom(CAREGIVER, old), isLoggedOut: true };
+    memory.values.set('LoginDetails', JSON.stringify(details));
+    const nav = navigationRecorder();
+    store.dispatch(signInOffline(signInRequest(CAREGIVER, PASSWORD).credentials, nav.navigation));
+    await until(() => nav.calls.length > 0, 'the check');
+    expect(nav.calls).toEqual(['navigate Dashboard']);
+
+    await until(() => memory.writes.length > 0, 'the renewal');
+    const renewed = JSON.parse(stored('LoginDetails') ?? '') as Record<string, unknown>;
+    expect(renewed).toMatchObject({ username: CAREGIVER, isLoggedOut: true, iterations: 1000 });
+    const hash = readPasswordHash(renewed);
+    if (hash === null) throw new Error('no hash kept');
+    expect(hash.salt).not.toBe(old.salt);
+    await expect(verifyPassword(PASSWORD, hash)).resolves.toBe(true);
+  });
+
   test('still works after a sign-out', async () => {
     const out = navigationRecorder();
     store.dispatch(onLogout(out.navigation));
@@ -329,9 +349,11 @@ describe('onLogout', () => {
     ],
     ['without stored details', null],
     ['with broken details', 'not json'],
-  ])('%s: marks what is there and resets to Login', async (_name, record) => {
+  ])('%s: marks what is there, ends the session and resets to Login', async (_name, record) => {
     if (record !== null) memory.values.set('LoginDetails', record);
     memory.values.set('Credentials', '{"access_token":"t"}');
+    memory.values.set('AccessToken', 't');
+    memory.values.set('LoggedUser', '{"FName":"Ada"}');
     const nav = navigationRecorder();
     store.dispatch(onLogout(nav.navigation));
     await until(() => nav.calls.length > 0, 'the sign-out');
@@ -345,9 +367,30 @@ describe('onLogout', () => {
         Object.keys(JSON.parse(record) as object),
       );
     } else {
-      expect(memory.writes).toEqual([]);
+      expect(stored('LoginDetails')).toBe(record ?? undefined);
     }
-    expect(stored('Credentials')).toBe('{"access_token":"t"}');
+    expect(stored('Credentials')).toBeUndefined();
+    expect(stored('AccessToken')).toBeUndefined();
+    // The offline dashboard still shows who signed in last.
+    expect(stored('LoggedUser')).toBe('{"FName":"Ada"}');
+  });
+
+  test('no request after a sign-out carries the token, and pending rows are not sent', async () => {
+    await signIn(CAREGIVER);
+    const out = navigationRecorder();
+    store.dispatch(onLogout(out.navigation));
+    await until(() => out.calls.length > 0, 'the sign-out');
+    sandbox.journal.clear();
+
+    const nav = navigationRecorder();
+    store.dispatch(forgotPassword(CAREGIVER, nav.navigation));
+    await until(() => nav.calls.length > 0, 'the answer');
+    await expect(ApiClient.sync('api/Sync/SyncJournal', [{ Note: 'x' }])).resolves.toBeNull();
+    const sent = sandbox.journal.entries();
+    expect(sent.map((entry) => entry.path)).toEqual([
+      '/api/Account/ForgotPassword?email=ada.moss%40example.org',
+    ]);
+    expect(sent[0].headers.authorization).toBeUndefined();
   });
 });
 
@@ -437,8 +480,8 @@ describe('password operations against the service', () => {
       };
       store.dispatch(resetPassword({ oldPassword: PASSWORD, newPassword: NEW }, navigation));
       await until(() => signOut.calls.length > 0, 'the sign-out');
-      // Five records at the sign-in, then the mark and the new hash.
-      await until(() => memory.writes.length === 7, 'both changes');
+      // Five records at the sign-in, the two token records deleted, the mark and the new hash.
+      await until(() => memory.writes.length === 9, 'both changes');
       const details = JSON.parse(stored('LoginDetails') ?? '') as Record<string, unknown>;
       expect(details.isLoggedOut).toBe(true);
       const hash = readPasswordHash(details);

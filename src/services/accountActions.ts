@@ -7,12 +7,14 @@ import { Messages, screenKeys, storageKeys } from '../config';
 import { Actions, type FlagAction } from '../state/slices/actions';
 import {
   hashPassword,
+  isOutdated,
   readPasswordHash,
   verifyPassword,
   type PasswordHash,
 } from '../storage/secure/passwordHash';
 import {
   accessTokenOf,
+  deleteRecord,
   loginDetailsFrom,
   readRecord,
   updateRecord,
@@ -111,17 +113,22 @@ export function signMeIn(
   };
 }
 
-async function matchesStoredSignIn(stored: unknown, credentials: LoginRecord): Promise<boolean> {
+/** The stored hash when the entry matches the stored sign-in, else null. */
+async function matchingHash(
+  stored: unknown,
+  credentials: LoginRecord,
+): Promise<PasswordHash | null> {
   const hash = readPasswordHash(stored);
-  if (!isRecord(stored) || hash === null) return false;
+  if (!isRecord(stored) || hash === null) return null;
   // The hash is checked whatever the name, so the time taken says nothing about either.
   const samePassword = await verifyPassword(credentials.password, hash);
-  return stored.username === credentials.username && samePassword;
+  return stored.username === credentials.username && samePassword ? hash : null;
 }
 
 /**
  * Offline sign-in against the details kept at the last online sign-in. It writes nothing,
- * so the session still counts from the last online sign-in.
+ * so the session still counts from the last online sign-in, except that a hash made with
+ * an older, lower iteration count is made anew from the password just typed.
  */
 export function signInOffline(credentials: LoginRecord, navigation: AppNavigation): Operation {
   return (dispatch, _getState, { toast }) => {
@@ -129,18 +136,19 @@ export function signInOffline(credentials: LoginRecord, navigation: AppNavigatio
       const text = await readRecord(storageKeys.LoginDetails);
       if (text === null) return;
       setLoading(dispatch, true);
-      let matches = false;
+      let matched: PasswordHash | null = null;
       try {
-        matches = await matchesStoredSignIn(parseJson(text), credentials);
+        matched = await matchingHash(parseJson(text), credentials);
       } catch {
-        matches = false;
+        matched = null;
       } finally {
         setLoading(dispatch, false);
       }
-      if (!matches) {
+      if (matched === null) {
         toast(texts.offlineMismatch, 'danger');
         return;
       }
+      if (isOutdated(matched)) rememberLater(credentials.password);
       void readRecord(storageKeys.AccessToken).then((token) => ApiClient.setDefaults(token ?? ''));
       navigation.navigate(screenKeys.Dashboard);
     })();
@@ -210,11 +218,17 @@ export function resetTempPassword(password: string, navigation: AppNavigation): 
 }
 
 /**
- * Sign-out marks the stored details as logged out and leaves everything else in place, so
- * the next start goes to the sign-in screen and the offline sign-in still works.
+ * Sign-out ends the session: no later request carries the token, and the stored token and
+ * token answer go, so nothing on the phone can bring the session back. What the offline
+ * sign-in checks against (the user name and the password's hash) stays, marked as signed
+ * out, so the next start goes to the sign-in screen. Pending offline work waits for the next
+ * online sign-in.
  */
 export function onLogout(navigation: AppNavigation): Operation {
   return () => {
+    ApiClient.setDefaults('');
+    deleteRecord(storageKeys.Credentials);
+    deleteRecord(storageKeys.AccessToken);
     void (async () => {
       await updateRecord(storageKeys.LoginDetails, (text) => {
         const stored = parseJson(text);

@@ -88,11 +88,11 @@ describe('decideStart', () => {
     expect(calls).toEqual([route]);
     if (expired) {
       expect(toast).toHaveBeenCalledWith(Messages.session.expired, 'danger');
-      // The sign-out marks the details and leaves the other records in place.
+      // The sign-out marks the details and ends the session: the token answer goes.
       expect(JSON.parse(memory.values.get('LoginDetails') ?? '')).toMatchObject({
         isLoggedOut: true,
       });
-      expect(memory.values.get('Credentials')).toBe(credentials);
+      expect(memory.values.get('Credentials')).toBeUndefined();
       expect(memory.values.get('LastLoginTime')).toBe(lastLoginTime);
     } else {
       expect(toast).not.toHaveBeenCalled();

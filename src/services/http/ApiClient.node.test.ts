@@ -115,6 +115,35 @@ describe('wire forms', () => {
   });
 });
 
+describe('Idempotency-Key', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  test.each<[string, (callback: () => void) => void]>([
+    ['post', (callback) => api.post('api/Journal/SaveNote', 'Note=a', callback)],
+    [
+      'post without a body',
+      (callback) => api.post('api/Account/ResetTempPassword?password=a', null, callback),
+    ],
+    ['visitPostCall', (callback) => api.visitPostCall('api/Visit/StartShift', 'A=1', callback)],
+    ['postToUrl', (callback) => api.postToUrl('api/Support/SubmitTicket', 'subject=a', callback)],
+  ])('%s: every call carries a key of its own', async (_name, send) => {
+    const callback = jest.fn();
+    send(callback);
+    send(callback);
+    await until(() => callback.mock.calls.length === 2, 'both answers');
+    const keys = peer.requests.map((request) => request.headers['idempotency-key']);
+    expect(keys).toEqual([expect.stringMatching(UUID), expect.stringMatching(UUID)]);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  test('a GET carries none', async () => {
+    const callback = jest.fn();
+    api.get('api/Client', null, callback);
+    await until(() => callback.mock.calls.length === 1, 'the answer');
+    expect(peer.requests[0].headers['idempotency-key']).toBeUndefined();
+  });
+});
+
 describe('completion and failures', () => {
   test('a 204 answer shows the generic text and never reaches the callback', async () => {
     peer.answer({ status: 204 });
@@ -216,6 +245,14 @@ describe('completion and failures', () => {
 });
 
 describe('sync', () => {
+  beforeEach(() => ApiClient.setDefaults('tok-123'));
+
+  test('without a session sends nothing', async () => {
+    ApiClient.setDefaults('');
+    await expect(ApiClient.sync('api/Sync/SyncVisits', [{ VisitId: 1 }])).resolves.toBeNull();
+    expect(peer.requests).toEqual([]);
+  });
+
   test.each([
     [200, 200],
     [204, 204],

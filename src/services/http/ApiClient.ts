@@ -7,6 +7,8 @@ import { isRecord } from '../../app/base/json';
 import { devLog } from '../../app/base/logger';
 import type { ShowToast } from '../../app/base/toastTypes';
 import { Config, Messages } from '../../config';
+import { cryptography } from '../../platform/cryptography';
+import { httpTransport } from '../../platform/httpTransport';
 import { Actions, type FlagAction } from '../../state/slices/actions';
 
 export type ApiResponse<T = unknown> = { status: number; data: T };
@@ -27,8 +29,10 @@ export type RequestBody = string | readonly object[] | null;
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 const TIMEOUT_MS = 60_000;
+const IDEMPOTENCY_KEY = 'Idempotency-Key';
 
 let baseURL: string = Config.ROOT_URL;
+let signedIn = false;
 
 // The HTTP library loads at the first request (on the web a chunk of its own, so the start
 // does not wait for it); the defaults are kept until then. A load that failed is tried
@@ -44,7 +48,7 @@ function http(): Promise<AxiosInstance> {
   loading ??= import('axios').then(
     (loaded) => {
       library = loaded;
-      instance = loaded.create();
+      instance = loaded.create(httpTransport);
       applyDefaults(instance);
       return instance;
     },
@@ -180,16 +184,18 @@ export class ApiClient {
   /** Writes the process-wide defaults; a non-empty token sets Authorization, else it is removed. */
   static setDefaults(token?: string | null): void {
     bearer = token ?? '';
+    signedIn = Boolean(token);
     if (instance) applyDefaults(instance);
   }
 
   /**
    * POSTs a list as JSON for the synchronisation and gives the HTTP status, or null when
-   * no answer came. Never toasts, never touches the busy flags, never rejects.
+   * no answer came. Never toasts, never touches the busy flags, never rejects. Without a
+   * session nothing is sent: the rows wait for the next sign-in instead of going out unsigned.
    */
   static async sync(path: string, rows: readonly object[]): Promise<number | null> {
     const url = target(path);
-    if (url === null) return null;
+    if (url === null || !signedIn) return null;
     try {
       const client = await http();
       const response = await client.request({ method: 'post', url, ...bodyConfig(rows) });
@@ -282,7 +288,14 @@ export class ApiClient {
       this.ports.toast(Messages.exception.genericException, 'danger');
       return;
     }
-    void this.run({ ...config, url }, callback, cancelToken);
+    // One key per operation's POST. The request object is made once, so every re-send of
+    // it (the browser's own, after a dropped connection) carries the same key, and the
+    // service applies the change once.
+    const keyed =
+      config.method === 'post'
+        ? { headers: { ...config.headers, [IDEMPOTENCY_KEY]: cryptography.randomId() } }
+        : {};
+    void this.run({ ...config, url, ...keyed }, callback, cancelToken);
   }
 
   private async run(

@@ -26,8 +26,8 @@ function wholePage(page: number): number {
 }
 
 /**
- * The page of an answer, or null. A page the service got wrong changes nothing and is
- * written to the developer log only, as a page that does not merge always was.
+ * The page of an answer, or null. A page the service got wrong changes nothing; the
+ * developer log says where it was wrong.
  */
 export function pageOf(data: unknown): VisitPage | null {
   return readAnswer(VisitPageRecord, data, 'visit page');
@@ -35,7 +35,7 @@ export function pageOf(data: unknown): VisitPage | null {
 
 export const getAllVisits =
   (cancelToken: CancelToken | null, page: number): Operation =>
-  (dispatch, getState, { api }) => {
+  (dispatch, getState, { api, toast }) => {
     if (!getState().activityIndicatorReducer.isOnline) {
       void dispatch(getAllVisitsOff());
       return;
@@ -46,8 +46,10 @@ export const getAllVisits =
       request.path,
       request.body,
       (response) => {
+        // A malformed page keeps the last good one, and the caregiver is told the fetch failed.
         const fetched = pageOf(response.data);
         if (fetched) dispatch(allVisitsAction(fetched, false, true, pageNum));
+        else toast(GENERIC, 'danger');
       },
       cancelToken,
     );
@@ -55,7 +57,7 @@ export const getAllVisits =
 
 export const getOldVisits =
   (range: DateRange, cancelToken: CancelToken | null): Operation =>
-  (dispatch, _getState, { api }) => {
+  (dispatch, _getState, { api, toast }) => {
     const request = endpoints.oldVisits(range);
     api.get(
       request.path,
@@ -63,6 +65,7 @@ export const getOldVisits =
       (response) => {
         const fetched = pageOf(response.data);
         if (fetched) dispatch(allVisitsAction(fetched, true));
+        else toast(GENERIC, 'danger');
       },
       cancelToken,
     );

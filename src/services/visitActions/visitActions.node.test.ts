@@ -732,7 +732,7 @@ describe('exact requests and body-level answers', () => {
       await run(visitActions.getAllVisits(null, 1));
       expect(dashboard()).toBe(held);
       expect(await getAllVisitsFromDB()).toEqual(stored);
-      expect(toast).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual([[GENERIC, 'danger']]);
 
       const next = goodPage(3);
       peer.answer({ body: next });

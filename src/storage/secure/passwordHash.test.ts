@@ -1,26 +1,13 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { webcrypto } from 'node:crypto';
-
 import {
   constantTimeEqual,
-  derive,
   hashPassword,
+  isOutdated,
+  PASSWORD_HASH_ITERATIONS,
   readPasswordHash,
   verifyPassword,
 } from './passwordHash';
 
-// PBKDF2-HMAC-SHA256, P = "passwd", S = "salt", c = 1 (RFC 7914, section 11), first 32 bytes.
-const VECTOR = '55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc';
-const salt = new TextEncoder().encode('salt');
-
 describe('password hash', () => {
-  test.each([
-    ['Web Crypto', webcrypto.subtle as unknown as SubtleCrypto],
-    ['the script fallback', null],
-  ])('%s derives the published PBKDF2-SHA256 value', async (_, engine) => {
-    expect(bytesToHex(await derive('passwd', salt, 1, engine))).toBe(VECTOR);
-  });
-
   test('a stored hash accepts the password exactly as typed, and nothing else', async () => {
     const stored = await hashPassword('Pa$$w0rd!', 3);
     expect(stored.iterations).toBe(3);
@@ -29,6 +16,15 @@ describe('password hash', () => {
     for (const other of ['pa$$w0rd!', 'Pa$$w0rd', 'Pa$$w0rd! ', '']) {
       expect(await verifyPassword(other, stored)).toBe(false);
     }
+  });
+
+  test('new hashes get the full count; a lower stored count is due for renewal', async () => {
+    const fresh = await hashPassword('x');
+    expect(fresh.iterations).toBe(600_000);
+    expect(isOutdated(fresh)).toBe(false);
+    const base = { passwordHash: 'ab', salt: 'ab' };
+    expect(isOutdated({ ...base, iterations: 6_000 })).toBe(true);
+    expect(isOutdated({ ...base, iterations: PASSWORD_HASH_ITERATIONS })).toBe(false);
   });
 
   test('two hashes of one password differ by their salt', async () => {

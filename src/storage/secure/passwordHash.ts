@@ -1,73 +1,48 @@
 // The offline sign-in keeps a slow, salted hash of the password, never the password.
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { getRandomBytes } from 'expo-crypto';
+
+import { cryptography } from '../../platform/cryptography';
 
 export type PasswordHash = { passwordHash: string; salt: string; iterations: number };
 
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
 
-// Counts aimed at 100-300 ms on a mid-range phone: Web Crypto runs PBKDF2 natively, the
-// script fallback (the phone's JS engine has no Web Crypto) is far slower per iteration.
-const NATIVE_ITERATIONS = 200_000;
-const SCRIPT_ITERATIONS = 6_000;
-
-const encoder = new TextEncoder();
-
-function subtle(): SubtleCrypto | null {
-  const c = (globalThis as { crypto?: Crypto }).crypto;
-  return c && typeof c.subtle?.deriveBits === 'function' ? c.subtle : null;
-}
+/** PBKDF2-HMAC-SHA256 iterations for new hashes: current guidance, on every platform. */
+export const PASSWORD_HASH_ITERATIONS = 600_000;
 
 let iterationsOverride: number | null = null;
 
-/** Tests only: a low count keeps them fast. Null goes back to the platform's count. */
+/** Tests only: a low count keeps them fast. Null goes back to the full count. */
 export function setHashIterationsForTests(iterations: number | null): void {
   iterationsOverride = iterations;
 }
 
-function defaultIterations(): number {
-  return iterationsOverride ?? (subtle() ? NATIVE_ITERATIONS : SCRIPT_ITERATIONS);
+/** The count new hashes are made with. */
+export function currentHashIterations(): number {
+  return iterationsOverride ?? PASSWORD_HASH_ITERATIONS;
 }
 
-function randomBytes(count: number): Uint8Array {
-  const c = (globalThis as { crypto?: Crypto }).crypto;
-  if (c && typeof c.getRandomValues === 'function') {
-    return c.getRandomValues(new Uint8Array(count));
-  }
-  return getRandomBytes(count);
-}
-
-/** PBKDF2-HMAC-SHA256, by Web Crypto where there is one, else in script. */
-export async function derive(
+export function derive(
   password: string,
   salt: Uint8Array,
   iterations: number,
-  native: SubtleCrypto | null = subtle(),
 ): Promise<Uint8Array> {
-  if (native) {
-    const key = await native.importKey('raw', encoder.encode(password), 'PBKDF2', false, [
-      'deriveBits',
-    ]);
-    const bits = await native.deriveBits(
-      { name: 'PBKDF2', hash: 'SHA-256', salt: new Uint8Array(salt), iterations },
-      key,
-      HASH_BYTES * 8,
-    );
-    return new Uint8Array(bits);
-  }
-  return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: HASH_BYTES });
+  return cryptography.pbkdf2Sha256(password, salt, iterations, HASH_BYTES);
 }
 
 export async function hashPassword(
   password: string,
-  iterations: number = defaultIterations(),
+  iterations: number = currentHashIterations(),
 ): Promise<PasswordHash> {
-  const salt = randomBytes(SALT_BYTES);
+  const salt = cryptography.randomBytes(SALT_BYTES);
   const hash = await derive(password, salt, iterations);
   return { passwordHash: bytesToHex(hash), salt: bytesToHex(salt), iterations };
+}
+
+/** A hash made with fewer iterations than new ones get: renew it at the next match. */
+export function isOutdated(stored: PasswordHash): boolean {
+  return stored.iterations < currentHashIterations();
 }
 
 /** Equal length and bytes, looking at every byte whatever the first difference. */

@@ -33,9 +33,12 @@ let peer: Recorder;
 beforeAll(async () => {
   peer = await startRecorder();
   ApiClient.configure({ baseURL: peer.baseURL });
+  // The rows go out only under a session.
+  ApiClient.setDefaults('session-token');
 });
 afterAll(async () => {
   ApiClient.configure({});
+  ApiClient.setDefaults('');
   await peer.close();
 });
 beforeEach(async () => {
