@@ -24,7 +24,10 @@ export function BusyOverlay({ size = 'large' }: { size?: 'small' | 'large' }) {
         accessibilityLabel={Messages.shell.pleaseWait}
         accessibilityRole="progressbar"
       >
-        <ActivityIndicator size={size} color={colors.primary} testID="busy_overlay.spinner" />
+        {/* The spinner sits on a white panel of its own, so it stands out on any screen. */}
+        <View style={styles.panel}>
+          <ActivityIndicator size={size} color={colors.primary} testID="busy_overlay.spinner" />
+        </View>
       </View>
     </Modal>
   );
@@ -33,4 +36,5 @@ export function BusyOverlay({ size = 'large' }: { size?: 'small' | 'large' }) {
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dark: { backgroundColor: colors.overlay },
+  panel: { backgroundColor: colors.white, borderRadius: 16, padding: 20 },
 });

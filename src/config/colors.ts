@@ -22,7 +22,7 @@ export const colors = {
   overlay: 'rgba(0, 0, 0, 0.3)',
   /** Laid over the sign-in pictures, so light text reads on their lightest part too. */
   scrim: 'rgba(0, 0, 0, 0.25)',
-  placeholderOnDark: 'rgba(255, 255, 255, 0.85)',
+  placeholderOnDark: 'rgba(255, 255, 255, 0.9)',
   fieldLineOnDark: 'rgba(255, 255, 255, 0.7)',
   /** A focused field's tint, on light screens and on the sign-in pictures. */
   focusTint: 'rgba(31, 111, 139, 0.08)',
