@@ -17,16 +17,17 @@ export function BusyOverlay({ size = 'large' }: { size?: 'small' | 'large' }) {
       supportedOrientations={['portrait', 'landscape']}
       // The back button does nothing while a blocking request runs.
       onRequestClose={() => undefined}
+      accessibilityLabel={Messages.shell.pleaseWait}
     >
-      <View
-        style={[styles.layer, isRequest ? null : styles.dark]}
-        testID="busy_overlay"
-        accessibilityLabel={Messages.shell.pleaseWait}
-        accessibilityRole="progressbar"
-      >
+      <View style={[styles.layer, isRequest ? null : styles.dark]} testID="busy_overlay">
         {/* The spinner sits on a white panel of its own, so it stands out on any screen. */}
         <View style={styles.panel}>
-          <ActivityIndicator size={size} color={colors.primary} testID="busy_overlay.spinner" />
+          <ActivityIndicator
+            size={size}
+            color={colors.primary}
+            accessibilityLabel={Messages.shell.pleaseWait}
+            testID="busy_overlay.spinner"
+          />
         </View>
       </View>
     </Modal>

@@ -7,11 +7,7 @@ import { useTouchesHeld } from './navigationHold';
 export function NavigationHold({ children }: { children: React.ReactNode }) {
   const held = useTouchesHeld();
   return (
-    <View
-      style={[styles.fill, held ? styles.held : null]}
-      accessibilityState={{ busy: held }}
-      testID="navigator"
-    >
+    <View style={[styles.fill, held ? styles.held : null]} aria-busy={held} testID="navigator">
       {children}
     </View>
   );

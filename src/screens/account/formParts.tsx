@@ -226,7 +226,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.focusTintOnDark,
   },
   focusedBox: { borderWidth: 2, padding: 0, paddingHorizontal: 7 },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: colors.text, outlineWidth: 0 },
+  // A solid outline of no width: the browser draws no ring of its own.
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.text,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   error: { color: errorColor, marginTop: 4, fontSize: 13 },
   errorDark: { color: colors.dangerOnDark },
   errorDetail: { color: errorColor, marginTop: 2, fontSize: 13 },
