@@ -30,11 +30,14 @@ test('both checks show at once; the eye shows the password', async ({ app }) => 
   await expect(app.getByTestId('login.email_error')).toHaveText(
     "That doesn't look like a valid email, have another go.",
   );
+  // Room for a long password, inner blanks kept, and no more than any password field takes.
   const password = app.getByTestId('login.password_input');
-  await password.fill('1234567890123456789');
-  await expect(password).toHaveValue('123456789012345');
+  await password.pressSequentially('pass phrase ');
+  await expect(password).toHaveValue('pass phrase ');
+  await password.fill('x'.repeat(70));
+  await expect(password).toHaveValue('x'.repeat(64));
   await expect(password).toHaveAttribute('type', 'password');
-  await app.getByTestId('login.eye_button').click();
+  await app.getByTestId('login.password_eye_button').click();
   await expect(password).not.toHaveAttribute('type', 'password');
 });
 
@@ -138,6 +141,9 @@ test('a temporary password must be replaced before going on', async ({ app, sand
   await expect(app.getByTestId('reset_temp_password.new_error')).toHaveText(
     'Password is not in valid format',
   );
+  await expect(app.getByTestId('reset_temp_password.new_error_detail')).toContainText(
+    'Use 8 to 64 characters',
+  );
   await expect(app.getByTestId('reset_temp_password.confirm_error')).toHaveText(
     'New Password and Confirm password should be same.',
   );
@@ -155,7 +161,7 @@ test('a temporary password must be replaced before going on', async ({ app, sand
   await expect(app.getByTestId('dashboard.name')).toHaveText('Noor Vance');
 });
 
-test('a support ticket reaches the service unchanged; the password changes', async ({
+test('a support ticket reaches the service unchanged; a long new password signs in', async ({
   app,
   sandbox,
   context,
@@ -190,15 +196,20 @@ test('a support ticket reaches the service unchanged; the password changes', asy
   expect(sent.get('subject')).toBe(subject);
   expect(sent.get('description')).toBe(description);
 
+  // A new password longer than the sign-in field once took: the sign-in must take it whole.
+  const longer = 'Better!Pass2Longer!3';
   await dismissToast(app);
   await app.getByTestId('settings.reset_password_row').click();
   await app.getByTestId('reset_password.current_input').fill(password);
-  await app.getByTestId('reset_password.new_input').fill('Better!Pass2');
-  await app.getByTestId('reset_password.confirm_input').fill('Better!Pass2');
+  await app.getByTestId('reset_password.new_input').fill(longer);
+  await app.getByTestId('reset_password.confirm_input').fill(longer);
   await app.getByTestId('reset_password.save_button').click();
   await expect(app.getByTestId('toast.text')).toHaveText('Your password has been changed.');
   await expect(app.getByTestId('settings')).toBeVisible();
   await app.getByTestId('settings.sign_out_button').click();
+  await signIn(app, username, longer);
+  await expect(app.getByTestId('dashboard.name')).toHaveText('Ada Moss');
+  await app.getByTestId('dashboard.sign_out_button').click();
   await expect(app.getByTestId('login')).toBeVisible();
 
   // Offline the new password is the one that works.
@@ -207,7 +218,7 @@ test('a support ticket reaches the service unchanged; the password changes', asy
   await signIn(app, username, password);
   await expect(app.getByTestId('toast.text')).toHaveText('Incorrect username or password.');
   await dismissToast(app);
-  await app.getByTestId('login.password_input').fill('Better!Pass2');
+  await app.getByTestId('login.password_input').fill(longer);
   await app.getByTestId('login.sign_in_button').click();
   await expect(app.getByTestId('dashboard.name')).toHaveText('Ada Moss');
 });

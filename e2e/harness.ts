@@ -52,6 +52,7 @@ export function byTestId(page: Page, id: string) {
   return page.getByTestId(id);
 }
 
+/** Types the entry on the sign-in screen and presses "Sign In". */
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   await expect(page.getByTestId('login')).toBeVisible();
   await page.getByTestId('login.email_input').fill(username);
@@ -62,6 +63,14 @@ export async function signIn(page: Page, username: string, password: string): Pr
 export async function dismissToast(page: Page): Promise<void> {
   await page.getByTestId('toast.okay_button').click();
   await expect(page.getByTestId('toast.text')).toHaveCount(0);
+}
+
+/**
+ * Waits until the last navigation has settled: until then the screens take no touches
+ * (src/app/navigationHold.ts). Clicks wait by themselves; raw mouse moves do not.
+ */
+export async function navigationSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('navigator')).not.toHaveAttribute('aria-busy', 'true');
 }
 
 // The browser-test build's phone services (window.__halvekE2E, src/platform/e2e/bridge.ts).

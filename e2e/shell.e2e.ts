@@ -1,4 +1,4 @@
-import { expect, test, waitForLog } from './harness';
+import { expect, navigationSettled, signIn, test, waitForLog } from './harness';
 
 const OFFLINE = 'You have lost connection to the network now you are in offline mode';
 
@@ -20,4 +20,22 @@ test('starts on the start-up picture, then follows the network in and out', asyn
   await context.setOffline(false);
   await waitForLog(logs, 'coming online', 2);
   await expect(app.getByText(OFFLINE)).toHaveCount(0);
+});
+
+test('a double click on "Back" goes back one screen', async ({ app, sandbox }) => {
+  const { username, password } = sandbox.signIns.caregiver;
+  await signIn(app, username, password);
+  await app.getByTestId('dashboard.settings_button').click();
+  await app.getByTestId('settings.support_row').click();
+  await expect(app.getByTestId('support')).toBeVisible();
+
+  // The second click lands on the Back of Settings, drawn where Support's was.
+  await app.getByTestId('support.header.back_button').dblclick();
+  await expect(app.getByTestId('settings')).toBeVisible();
+  await navigationSettled(app);
+  await expect(app.getByTestId('settings')).toBeVisible();
+  await expect(app.getByTestId('dashboard')).toBeHidden();
+
+  await app.getByTestId('settings.header.back_button').click();
+  await expect(app.getByTestId('dashboard')).toBeVisible();
 });

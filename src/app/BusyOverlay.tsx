@@ -17,14 +17,18 @@ export function BusyOverlay({ size = 'large' }: { size?: 'small' | 'large' }) {
       supportedOrientations={['portrait', 'landscape']}
       // The back button does nothing while a blocking request runs.
       onRequestClose={() => undefined}
+      accessibilityLabel={Messages.shell.pleaseWait}
     >
-      <View
-        style={[styles.layer, isRequest ? null : styles.dark]}
-        testID="busy_overlay"
-        accessibilityLabel={Messages.shell.pleaseWait}
-        accessibilityRole="progressbar"
-      >
-        <ActivityIndicator size={size} color={colors.primary} testID="busy_overlay.spinner" />
+      <View style={[styles.layer, isRequest ? null : styles.dark]} testID="busy_overlay">
+        {/* The spinner sits on a white panel of its own, so it stands out on any screen. */}
+        <View style={styles.panel}>
+          <ActivityIndicator
+            size={size}
+            color={colors.primary}
+            accessibilityLabel={Messages.shell.pleaseWait}
+            testID="busy_overlay.spinner"
+          />
+        </View>
       </View>
     </Modal>
   );
@@ -33,4 +37,5 @@ export function BusyOverlay({ size = 'large' }: { size?: 'small' | 'large' }) {
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dark: { backgroundColor: colors.overlay },
+  panel: { backgroundColor: colors.white, borderRadius: 16, padding: 20 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Messages } from '../config';
-import { isLandscape } from './layout';
+import { headerBarHeight } from './layout';
 
 const backArrow = require('../resource/images/back-arrow.png');
 const drawerMenu = require('../resource/images/DrawerMenu.png');
@@ -15,9 +15,6 @@ export type HeaderProps = {
   testID?: string;
 };
 
-// The bar's height follows the shape the phone had at start-up, also after it is turned.
-const barHeight = Dimensions.get('window').height * (isLandscape ? 0.2 : 0.1);
-
 export function Header({
   title,
   onPress,
@@ -26,7 +23,7 @@ export function Header({
   testID = 'header',
 }: HeaderProps) {
   return (
-    <View style={[styles.bar, { height: barHeight }]} testID={testID}>
+    <View style={[styles.bar, { height: headerBarHeight }]} testID={testID}>
       <Pressable
         onPress={onPress}
         style={styles.side}

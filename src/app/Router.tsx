@@ -11,6 +11,8 @@ import type { RootState } from '../state/store';
 import { Messages } from '../config';
 import type { RouteParams } from './base/routes';
 import { lazyScreen } from './lazyScreen';
+import { NavigationHold } from './NavigationHold';
+import { holdTouches } from './navigationHold';
 
 // The start picture and the sign-in form come with the start; every other screen with the
 // first of them that is opened.
@@ -37,6 +39,7 @@ const navigationRef = createNavigationContainerRef<RouteParams>();
 function onBackButton(isLoading: boolean): boolean {
   if (isLoading) return true;
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  holdTouches();
   navigationRef.goBack();
   return true;
 }
@@ -48,23 +51,25 @@ export function Router() {
     [store],
   );
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      documentTitle={{ formatter: () => Messages.shell.appName }}
-    >
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={Splash} />
-        <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-        <Stack.Screen name="ResetPassword" component={ResetPassword} />
-        <Stack.Screen name="ResetTempPassword" component={ResetTempPassword} />
-        <Stack.Screen name="Settings" component={Settings} />
-        <Stack.Screen name="Support" component={Support} />
-        <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-        <Stack.Screen name="Dashboard" component={Dashboard} />
-        <Stack.Screen name="Message" component={Message} />
-        <Stack.Screen name="MySchedule" component={MySchedule} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <NavigationHold>
+      <NavigationContainer
+        ref={navigationRef}
+        documentTitle={{ formatter: () => Messages.shell.appName }}
+      >
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={Splash} />
+          <Stack.Screen name="Login" component={Login} />
+          <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+          <Stack.Screen name="ResetPassword" component={ResetPassword} />
+          <Stack.Screen name="ResetTempPassword" component={ResetTempPassword} />
+          <Stack.Screen name="Settings" component={Settings} />
+          <Stack.Screen name="Support" component={Support} />
+          <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+          <Stack.Screen name="Dashboard" component={Dashboard} />
+          <Stack.Screen name="Message" component={Message} />
+          <Stack.Screen name="MySchedule" component={MySchedule} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigationHold>
   );
 }

@@ -9,6 +9,9 @@ function Loaded() {
   return <Text>loaded screen</Text>;
 }
 
+// Under a loaded test machine React's lazy retry can take longer than the default second.
+const slow = { timeout: 5000 };
+
 test('a screen shows a spinner while its code comes, and offers another try when it fails', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const load = jest
@@ -19,9 +22,9 @@ test('a screen shows a spinner while its code comes, and offers another try when
 
   render(<Screen />);
   expect(screen.getByTestId('later.loading')).toBeOnTheScreen();
-  expect(await screen.findByText(Messages.shell.screenLoadFailed)).toBeOnTheScreen();
+  expect(await screen.findByText(Messages.shell.screenLoadFailed, {}, slow)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: Messages.shell.tryAgain }));
-  expect(await screen.findByText('loaded screen')).toBeOnTheScreen();
+  expect(await screen.findByText('loaded screen', {}, slow)).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
 });

@@ -1,16 +1,32 @@
+// The palette. Every text meets 4.5:1 and every control, field line and spinner 3:1 against
+// what it is drawn on (colors.test.ts measures each pair, the sign-in pictures included).
 export const colors = {
   primary: '#1f6f8b',
   primaryDark: '#144c60',
   accent: '#f29e4c',
+  /** Text on the orange accent: white on it is too faint. */
+  onAccent: '#1d2a33',
   danger: '#c0392b',
-  success: '#2e8b57',
+  /** Error texts on the dark sign-in pictures, where the red is too dark to read. */
+  dangerOnDark: '#ffd6cf',
+  success: '#237a4b',
   white: '#ffffff',
   black: '#000000',
   text: '#1d2a33',
-  muted: '#6b7780',
+  muted: '#5c6770',
+  /** Dividers that only decorate. */
   border: '#d6dde2',
+  /** The line under a text field on the light screens. */
+  fieldLine: '#7b8791',
   background: '#f4f7f9',
   overlay: 'rgba(0, 0, 0, 0.3)',
+  /** Laid over the sign-in pictures, so light text reads on their lightest part too. */
+  scrim: 'rgba(0, 0, 0, 0.25)',
+  placeholderOnDark: 'rgba(255, 255, 255, 0.9)',
+  fieldLineOnDark: 'rgba(255, 255, 255, 0.7)',
+  /** A focused field's tint, on light screens and on the sign-in pictures. */
+  focusTint: 'rgba(31, 111, 139, 0.08)',
+  focusTintOnDark: 'rgba(255, 255, 255, 0.1)',
   transparent: 'transparent',
 } as const;
 

@@ -45,6 +45,9 @@ export const Messages = {
     subjectRequired: 'Subject is required.',
     descriptionRequired: 'Description is required.',
     charactersLeft: (count: number) => `${count} character(s) left`,
+    /** The second line under a format error: what a new password must be. */
+    passwordRule: (min: number, max: number) =>
+      `Use ${min} to ${max} characters with at least one capital letter, one small letter, one digit and one of @ $ ! % * ? &. No spaces or other symbols.`,
   },
   shell: {
     appName: 'Orvel Halvek',
@@ -62,11 +65,13 @@ export const Messages = {
     subtitle: 'sign in below to connect',
     email: 'Email',
     password: 'Password',
-    showPassword: 'Show password',
-    hidePassword: 'Hide password',
     signIn: 'Sign In',
     forgotQuestion: 'Forgot your password? ',
     recoverNow: 'Recover Now',
+  },
+  passwordField: {
+    show: 'Show password',
+    hide: 'Hide password',
   },
   forgotPassword: {
     title: 'Forgot Password',

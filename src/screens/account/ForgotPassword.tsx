@@ -34,6 +34,7 @@ export function ForgotPassword() {
       <Text style={styles.subtitle}>{texts.subtitle}</Text>
       <Field
         dark
+        label={texts.email}
         placeholder={texts.email}
         value={Username}
         onChangeText={(text) => {

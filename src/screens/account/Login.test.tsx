@@ -27,12 +27,12 @@ function renderLogin() {
   );
 }
 
-test('blanks around an entry are removed as it is typed', () => {
+test('the address loses its blanks as it is typed; the password keeps what is typed', () => {
   renderLogin();
   fireEvent.changeText(screen.getByTestId('login.email_input'), ' ada@agency.org ');
-  fireEvent.changeText(screen.getByTestId('login.password_input'), 'secret ');
+  fireEvent.changeText(screen.getByTestId('login.password_input'), ' my secret ');
   expect(screen.getByTestId('login.email_input').props.value).toBe('ada@agency.org');
-  expect(screen.getByTestId('login.password_input').props.value).toBe('secret');
+  expect(screen.getByTestId('login.password_input').props.value).toBe(' my secret ');
 });
 
 test('typing clears only the error of its own field', () => {
@@ -45,12 +45,13 @@ test('typing clears only the error of its own field', () => {
 });
 
 test('offline, the stored sign-in opens the dashboard on top of the sign-in screen', async () => {
-  const hash = await hashPassword('Secret1!');
+  // Inner blanks are part of the password; the blanks around it are not.
+  const hash = await hashPassword('Secret one 1!');
   memory.values.set('LoginDetails', JSON.stringify(loginDetailsFrom('ada@agency.org', hash)));
   memory.values.set('AccessToken', 'token-1');
   const { stack } = renderLogin();
   fireEvent.changeText(screen.getByTestId('login.email_input'), 'Ada@Agency.org');
-  fireEvent.changeText(screen.getByTestId('login.password_input'), 'Secret1!');
+  fireEvent.changeText(screen.getByTestId('login.password_input'), ' Secret one 1! ');
   fireEvent.press(screen.getByTestId('login.sign_in_button'));
   await waitFor(() => expect(stack()).toEqual(['Login', 'Dashboard']));
 });

@@ -8,7 +8,7 @@ import { useScreenBinding } from '../../state/binding';
 import type { RootState } from '../../state/store';
 import { Backdrop, Field, titleStyles, WideButton } from './formParts';
 import { PasswordField } from './PasswordField';
-import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, signInRequest } from './signInForm';
+import { EMAIL_MAX_LENGTH, signInRequest } from './signInForm';
 import { hasErrors, signInErrors } from './validation';
 
 const background = require('../../resource/images/login-background.png');
@@ -43,6 +43,7 @@ export function Login() {
       <Text style={styles.subtitle}>{texts.subtitle}</Text>
       <Field
         dark
+        label={texts.email}
         placeholder={texts.email}
         value={InputEmail}
         onChangeText={(text) => {
@@ -59,6 +60,7 @@ export function Login() {
       />
       <PasswordField
         dark
+        label={texts.password}
         placeholder={texts.password}
         value={InputPassword}
         onChangeText={(text) => {
@@ -66,11 +68,9 @@ export function Login() {
           setPasswordError('');
         }}
         error={passwordError}
-        maxLength={PASSWORD_MAX_LENGTH}
         textContentType="password"
         onSubmitEditing={signIn}
         testID="login.password"
-        revealButtonTestID="login.eye_button"
       />
       <WideButton title={texts.signIn} onPress={signIn} testID="login.sign_in_button" />
       <View style={styles.recover}>

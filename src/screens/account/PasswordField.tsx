@@ -1,41 +1,45 @@
-// The password input of the account screens: hidden entry, no capitals or corrections, and
-// blanks around the entry removed as it is typed; on the sign-in screen with an eye button.
+// The password input of the account screens: hidden entry with an eye button that shows it,
+// no capitals or corrections, and the one length limit of every password field. It keeps
+// what is typed, inner blanks included; the screens drop the blanks around it when sending.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, Messages } from '../../config';
 import { Icon } from '../../resource/icons/Icon';
 import { Field, type FieldProps } from './formParts';
+import { PASSWORD_MAX_LENGTH } from './validation';
 
 export type PasswordFieldProps = Omit<
   FieldProps,
-  'secureTextEntry' | 'autoCapitalize' | 'autoCorrect' | 'accessory'
-> & {
-  /** The test id of an eye button that shows and hides the entry; no button without it. */
-  revealButtonTestID?: string;
-};
+  'secureTextEntry' | 'autoCapitalize' | 'autoCorrect' | 'accessory' | 'maxLength' | 'multiline'
+>;
 
-export function PasswordField({ onChangeText, revealButtonTestID, ...field }: PasswordFieldProps) {
+const texts = Messages.passwordField;
+
+export function PasswordField(field: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
-  const texts = Messages.login;
-  const reveal = revealButtonTestID ? (
+  const reveal = (
     <Pressable
       onPress={() => setHidden((was) => !was)}
       accessibilityRole="button"
-      accessibilityLabel={hidden ? texts.showPassword : texts.hidePassword}
-      testID={revealButtonTestID}
+      accessibilityLabel={hidden ? texts.show : texts.hide}
+      testID={`${field.testID}_eye_button`}
       style={styles.eye}
     >
-      <Icon name={hidden ? 'eye' : 'eye-off'} size={22} color={colors.white} />
+      <Icon
+        name={hidden ? 'eye' : 'eye-off'}
+        size={22}
+        color={field.dark ? colors.white : colors.primary}
+      />
     </Pressable>
-  ) : undefined;
+  );
   return (
     <Field
       {...field}
-      onChangeText={(text) => onChangeText(text.trim())}
       secureTextEntry={hidden}
       autoCapitalize="none"
       autoCorrect={false}
+      maxLength={PASSWORD_MAX_LENGTH}
       accessory={reveal}
     />
   );

@@ -16,7 +16,8 @@ export function PrivacyPolicy() {
         onPress={() => navigation.goBack()}
         testID="privacy_policy.header"
       />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* Text only: focusable, so that a keyboard can scroll it too. */}
+      <ScrollView contentContainerStyle={styles.scroll} focusable>
         <View style={styles.panel} testID="privacy_policy.text">
           {policyOpening.map((paragraph) => (
             <Text key={paragraph} style={styles.body}>

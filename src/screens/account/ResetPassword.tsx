@@ -8,7 +8,13 @@ import { accountActions } from '../../services/accountActions';
 import { useScreenBinding } from '../../state/binding';
 import { WideButton } from './formParts';
 import { PasswordField } from './PasswordField';
-import { hasErrors, resetPasswordErrors, type ResetPasswordErrors } from './validation';
+import {
+  enteredPassword,
+  hasErrors,
+  passwordRuleDetail,
+  resetPasswordErrors,
+  type ResetPasswordErrors,
+} from './validation';
 
 const texts = Messages.resetPassword;
 const select = () => ({});
@@ -29,7 +35,10 @@ export function ResetPassword() {
     const found = resetPasswordErrors({ CurrentPassword, NewPassword, ConfirmNewPassword });
     setErrors(found);
     if (hasErrors(found)) return;
-    actions.resetPassword({ oldPassword: CurrentPassword, newPassword: NewPassword }, navigation);
+    actions.resetPassword(
+      { oldPassword: enteredPassword(CurrentPassword), newPassword: enteredPassword(NewPassword) },
+      navigation,
+    );
   };
 
   return (
@@ -41,6 +50,7 @@ export function ResetPassword() {
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <PasswordField
+          label={texts.current}
           placeholder={texts.current}
           value={CurrentPassword}
           onChangeText={(text) => {
@@ -51,6 +61,7 @@ export function ResetPassword() {
           testID="reset_password.current"
         />
         <PasswordField
+          label={texts.new}
           placeholder={texts.new}
           value={NewPassword}
           onChangeText={(text) => {
@@ -58,9 +69,11 @@ export function ResetPassword() {
             clear('npError');
           }}
           error={errors.npError}
+          errorDetail={passwordRuleDetail(errors.npError)}
           testID="reset_password.new"
         />
         <PasswordField
+          label={texts.confirm}
           placeholder={texts.confirm}
           value={ConfirmNewPassword}
           onChangeText={(text) => {

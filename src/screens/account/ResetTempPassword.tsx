@@ -8,7 +8,13 @@ import { useScreenBinding } from '../../state/binding';
 import { WideButton } from './formParts';
 import { PasswordField } from './PasswordField';
 import { passwordScreenStyles } from './ResetPassword';
-import { hasErrors, resetTempPasswordErrors, type ResetTempPasswordErrors } from './validation';
+import {
+  enteredPassword,
+  hasErrors,
+  passwordRuleDetail,
+  resetTempPasswordErrors,
+  type ResetTempPasswordErrors,
+} from './validation';
 
 const texts = Messages.resetTempPassword;
 const select = () => ({});
@@ -25,7 +31,7 @@ export function ResetTempPassword() {
   const save = () => {
     const found = resetTempPasswordErrors({ NewPassword, ConfirmNewPassword });
     setErrors(found);
-    if (!hasErrors(found)) actions.resetTempPassword(NewPassword, navigation);
+    if (!hasErrors(found)) actions.resetTempPassword(enteredPassword(NewPassword), navigation);
   };
 
   return (
@@ -37,6 +43,7 @@ export function ResetTempPassword() {
       </View>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <PasswordField
+          label={texts.new}
           placeholder={texts.new}
           value={NewPassword}
           onChangeText={(text) => {
@@ -44,9 +51,11 @@ export function ResetTempPassword() {
             setErrors((shown) => ({ ...shown, npError: '' }));
           }}
           error={errors.npError}
+          errorDetail={passwordRuleDetail(errors.npError)}
           testID="reset_temp_password.new"
         />
         <PasswordField
+          label={texts.confirm}
           placeholder={texts.confirm}
           value={ConfirmNewPassword}
           onChangeText={(text) => {

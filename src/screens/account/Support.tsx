@@ -37,6 +37,7 @@ export function Support() {
       <Header title={texts.title} onPress={() => navigation.goBack()} testID="support.header" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Field
+          label={texts.subject}
           placeholder={texts.subject}
           value={subject}
           onChangeText={(text) => {
@@ -47,6 +48,7 @@ export function Support() {
           testID="support.subject"
         />
         <Field
+          label={texts.problem}
           placeholder={texts.problem}
           value={problemText}
           onChangeText={(text) => {

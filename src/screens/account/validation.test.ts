@@ -72,6 +72,8 @@ describe('password rule', () => {
     ['Abcdefg1! x', false], // inner blank
     ['Äbcdefg1!', false], // not ASCII
     ['  Abcdefg1!  ', true], // blanks around are removed first
+    [`Abcdefg1!${'x'.repeat(55)}`, true], // 64, the length every password field takes
+    [`Abcdefg1!${'x'.repeat(56)}`, false], // 65 could never be typed at sign-in
   ])('%j → %s', (password, ok) => {
     expect(isValidPassword(password)).toBe(ok);
   });
@@ -108,6 +110,15 @@ describe('ResetPassword checks', () => {
     ],
     [
       ['old', good, good],
+      ['', '', ''],
+    ],
+    // Each field is checked as it is sent, without the blanks around it.
+    [
+      ['  ', ` ${good}`, `${good} `],
+      ['Current password is required.', '', ''],
+    ],
+    [
+      ['old', ` ${good}`, `${good} `],
       ['', '', ''],
     ],
   ])('%j → %j', ([CurrentPassword, NewPassword, ConfirmNewPassword], [cp, np, cn]) => {

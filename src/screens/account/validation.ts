@@ -31,7 +31,7 @@ export function signInErrors(email: string, password: string): SignInErrors {
   else if (!isEmail(email)) emailError = EMAIL_FORMAT_ERROR;
   return {
     emailError,
-    passwordError: password.trim() === '' ? texts.passwordRequired : '',
+    passwordError: enteredPassword(password) === '' ? texts.passwordRequired : '',
   };
 }
 
@@ -47,20 +47,42 @@ export function forgotPasswordError(username: string): string {
 
 const SPECIALS = '@$!%*?&';
 
+export const PASSWORD_MIN_LENGTH = 8;
 /**
- * At least 8 characters of ASCII letters, digits and the seven specials, with a lower-case
- * and an upper-case letter, a digit and a special among them.
+ * Every password field, sign-in included, takes at most this many characters, so no new
+ * password can be longer than what the sign-in accepts. Room for a long generated password.
+ */
+export const PASSWORD_MAX_LENGTH = 64;
+
+/**
+ * What is sent of a typed password: the blanks around it go, inner blanks stay. Fields keep
+ * what is typed, so a blank can be typed between two words.
+ */
+export function enteredPassword(typed: string): string {
+  return typed.trim();
+}
+
+/**
+ * 8 to 64 characters of ASCII letters, digits and the seven specials, with a lower-case and
+ * an upper-case letter, a digit and a special among them.
  */
 export function isValidPassword(text: string): boolean {
-  const password = text.trim();
+  const password = enteredPassword(text);
   return (
-    password.length >= 8 &&
+    password.length >= PASSWORD_MIN_LENGTH &&
+    password.length <= PASSWORD_MAX_LENGTH &&
     /^[A-Za-z0-9@$!%*?&]+$/.test(password) &&
     /[a-z]/.test(password) &&
     /[A-Z]/.test(password) &&
     /[0-9]/.test(password) &&
     [...password].some((c) => SPECIALS.includes(c))
   );
+}
+
+/** The line that explains the rule, under either screen's format error. */
+export function passwordRuleDetail(error: string): string | undefined {
+  const isFormatError = error === texts.newPasswordFormat || error === texts.passwordFormat;
+  return isFormatError ? texts.passwordRule(PASSWORD_MIN_LENGTH, PASSWORD_MAX_LENGTH) : undefined;
 }
 
 export type ResetPasswordFields = {
@@ -70,8 +92,11 @@ export type ResetPasswordFields = {
 };
 export type ResetPasswordErrors = { cpError: string; npError: string; cnError: string };
 
+/** Fields as typed; each is checked as it is sent, without the blanks around it. */
 export function resetPasswordErrors(fields: ResetPasswordFields): ResetPasswordErrors {
-  const { CurrentPassword, NewPassword, ConfirmNewPassword } = fields;
+  const CurrentPassword = enteredPassword(fields.CurrentPassword);
+  const NewPassword = enteredPassword(fields.NewPassword);
+  const ConfirmNewPassword = enteredPassword(fields.ConfirmNewPassword);
   const errors: ResetPasswordErrors = { cpError: '', npError: '', cnError: '' };
   if (CurrentPassword === '') errors.cpError = texts.currentPasswordRequired;
   if (NewPassword === '') errors.npError = texts.newPasswordRequired;
@@ -89,7 +114,8 @@ export type ResetTempPasswordFields = { NewPassword: string; ConfirmNewPassword:
 export type ResetTempPasswordErrors = { npError: string; cnError: string };
 
 export function resetTempPasswordErrors(fields: ResetTempPasswordFields): ResetTempPasswordErrors {
-  const { NewPassword, ConfirmNewPassword } = fields;
+  const NewPassword = enteredPassword(fields.NewPassword);
+  const ConfirmNewPassword = enteredPassword(fields.ConfirmNewPassword);
   const errors: ResetTempPasswordErrors = { npError: '', cnError: '' };
   if (NewPassword === '') errors.npError = texts.newPasswordRequired;
   else if (!isValidPassword(NewPassword)) errors.npError = texts.passwordFormat;
