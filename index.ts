@@ -1,3 +1,6 @@
+// Expo's runtime (its web chunk loader among it) must be in the start bundle and run before
+// the app: when only chunks import it, the export moves it into a shared chunk that never runs.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
