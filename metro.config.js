@@ -10,6 +10,20 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   return middleware(req, res, next);
 };
 
+// zod re-exports its whole table of locales (about half its size); nothing reads it.
+const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const noZodLocales = path.join(__dirname, 'metro', 'noZodLocales.js');
+const baseResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    context.originModulePath.includes(zodDir) &&
+    /^\.\.\/locales\/index\.c?js$/.test(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: noZodLocales };
+  }
+  return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The browser-test build (HALVEK_E2E=1, made by scripts/buildWeb.mjs into dist-e2e/) and only
 // it picks `x.e2e.ts` before `x.web.ts` and `x.ts`, and starts the app through the test bridge.
 if (process.env.HALVEK_E2E === '1') {
