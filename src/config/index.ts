@@ -3,5 +3,5 @@ export { storageKeys, screenKeys, monthsArray } from './keys';
 export type { StorageKey } from './keys';
 export { ActionTypes } from './actionTypes';
 export type { ActionType } from './actionTypes';
-export { Messages } from './messages';
+export { Messages, cancelVisitReasons } from './messages';
 export { colors, themeColor, errorColor } from './colors';

@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { getDateForVisitList } from '../../../app/base/dateHelpers';
+import { colors, Messages } from '../../../config';
+import { shownText, type Visit } from '../records';
+
+const texts = Messages.clientInfo;
+
+export type ClientInfoProps = {
+  /** The visit entry whose client is shown. */
+  visitDetail: Visit;
+  /** Offline, the client's own picture is not fetched: the default one shows. */
+  isOnline?: boolean;
+  /** The visit's date and its times at the right. */
+  isTimeDetailRequired?: boolean;
+  testID?: string;
+};
+
+function pictureAddress(visit: Visit, isOnline: boolean): string | null {
+  const picture = shownText(visit.ProfilePic);
+  return isOnline && picture !== '' ? picture : null;
+}
+
+/** The client card: picture, name and EVV id, and the visit's date and times. */
+function ClientInfoCard({
+  visitDetail,
+  isOnline = true,
+  isTimeDetailRequired = true,
+  testID = 'client_info',
+}: ClientInfoProps) {
+  const picture = pictureAddress(visitDetail, isOnline);
+  const visitDate =
+    typeof visitDetail.VisitDate === 'string' || visitDetail.VisitDate instanceof Date
+      ? getDateForVisitList(visitDetail.VisitDate)
+      : '';
+  return (
+    <View style={styles.row} testID={testID}>
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          style={styles.picture}
+          accessibilityLabel={texts.picture}
+          testID={`${testID}.picture`}
+        />
+      ) : (
+        <View
+          style={[styles.picture, styles.defaultPicture]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={texts.defaultPicture}
+          testID={`${testID}.default_picture`}
+        >
+          <Ionicons name="person" size={30} color={colors.white} />
+        </View>
+      )}
+      <View style={styles.who}>
+        <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
+          {shownText(visitDetail.ClientName)}
+        </Text>
+        <Text style={styles.evv} testID={`${testID}.evv`}>
+          {texts.evv}
+          {shownText(visitDetail.EVVId)}
+        </Text>
+      </View>
+      {isTimeDetailRequired ? (
+        <View style={styles.when}>
+          <Text style={styles.date} testID={`${testID}.date`}>
+            {visitDate}
+          </Text>
+          <View style={styles.timeBox}>
+            <Text style={styles.time} testID={`${testID}.time`}>
+              {shownText(visitDetail.TimeIn)}
+              {texts.timeSeparator}
+              {shownText(visitDetail.TimeOut)}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const ClientInfo = memo(ClientInfoCard);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 52, height: 52, borderRadius: 26 },
+  defaultPicture: {
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  who: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, fontWeight: '700', color: colors.text },
+  evv: { fontSize: 13, color: colors.muted, marginTop: 2 },
+  when: { alignItems: 'flex-end', marginLeft: 8 },
+  date: { fontSize: 13, color: colors.text, fontWeight: '600' },
+  timeBox: {
+    marginTop: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  time: { fontSize: 12, color: colors.text },
+});

@@ -1,0 +1,67 @@
+import { Picker } from '@react-native-picker/picker';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../config';
+
+export type DropDownItem<V> = { label: string; value: V };
+
+export type DropDownPickerProps<V> = {
+  items: readonly DropDownItem<V>[];
+  /** The first entry, standing for no choice. */
+  placeholder: string;
+  /** The chosen value, or null for the placeholder. */
+  selectedValue: V | null;
+  /** Called with the chosen value, or null when the placeholder is picked. */
+  onValueChange(value: V | null): void;
+  testID: string;
+  accessibilityLabel: string;
+};
+
+const PLACEHOLDER = 'placeholder';
+
+/**
+ * A drop-down (a native select on the web) whose first entry is a placeholder worth no
+ * value. Entries are told apart by their place, so any value type survives the browser's
+ * texts.
+ */
+export function DropDownPicker<V>({
+  items,
+  placeholder,
+  selectedValue,
+  onValueChange,
+  testID,
+  accessibilityLabel,
+}: DropDownPickerProps<V>) {
+  const at = items.findIndex((item) => item.value === selectedValue);
+  return (
+    <View style={styles.box}>
+      <Picker
+        selectedValue={at < 0 ? PLACEHOLDER : String(at)}
+        onValueChange={(_value, index) => {
+          const item = index > 0 ? items[index - 1] : undefined;
+          onValueChange(item ? item.value : null);
+        }}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={styles.picker}
+      >
+        <Picker.Item label={placeholder} value={PLACEHOLDER} color={colors.muted} />
+        {items.map((item, index) => (
+          <Picker.Item key={item.label} label={item.label} value={String(index)} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  picker: { minHeight: 44, fontSize: 16, color: colors.text, borderWidth: 0 },
+});

@@ -1,0 +1,196 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigationState } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { resetNavigationStack, type AppNavigation } from '../../../app/base/navigation';
+import type { RouteName } from '../../../app/base/routes';
+import { colors, Messages } from '../../../config';
+
+const texts = Messages.sideMenu;
+const logo = require('../../../resource/images/logo.png');
+
+type Entry = {
+  id: string;
+  label: string;
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  route: RouteName;
+  /** Home replaces the whole stack; the others are pushed. */
+  resets?: boolean;
+  /** Drawn below a separating line. */
+  separated?: boolean;
+};
+
+export const sideMenuEntries: readonly Entry[] = [
+  { id: 'home', label: texts.home, icon: 'home-outline', route: 'Dashboard', resets: true },
+  {
+    id: 'scheduler_notes',
+    label: texts.schedulerNotes,
+    icon: 'copy-outline',
+    route: 'SchedularNotes',
+  },
+  {
+    id: 'care_journal',
+    label: texts.careJournal,
+    icon: 'document-text-outline',
+    route: 'CareJournalList',
+  },
+  { id: 'vitals', label: texts.vitals, icon: 'heart-outline', route: 'VitalSign' },
+  { id: 'dmas', label: texts.dmas, icon: 'desktop-outline', route: 'DMAS' },
+  {
+    id: 'emergency_contacts',
+    label: texts.emergencyContacts,
+    icon: 'call-outline',
+    route: 'EmergencyContacts',
+  },
+  {
+    id: 'settings',
+    label: texts.settings,
+    icon: 'settings-outline',
+    route: 'Settings',
+    separated: true,
+  },
+];
+
+export type SideDrawerMenuProps = {
+  visible: boolean;
+  navigation: AppNavigation;
+  onClose(): void;
+  testID?: string;
+};
+
+const SLIDE_MS = 220;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The visit side menu: a panel over the full height that slides in from the right. An entry
+ * navigates, then closes the panel; an entry whose screen the app does not offer yet is shown
+ * and leads nowhere.
+ */
+export function SideDrawerMenu({
+  visible,
+  navigation,
+  onClose,
+  testID = 'side_menu',
+}: SideDrawerMenuProps) {
+  const routeNames = useNavigationState((state) => state.routeNames as RouteName[]);
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(320, width * 0.8);
+  const [offset] = useState(() => new Animated.Value(panelWidth));
+  // The modal stays up until the panel has slid out.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: visible ? 0 : panelWidth,
+      duration: SLIDE_MS,
+      useNativeDriver,
+    });
+    slide.start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+    return () => slide.stop();
+  }, [visible, offset, panelWidth]);
+
+  const open = (entry: Entry) => {
+    if (entry.resets) resetNavigationStack(navigation, entry.route);
+    else navigation.navigate(entry.route);
+    onClose();
+  };
+
+  return (
+    <Modal transparent visible={shown} animationType="none" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          importantForAccessibility="no"
+          testID={`${testID}.backdrop`}
+        />
+        <Animated.View
+          style={[styles.panel, { width: panelWidth, transform: [{ translateX: offset }] }]}
+          testID={testID}
+        >
+          <View style={styles.top}>
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel={texts.logo}
+            />
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={texts.close}
+              testID={`${testID}.close_button`}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={28} color={colors.text} />
+            </Pressable>
+          </View>
+          {sideMenuEntries.map((entry) => {
+            const available = routeNames.includes(entry.route);
+            return (
+              <View key={entry.id}>
+                {entry.separated ? <View style={styles.separator} /> : null}
+                <Pressable
+                  onPress={() => open(entry)}
+                  disabled={!available}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.label}
+                  accessibilityState={{ disabled: !available }}
+                  testID={`${testID}.${entry.id}_entry`}
+                  style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+                >
+                  <Ionicons name={entry.icon} size={24} color={colors.primary} />
+                  <Text style={styles.label}>{entry.label}</Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.overlay, flexDirection: 'row' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    backgroundColor: colors.white,
+    paddingTop: 16,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginBottom: 12,
+  },
+  logo: { width: 140, height: 56 },
+  close: { padding: 6 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  pressed: { backgroundColor: colors.background },
+  label: { marginLeft: 16, fontSize: 16, color: colors.text },
+  separator: { height: 1, backgroundColor: colors.border, marginVertical: 8, marginHorizontal: 16 },
+});
