@@ -29,6 +29,8 @@ const PrivacyPolicy = lazyScreen(() => later().then((m) => m.PrivacyPolicy), 'pr
 const Dashboard = lazyScreen(() => later().then((m) => m.Dashboard), 'dashboard');
 const Message = lazyScreen(() => later().then((m) => m.Message), 'message');
 const MySchedule = lazyScreen(() => later().then((m) => m.MySchedule), 'my_schedule');
+const Visit = lazyScreen(() => later().then((m) => m.VisitScreen), 'visit');
+const VisitDetail = lazyScreen(() => later().then((m) => m.VisitDetail), 'visit_detail');
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -68,6 +70,8 @@ export function Router() {
           <Stack.Screen name="Dashboard" component={Dashboard} />
           <Stack.Screen name="Message" component={Message} />
           <Stack.Screen name="MySchedule" component={MySchedule} />
+          <Stack.Screen name="Visit" component={Visit} />
+          <Stack.Screen name="VisitDetail" component={VisitDetail} />
         </Stack.Navigator>
       </NavigationContainer>
     </NavigationHold>

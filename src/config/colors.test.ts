@@ -53,6 +53,8 @@ const lightScreens: [string, string, Rgb, number][] = [
   ['danger toast text', colors.white, parse(colors.danger).rgb, TEXT],
   ['success toast text', colors.white, parse(colors.success).rgb, TEXT],
   ['text on teal', colors.white, parse(colors.primary).rgb, TEXT],
+  ["text on a dialog's Cancel button", colors.white, parse(colors.orangeRed).rgb, TEXT],
+  ["the started line and a done task's tick", colors.success, light, TEXT],
   ['field line', colors.fieldLine, light, CONTROL],
   ['focused field line', colors.primary, over(light, colors.focusTint), CONTROL],
   ['spinner and logo on their white panel', colors.primary, white, CONTROL],

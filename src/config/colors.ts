@@ -9,6 +9,8 @@ export const colors = {
   danger: '#c0392b',
   /** Error texts on the dark sign-in pictures, where the red is too dark to read. */
   dangerOnDark: '#ffd6cf',
+  /** The dialogs' Cancel buttons, under white text. */
+  orangeRed: '#c2410c',
   success: '#237a4b',
   white: '#ffffff',
   black: '#000000',

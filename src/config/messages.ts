@@ -187,6 +187,7 @@ export const Messages = {
     shiftStartedAt: 'SHIFT STARTED AT ',
     assignedTasks: (count: number) => `ASSIGNED TASKS (${count})`,
     noTasks: 'No task assigned.',
+    pcr: 'PCR',
     forward: 'Go on to the visit completion',
     tasksRemaining: 'There are tasks still remaining. Please Complete.',
     completeTask: (name: string) => `Complete ${name}`,

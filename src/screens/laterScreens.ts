@@ -9,3 +9,5 @@ export { Support } from './account/Support';
 export { Dashboard } from './dashboard/Dashboard';
 export { Message } from './messages/Message';
 export { MySchedule } from './schedule/MySchedule';
+export { VisitDetail } from './visits/detail/VisitDetail';
+export { VisitScreen } from './visits/list/VisitScreen';

@@ -1,0 +1,167 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import React, { useState } from 'react';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, Messages } from '../../../config';
+import { REJECT_NOTE_LIMIT, rejectCharactersLeft } from './visitDetailRules';
+
+const texts = Messages.rejectReason;
+const questionTexts = Messages.visitDetail;
+
+/** The reject question over the screen, with Ok and Cancel. */
+export function RejectVisit({
+  question,
+  onOk,
+  onCancel,
+  testID = 'reject_visit',
+}: {
+  question: string;
+  onOk(): void;
+  onCancel(): void;
+  testID?: string;
+}) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} testID={testID}>
+          <Text style={styles.question} testID={`${testID}.question`}>
+            {question}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onOk}
+              accessibilityRole="button"
+              accessibilityLabel={questionTexts.ok}
+              testID={`${testID}.ok_button`}
+              style={[styles.button, styles.ok]}
+            >
+              <Text style={styles.buttonText}>{questionTexts.ok}</Text>
+            </Pressable>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel={questionTexts.cancel}
+              testID={`${testID}.cancel_button`}
+              style={[styles.button, styles.cancel]}
+            >
+              <Text style={styles.buttonText}>{questionTexts.cancel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The full-screen reject reason form; Submit hands on the text as typed, never a blank one. */
+export function RejectReasonNote({
+  shown,
+  onOk,
+  onCancel,
+  testID = 'reject_reason',
+}: {
+  shown: boolean;
+  onOk(reason: string): void;
+  onCancel(): void;
+  testID?: string;
+}) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState(false);
+  const submit = () => {
+    if (text.trim() === '') {
+      setError(true);
+      return;
+    }
+    Keyboard.dismiss();
+    onOk(text);
+  };
+  return (
+    <Modal visible={shown} animationType="slide" onRequestClose={onCancel}>
+      <StatusBar hidden />
+      <View style={styles.form} testID={testID}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {texts.title}
+          </Text>
+          <Pressable
+            onPress={onCancel}
+            accessibilityRole="button"
+            accessibilityLabel={texts.close}
+            testID={`${testID}.close_button`}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={28} color={colors.text} />
+          </Pressable>
+        </View>
+        <TextInput
+          value={text}
+          onChangeText={(typed) => {
+            setText(typed);
+            setError(false);
+          }}
+          placeholder={texts.placeholder}
+          placeholderTextColor={colors.muted}
+          multiline
+          autoFocus
+          maxLength={REJECT_NOTE_LIMIT}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          accessibilityLabel={texts.placeholder}
+          testID={`${testID}.note_input`}
+          style={styles.input}
+        />
+        <Text style={styles.counter} testID={`${testID}.counter`}>
+          {texts.charactersLeft(rejectCharactersLeft(text))}
+        </Text>
+        {error ? (
+          <Text style={styles.error} testID={`${testID}.error`}>
+            {texts.required}
+          </Text>
+        ) : null}
+        <Pressable
+          onPress={submit}
+          accessibilityRole="button"
+          accessibilityLabel={texts.submit}
+          testID={`${testID}.submit_button`}
+          style={[styles.button, styles.ok, styles.submit]}
+        >
+          <Text style={styles.buttonText}>{texts.submit}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  question: { fontSize: 17, color: colors.text, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  button: { flex: 1, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  ok: { backgroundColor: colors.primary },
+  cancel: { backgroundColor: colors.orangeRed },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  form: { flex: 1, backgroundColor: colors.white, padding: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text },
+  close: { padding: 6 },
+  input: {
+    minHeight: 160,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 4,
+    padding: 10,
+    fontSize: 15,
+    color: colors.text,
+    textAlignVertical: 'top',
+  },
+  counter: { marginTop: 6, color: colors.muted, fontSize: 13, textAlign: 'right' },
+  error: { color: colors.danger, marginTop: 6, fontSize: 13 },
+  submit: { flex: 0, marginTop: 24 },
+});

@@ -1,0 +1,313 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigationState } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { isTodayOrPast } from '../../../app/base/dateHelpers';
+import type { RouteName } from '../../../app/base/routes';
+import { findDetailRecord } from '../../../app/base/visitIdentity';
+import { useAppNavigation } from '../../../app/useAppNavigation';
+import { colors, Messages } from '../../../config';
+import {
+  acceptRequestFrom,
+  taskUpdateFrom,
+  type TaskOutcome,
+  type VisitFields,
+} from '../../../services/records/requestRecords';
+import {
+  acceptShift,
+  completeTask,
+  setIsRejected,
+  setTaskIsDeleted,
+} from '../../../services/visitActions';
+import { useAppDispatch, useScreenBinding } from '../../../state/binding';
+import * as offline from '../../../state/offlineOperations';
+import { showScreenToast } from '../../../state/screenToast';
+import type { RootState } from '../../../state/store';
+import { numberOrNull, shownText, taskRowsOf, type TaskRow, type Visit } from '../records';
+import { ClientInfo } from '../shared/ClientInfo';
+import { VisitScreenFrame } from '../shared/VisitScreenFrame';
+import { DeleteAssignedTask } from './DeleteAssignedTask';
+import { RejectReasonNote, RejectVisit } from './RejectVisit';
+import { VisitShiftArea } from './ShiftButtons';
+import { VisitDetailAssignedTask } from './VisitDetailAssignedTask';
+import {
+  COMPLETED,
+  forwardAction,
+  NOT_COMPLETED,
+  PCR,
+  shiftAreaFor,
+  withTaskChanged,
+} from './visitDetailRules';
+
+const texts = Messages.visitDetail;
+
+const select = (state: RootState) => ({
+  SelectedVisit: state.dashboardReducer.SelectedVisit,
+  VisitDetailMaster: state.dashboardReducer.VisitDetailMaster,
+  AssignedTasks: state.dashboardReducer.AssignedTasks,
+  selectedTask: state.dashboardReducer.selectedTask,
+  IsRejected: state.dashboardReducer.IsRejected,
+  isDeleteTask: state.dashboardReducer.isDeleteTask,
+  isOnline: state.activityIndicatorReducer.isOnline,
+});
+const actions = { acceptShift, completeTask, setIsRejected, setTaskIsDeleted, showScreenToast };
+const asyncActions = { acceptShift: offline.acceptShift, completeTask: offline.completeTask };
+
+/** The identity and date fields the request records take, or null for a broken record. */
+function visitFieldsOf(visit: Visit): VisitFields | null {
+  const ClientId = numberOrNull(visit.ClientId);
+  const MainScheduleId = numberOrNull(visit.MainScheduleId);
+  if (ClientId === null || MainScheduleId === null) return null;
+  const date = visit.VisitDate;
+  return {
+    ClientId,
+    MainScheduleId,
+    VisitDate: typeof date === 'string' || date instanceof Date ? date : null,
+    ShiftNo: numberOrNull(visit.ShiftNo),
+    VisitDetailId:
+      visit.VisitDetailId === undefined ? undefined : numberOrNull(visit.VisitDetailId),
+  };
+}
+
+export type VisitDetailProps = {
+  /** The start of shift; until it is given, "Start Shift" is drawn disabled. */
+  onStartShift?: () => void;
+  /** The EVV clock-in call; until it is given, "Clock in with EVV" is drawn disabled. */
+  onClockIn?: () => void;
+  /** The EVV call has been seen to connect and end. */
+  isEvvCallMade?: boolean;
+  /** The start of shift is under way. */
+  loading?: boolean;
+};
+
+/** One visit: its client, the shift area, the tasks and the way on to the completion. */
+export function VisitDetail({
+  onStartShift,
+  onClockIn,
+  isEvvCallMade = false,
+  loading = false,
+}: VisitDetailProps = {}) {
+  const navigation = useAppNavigation();
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const state = useScreenBinding(select, { actions, asyncActions });
+  const { SelectedVisit: visit, VisitDetailMaster, isOnline } = state;
+  const routeNames = useNavigationState((s) => s.routeNames as RouteName[]);
+  const [deleteReason, setDeleteReason] = useState('');
+  const [deleteReasonError, setDeleteReasonError] = useState(false);
+  const [showNoteReasonModal, setShowNoteReasonModal] = useState(false);
+  // An offline write runs without the busy overlay: a second tap meanwhile is ignored.
+  const offlineBusy = useRef(false);
+
+  const tasks = taskRowsOf(state.AssignedTasks);
+  const detail = visit ? findDetailRecord(visit, VisitDetailMaster) : undefined;
+  const isStarted = visit?.IsStarted === true;
+  const fields = visit ? visitFieldsOf(visit) : null;
+
+  /** Runs the online or the offline form of an action, never while another is under way. */
+  const guarded = (online: () => void, offlineRun: () => Promise<void>) => {
+    if (offlineBusy.current || store.getState().activityIndicatorReducer.isLoading) return;
+    if (isOnline) {
+      online();
+      return;
+    }
+    offlineBusy.current = true;
+    void offlineRun().finally(() => {
+      offlineBusy.current = false;
+    });
+  };
+
+  const sendTask = (task: TaskRow, outcome: TaskOutcome, newTasks: TaskRow[]) => {
+    if (!visit || !fields) return;
+    const update = taskUpdateFrom(
+      fields,
+      detail ? { VisitId: numberOrNull(detail.VisitId) } : null,
+      { TaskID: numberOrNull(task.TaskID), VisitDetailsID: numberOrNull(task.VisitDetailsID) },
+      outcome,
+    );
+    guarded(
+      () => state.actions.completeTask(update, newTasks),
+      () => dispatch(offline.completeTask(update, visit, newTasks)),
+    );
+  };
+
+  const markDone = (task: TaskRow, status: typeof COMPLETED | typeof PCR) => {
+    if (!isStarted) return;
+    sendTask(
+      task,
+      { TaskStatus: status },
+      withTaskChanged(tasks, task.TaskID, { TaskStatus: status, IsDirty: true }),
+    );
+  };
+
+  const accept = (isAccept: boolean, note = '') => {
+    if (!visit || !fields) return;
+    const request = acceptRequestFrom(fields, isAccept, note);
+    guarded(
+      () => state.actions.acceptShift(request, visit, isAccept, VisitDetailMaster, navigation),
+      () => dispatch(offline.acceptShift(request, visit, isAccept, VisitDetailMaster, navigation)),
+    );
+  };
+
+  const closeDeleteDialog = () => state.actions.setTaskIsDeleted(false, null);
+
+  const notCompleted = (reason: number) => {
+    const task = state.selectedTask;
+    if (!task || typeof task !== 'object') return;
+    const row = taskRowsOf([task])[0];
+    sendTask(
+      row,
+      { TaskStatus: NOT_COMPLETED, IncompleteReason: deleteReason, RefusedReason: reason },
+      withTaskChanged(tasks, row.TaskID, {
+        TaskStatus: NOT_COMPLETED,
+        InCompleteReason: deleteReason,
+        TaskRefusedReason: reason,
+      }),
+    );
+    closeDeleteDialog();
+    setDeleteReason('');
+    setDeleteReasonError(false);
+  };
+
+  const forward = forwardAction(tasks, isStarted);
+  const onForward = () => {
+    if (forward === 'tasksRemaining') state.actions.showScreenToast(texts.tasksRemaining);
+    else if (forward === 'open' && routeNames.includes('VisitMoreDetail')) {
+      navigation.navigate('VisitMoreDetail');
+    }
+  };
+
+  const area = shiftAreaFor({
+    detail,
+    isStarted,
+    canStart: visit ? isTodayOrPast(fields?.VisitDate ?? null) : false,
+    isOnline,
+    isEvvCallMade,
+  });
+  const selectedRow =
+    state.selectedTask && typeof state.selectedTask === 'object'
+      ? taskRowsOf([state.selectedTask])[0]
+      : undefined;
+
+  return (
+    <VisitScreenFrame
+      title={texts.title}
+      onBack={() => navigation.goBack()}
+      navigation={navigation}
+      testID="visit_detail"
+    >
+      {visit ? (
+        <View style={styles.client}>
+          <ClientInfo visitDetail={visit} isOnline={isOnline} testID="visit_detail.client" />
+        </View>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.shift}>
+          <VisitShiftArea
+            area={area}
+            startTime={shownText(detail?.TimeInOriginal)}
+            loading={loading}
+            onAccept={() => accept(true)}
+            onReject={() => state.actions.setIsRejected(true)}
+            onStartShift={onStartShift}
+            onClockIn={onClockIn}
+            testID="visit_detail.shift"
+          />
+        </View>
+        <Text style={styles.heading} testID="visit_detail.tasks_heading">
+          {texts.assignedTasks(tasks.length)}
+        </Text>
+        {tasks.length === 0 ? (
+          <Text style={styles.none} testID="visit_detail.no_tasks">
+            {texts.noTasks}
+          </Text>
+        ) : (
+          tasks.map((task, index) => (
+            <VisitDetailAssignedTask
+              key={`${String(task.TaskID)}-${index}`}
+              task={task}
+              isStarted={isStarted}
+              onComplete={(row) => markDone(row, COMPLETED)}
+              onPcr={(row) => markDone(row, PCR)}
+              onNotCompleted={(row) => {
+                if (isStarted && numberOrNull(row.TaskStatus) !== NOT_COMPLETED) {
+                  state.actions.setTaskIsDeleted(true, row);
+                }
+              }}
+              testID={`visit_detail.task.${String(task.TaskID)}`}
+            />
+          ))
+        )}
+      </ScrollView>
+      <Pressable
+        onPress={onForward}
+        disabled={forward === 'disabled'}
+        accessibilityRole="button"
+        accessibilityLabel={texts.forward}
+        accessibilityState={{ disabled: forward === 'disabled' }}
+        testID="visit_detail.forward_button"
+        style={[styles.forward, forward === 'disabled' ? styles.forwardDisabled : null]}
+      >
+        <Ionicons name="arrow-forward" size={28} color={colors.white} />
+      </Pressable>
+      {state.IsRejected ? (
+        <RejectVisit
+          question={texts.rejectQuestion}
+          onOk={() => setShowNoteReasonModal(true)}
+          onCancel={() => state.actions.setIsRejected(false)}
+          testID="visit_detail.reject_visit"
+        />
+      ) : null}
+      {state.IsRejected ? (
+        <RejectReasonNote
+          shown={showNoteReasonModal}
+          onCancel={() => setShowNoteReasonModal(false)}
+          onOk={(note) => {
+            accept(false, note);
+            navigation.goBack();
+            state.actions.setIsRejected(false);
+          }}
+          testID="visit_detail.reject_reason"
+        />
+      ) : null}
+      {state.isDeleteTask && selectedRow ? (
+        <DeleteAssignedTask
+          task={selectedRow}
+          description={deleteReason}
+          onDescriptionChange={(text) => {
+            setDeleteReason(text);
+            setDeleteReasonError(false);
+          }}
+          descriptionError={deleteReasonError}
+          onDescriptionError={() => setDeleteReasonError(true)}
+          onOk={notCompleted}
+          onCancel={closeDeleteDialog}
+          testID="visit_detail.not_completed"
+        />
+      ) : null}
+    </VisitScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  client: { backgroundColor: colors.white, padding: 14 },
+  content: { padding: 14, paddingBottom: 96 },
+  shift: { marginBottom: 18 },
+  heading: { fontSize: 15, fontWeight: '700', color: colors.text, marginBottom: 10 },
+  none: { fontSize: 15, color: colors.muted },
+  forward: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  forwardDisabled: { backgroundColor: colors.muted, opacity: 0.5 },
+});

@@ -1,0 +1,134 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getDateForAddVisit, getMaxDate } from '../../../app/base/dateHelpers';
+import type { AppNavigation } from '../../../app/base/navigation';
+import { useOldVisitDate, type DateRange } from '../../../app/OldDateProvider';
+import { colors, Messages } from '../../../config';
+import { getOldVisits } from '../../../services/visitActions';
+import { useScreenBinding } from '../../../state/binding';
+import type { RootState } from '../../../state/store';
+import { DatePicker } from '../shared/DatePicker';
+import { VisitList } from './VisitList';
+import { ofTab } from './visitListRules';
+
+const texts = Messages.visitList;
+
+const select = (state: RootState) => ({
+  CaregiverVisits: state.dashboardReducer.CaregiverVisits,
+  VisitDetailMaster: state.dashboardReducer.VisitDetailMaster,
+  isOnline: state.activityIndicatorReducer.isOnline,
+  isFetching: state.activityIndicatorReducer.isFetching,
+});
+const actions = { getOldVisits };
+
+type End = 'start' | 'end';
+type Range = { start: Date; end: Date };
+
+/** Past visits for a range the caregiver picks; both ends start at yesterday. */
+export function OldVisitScreen({ navigation }: { navigation: AppNavigation }) {
+  const { CaregiverVisits, VisitDetailMaster, isOnline, isFetching, ...bound } = useScreenBinding(
+    select,
+    { actions },
+  );
+  const { setOldDateRange } = useOldVisitDate();
+  const [range, setRange] = useState<Range>(() => ({ start: getMaxDate(), end: getMaxDate() }));
+  const [picker, setPicker] = useState<End | null>(null);
+
+  const search = () => {
+    const chosen: DateRange = { start: range.start, end: range.end };
+    setOldDateRange(chosen);
+    // A handle that is never cancelled: it makes the request raise the list's own indicator.
+    bound.actions.getOldVisits(chosen, new AbortController().signal);
+  };
+
+  const box = (end: End, label: string) => (
+    <View style={styles.end}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        onPress={() => setPicker(end)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${getDateForAddVisit(range[end])}`}
+        testID={`visit.old.${end}_date_box`}
+        style={styles.box}
+      >
+        <Text style={styles.boxText} testID={`visit.old.${end}_date`}>
+          {getDateForAddVisit(range[end])}
+        </Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.fill} testID="visit.old">
+      <View style={styles.bar}>
+        {box('start', texts.startDate)}
+        {box('end', texts.endDate)}
+        <Pressable
+          onPress={search}
+          disabled={!isOnline}
+          accessibilityRole="button"
+          accessibilityLabel={texts.go}
+          accessibilityState={{ disabled: !isOnline }}
+          testID="visit.old.go_button"
+          style={[styles.go, !isOnline ? styles.disabled : null]}
+        >
+          <Text style={styles.goText}>{texts.go}</Text>
+        </Pressable>
+      </View>
+      <VisitList
+        visits={ofTab(CaregiverVisits, true)}
+        VisitDetailMaster={ofTab(VisitDetailMaster, true)}
+        isOnline={isOnline}
+        isFetching={isFetching}
+        handleRefresh={search}
+        navigation={navigation}
+        isLate
+        testID="visit.old"
+      />
+      {picker ? (
+        <DatePicker
+          selectedDate={range[picker]}
+          onValueChange={(date) => {
+            setRange({ ...range, [picker]: date });
+            setPicker(null);
+          }}
+          onCancelDate={() => setPicker(null)}
+          accessibilityLabel={picker === 'start' ? texts.startDate : texts.endDate}
+          testID={`visit.old.${picker}_picker`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 10,
+    backgroundColor: colors.white,
+  },
+  end: { flex: 1 },
+  label: { fontSize: 13, color: colors.muted, fontWeight: '700', marginBottom: 4 },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    backgroundColor: colors.white,
+  },
+  boxText: { fontSize: 15, color: colors.text },
+  go: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingVertical: 11,
+    paddingHorizontal: 18,
+  },
+  disabled: { opacity: 0.4 },
+  goText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,145 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { colors, Messages } from '../../../config';
+import type { RootState } from '../../../state/store';
+import { shownText, type Visit } from '../records';
+import { ClientInfo } from '../shared/ClientInfo';
+import { cityLine, phoneText, shortenAddress } from './visitListRules';
+
+const texts = Messages.visitList;
+
+export type VisitCardProps = {
+  item: Visit;
+  onDetailButtonPress(): void;
+  onMapButtonPress(): void;
+  onCancelButtonPress(): void;
+  isOnline?: boolean;
+  /** `<list testID>.card.<MainScheduleId>`. */
+  testID: string;
+};
+
+const selectCancelAllowed = (state: RootState) =>
+  state.accountReducer.loggedUser?.IsVisitCancelAllowed === true;
+
+function Card({
+  item,
+  onDetailButtonPress,
+  onMapButtonPress,
+  onCancelButtonPress,
+  isOnline = true,
+  testID,
+}: VisitCardProps) {
+  const cancelAllowed = useSelector(selectCancelAllowed);
+  const address2 = shortenAddress(item.Address2);
+  return (
+    <View style={styles.card} testID={testID}>
+      <ClientInfo visitDetail={item} isOnline={isOnline} testID={`${testID}.client`} />
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.label}>{texts.patientId}</Text>
+          <Text style={styles.value} testID={`${testID}.patient_id`}>
+            {shownText(item.NewClientNo)}
+          </Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.label}>{texts.phone}</Text>
+          <Text style={styles.value} testID={`${testID}.phone`}>
+            {phoneText(item.Phone)}
+          </Text>
+        </View>
+      </View>
+      <Text style={[styles.label, styles.addressLabel]}>{texts.address}</Text>
+      <View style={styles.addressLine}>
+        <Text style={[styles.value, styles.grow]} numberOfLines={1} testID={`${testID}.address1`}>
+          {shortenAddress(item.Address1)}
+        </Text>
+        <Pressable
+          onPress={onMapButtonPress}
+          accessibilityRole="button"
+          accessibilityLabel={texts.openMap}
+          testID={`${testID}.map_button`}
+          hitSlop={8}
+        >
+          <Ionicons name="map-outline" size={24} color={colors.primary} />
+        </Pressable>
+      </View>
+      {/* Both forms take three lines, so that every card has the same height. */}
+      {address2 !== '' ? (
+        <Text style={styles.value} numberOfLines={1} testID={`${testID}.address2`}>
+          {address2}
+        </Text>
+      ) : null}
+      <Text style={styles.value} numberOfLines={1} testID={`${testID}.city`}>
+        {cityLine(item)}
+      </Text>
+      {address2 === '' ? <Text style={styles.value}> </Text> : null}
+      <View style={styles.bottom}>
+        {cancelAllowed ? (
+          <Pressable
+            onPress={onCancelButtonPress}
+            accessibilityRole="button"
+            accessibilityLabel={texts.cancelVisit}
+            testID={`${testID}.cancel_button`}
+            hitSlop={8}
+          >
+            <Text style={styles.cancel}>{texts.cancelVisit}</Text>
+          </Pressable>
+        ) : (
+          <View />
+        )}
+        <Pressable
+          onPress={onDetailButtonPress}
+          accessibilityRole="button"
+          accessibilityLabel={texts.openVisit}
+          testID={`${testID}.forward_button`}
+          style={({ pressed }) => [styles.forward, pressed ? styles.pressed : null]}
+        >
+          <Ionicons name="arrow-forward" size={24} color={colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const VisitCard = memo(Card);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 14,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  columns: { flexDirection: 'row', marginTop: 12 },
+  column: { flex: 1 },
+  label: { fontSize: 12, color: colors.muted, fontWeight: '700' },
+  addressLabel: { marginTop: 10 },
+  value: { fontSize: 14, color: colors.text, marginTop: 2, minHeight: 18 },
+  addressLine: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  cancel: { color: colors.danger, fontSize: 14, fontWeight: '700' },
+  forward: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

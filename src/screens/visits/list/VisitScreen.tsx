@@ -1,0 +1,65 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import React from 'react';
+import { useSelector } from 'react-redux';
+
+import { resetNavigationStack } from '../../../app/base/navigation';
+import { useAppNavigation } from '../../../app/useAppNavigation';
+import { colors, Messages } from '../../../config';
+import type { RootState } from '../../../state/store';
+import { VisitScreenFrame } from '../shared/VisitScreenFrame';
+import { OldVisitScreen } from './OldVisitScreen';
+import { WeeklyVisitScreen } from './WeeklyVisitScreen';
+
+const texts = Messages.visitList;
+
+type TabParams = { WeeklyVisits: undefined; OldVisits: undefined };
+const Tabs = createMaterialTopTabNavigator<TabParams>();
+
+const selectFetching = (state: RootState) => state.activityIndicatorReducer.isFetching;
+
+/** The visit list screen: the weekly and the old visits, as two tabs. */
+export function VisitScreen() {
+  const navigation = useAppNavigation();
+  const isFetching = useSelector(selectFetching);
+  return (
+    <VisitScreenFrame
+      title={texts.title}
+      onBack={() => resetNavigationStack(navigation, 'Dashboard')}
+      navigation={navigation}
+      withMenu={false}
+      testID="visit"
+    >
+      <Tabs.Navigator
+        screenOptions={{
+          // No swiping between the tabs while a list is being fetched.
+          swipeEnabled: !isFetching,
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.muted,
+          tabBarIndicatorStyle: { backgroundColor: colors.primary },
+          tabBarLabelStyle: { fontWeight: '700', textTransform: 'none' },
+        }}
+      >
+        <Tabs.Screen
+          name="WeeklyVisits"
+          options={{
+            title: texts.weeklyTab,
+            tabBarAccessibilityLabel: texts.weeklyTab,
+            tabBarButtonTestID: 'visit.weekly_tab',
+          }}
+        >
+          {() => <WeeklyVisitScreen navigation={navigation} />}
+        </Tabs.Screen>
+        <Tabs.Screen
+          name="OldVisits"
+          options={{
+            title: texts.oldTab,
+            tabBarAccessibilityLabel: texts.oldTab,
+            tabBarButtonTestID: 'visit.old_tab',
+          }}
+        >
+          {() => <OldVisitScreen navigation={navigation} />}
+        </Tabs.Screen>
+      </Tabs.Navigator>
+    </VisitScreenFrame>
+  );
+}

@@ -1,0 +1,95 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppNavigation } from '../../../app/base/navigation';
+import { colors, Messages } from '../../../config';
+import { getAllVisits } from '../../../services/visitActions';
+import { useScreenBinding } from '../../../state/binding';
+import type { RootState } from '../../../state/store';
+import { VisitList } from './VisitList';
+import { ofTab, visitsWithCards } from './visitListRules';
+
+const select = (state: RootState) => ({
+  CaregiverVisits: state.dashboardReducer.CaregiverVisits,
+  VisitDetailMaster: state.dashboardReducer.VisitDetailMaster,
+  TotalPages: state.dashboardReducer.TotalPages,
+  isOnline: state.activityIndicatorReducer.isOnline,
+  isFetching: state.activityIndicatorReducer.isFetching,
+});
+const actions = { getAllVisits };
+
+/** Whether the list's end may ask for the next page: never before the first answer. */
+export function mayLoadMore(page: number, totalPages: number, isFetching: boolean): boolean {
+  return !isFetching && page + 1 <= totalPages;
+}
+
+/**
+ * The current visits, paged by the service. One cancellation handle serves every request
+ * of the tab and is cancelled when the tab goes, so an abandoned answer never arrives.
+ */
+export function WeeklyVisitScreen({ navigation }: { navigation: AppNavigation }) {
+  const { CaregiverVisits, VisitDetailMaster, TotalPages, isOnline, isFetching, ...bound } =
+    useScreenBinding(select, { actions });
+  const [page, setPage] = useState(1);
+  const handle = useRef<AbortController | null>(null);
+  // The store's flag arrives with the next drawing; a second end-reached before it must not
+  // ask for the same page again.
+  const fetching = useRef(isFetching);
+  useEffect(() => {
+    fetching.current = isFetching;
+  }, [isFetching]);
+
+  const fetchPage = useCallback(
+    (next: number) => {
+      const signal = handle.current?.signal;
+      if (!signal || signal.aborted) return;
+      fetching.current = true;
+      setPage(next);
+      bound.actions.getAllVisits(signal, next);
+    },
+    [bound.actions],
+  );
+
+  const empty = CaregiverVisits.length === 0;
+  useEffect(() => {
+    const controller = new AbortController();
+    handle.current = controller;
+    if (empty) fetchPage(1);
+    return () => controller.abort();
+    // Only the tab's creation fetches; later emptiness is the caregiver's to refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const visits = ofTab(CaregiverVisits, false);
+  const details = ofTab(VisitDetailMaster, false);
+  const showsNone = !isFetching && visitsWithCards(visits, details, false).length === 0;
+
+  return (
+    <View style={styles.fill} testID="visit.weekly">
+      {showsNone ? (
+        <Text style={styles.none} testID="visit.weekly.no_visits">
+          {Messages.visitList.noVisits}
+        </Text>
+      ) : null}
+      <VisitList
+        visits={visits}
+        VisitDetailMaster={details}
+        isOnline={isOnline}
+        isFetching={isFetching && page === 1}
+        isLoadingMore={isFetching && page > 1}
+        handleRefresh={() => fetchPage(1)}
+        handleLoadMore={() => {
+          if (mayLoadMore(page, TotalPages, fetching.current)) fetchPage(page + 1);
+        }}
+        navigation={navigation}
+        isLate={false}
+        testID="visit.weekly"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  none: { textAlign: 'center', color: colors.muted, fontSize: 16, marginTop: 24 },
+});

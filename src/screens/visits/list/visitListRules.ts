@@ -1,0 +1,50 @@
+// What the visit lists decide, as pure functions beside the screens that draw them.
+import { findDetailRecord } from '../../../app/base/visitIdentity';
+import { shownText, type Detail, type Visit } from '../records';
+
+const SHORT_ADDRESS = 40;
+
+/** The first 40 characters, cut before the first comma among them. */
+export function shortenAddress(text: unknown): string {
+  const whole = shownText(text);
+  if (whole === '') return '';
+  const head = whole.slice(0, SHORT_ADDRESS);
+  const comma = head.indexOf(',');
+  return comma < 0 ? head : head.slice(0, comma);
+}
+
+/** The phone as the service wrote it, its first "&nbsp;" a space (later ones stay). */
+export function phoneText(phone: unknown): string {
+  return shownText(phone).replace('&nbsp;', ' ');
+}
+
+/** City + ", " + State + " " + Zip. */
+export function cityLine(visit: Visit): string {
+  return `${shownText(visit.City)}, ${shownText(visit.State)} ${shownText(visit.Zip)}`;
+}
+
+/** The current visits (weekly tab) or the late ones (old tab), with their detail records. */
+export function ofTab<R extends { IsLate?: unknown }>(records: readonly R[], isLate: boolean): R[] {
+  return records.filter((r) => (r.IsLate === true) === isLate);
+}
+
+/**
+ * The visits that get a card: a detail record found, not cancelled, not rejected, not
+ * ended, and of the list's kind (a detail record without IsLate fits neither kind).
+ */
+export function visitsWithCards(
+  visits: readonly Visit[],
+  details: readonly Detail[],
+  isLate: boolean,
+): Visit[] {
+  return visits.filter((visit) => {
+    const detail = findDetailRecord(visit, details);
+    return (
+      detail !== undefined &&
+      detail.IsCanceled !== true &&
+      detail.IsAccepted !== 2 &&
+      detail.IsEnded !== true &&
+      detail.IsLate === isLate
+    );
+  });
+}
