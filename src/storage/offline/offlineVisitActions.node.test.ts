@@ -9,7 +9,9 @@ import {
   vitalSignsFrom,
 } from '../../services/records/requestRecords';
 import { navigationRecorder } from '../../services/testing/accountDoubles';
+import { setSelectedVisit } from '../../services/visitActions';
 import { dashboardReducer, initialDashboardState } from '../../state/slices/dashboardReducer';
+import { createTestStore } from '../../state/testing/testStore';
 import type { Operation } from '../../services/http/context';
 import { configureLocalDb, getAllVisitsFromDB, LocalDbUnavailableError } from '../db/localDb';
 import * as offline from './offlineVisitActions';
@@ -321,4 +323,55 @@ test('a database that cannot be written says so and leaves the store as it was',
   expect(await run(offline.saveJournal(note, visit, navigation))).toEqual([]);
   expect(toast.mock.calls).toEqual([['Something went wrong, please try again.', 'danger']]);
   expect(calls).toEqual([]);
+});
+
+test('offline accept and start reach the held visit list and the stored one', async () => {
+  await db.store(smallBundle());
+  const held = smallBundle();
+  const store = createTestStore({
+    preloadedState: {
+      dashboardReducer: {
+        ...initialDashboardState,
+        CaregiverVisits: held.CaregiverVisits,
+        VisitDetailMaster: held.VisitDetailMaster,
+      },
+    },
+    writeBundle: async () => undefined,
+  });
+  const { navigation } = navigationRecorder();
+  const listed = () => store.getState().dashboardReducer.CaregiverVisits[0];
+  const open = () => store.dispatch(setSelectedVisit(listed(), navigation));
+  open();
+  const { dashboardReducer: opened } = store.getState();
+  const selected = () => {
+    const { SelectedVisit } = store.getState().dashboardReducer;
+    if (!SelectedVisit) throw new Error('no visit selected');
+    return SelectedVisit;
+  };
+  await store.dispatch(
+    offline.acceptShift(
+      acceptRequestFrom(visit, true),
+      selected(),
+      true,
+      opened.VisitDetailMaster,
+      navigation,
+    ),
+  );
+  expect(listed()).toMatchObject({ MainScheduleId: 101, IsAccepted: 1 });
+  await store.dispatch(
+    offline.startShift(
+      startRequestFrom(visit, details[0]),
+      selected(),
+      store.getState().dashboardReducer.VisitDetailMaster,
+    ),
+  );
+  // The caregiver leaves the visit and opens it again from the list.
+  open();
+  expect(selected()).toMatchObject({ IsAccepted: 1, IsStarted: true });
+  expect(store.getState().dashboardReducer.CaregiverVisits.slice(1)).toEqual(
+    held.CaregiverVisits.slice(1),
+  );
+  const stored = await db.bundle();
+  expect(stored.CaregiverVisits[0]).toMatchObject({ IsAccepted: 1, IsStarted: true });
+  store.synchronisation.dispose();
 });

@@ -20,6 +20,7 @@ import type {
 } from '../../services/records/requestRecords';
 import { Actions } from '../../state/slices/actions';
 import type { Operation } from '../../services/http/context';
+import type { RootState } from '../../state/slices/rootReducer';
 import type {
   CaregiverVisit,
   CaregiverVisitDetail,
@@ -56,6 +57,22 @@ const storedVisitOf =
     sameText(v.EVVId, selected.EVVId);
 
 /**
+ * The held visit list shows what the detail screen shows: the selected visit's new record
+ * takes the place of the one the list holds for it.
+ */
+function replaceHeldVisit(
+  dispatch: Dispatch,
+  getState: GetState,
+  selected: CaregiverVisit,
+  next: CaregiverVisit,
+): void {
+  const isHeld = storedVisitOf(selected);
+  const held = getState().dashboardReducer.CaregiverVisits;
+  if (!held.some(isHeld)) return;
+  dispatch(Actions.SET_VISITS_LIST(held.map((v) => (isHeld(v) ? next : v))));
+}
+
+/**
  * The rows of `kinds` that the change gave the visit: those that differ from the rows the
  * previous bundle held (so an acknowledged row is not queued again unchanged), the rows the
  * operation itself made (`made`: online work never writes the bundle, so an unchanged row
@@ -85,6 +102,7 @@ function changedRows(
 }
 
 type Dispatch = (a: UnknownAction) => unknown;
+type GetState = () => RootState;
 type Change<R> = (bundle: CaregiverVisitsData) => { bundle: object; result: R };
 type Pending = (stored: CaregiverVisitsData, previous: CaregiverVisitsData) => OutboxEntry[];
 
@@ -95,9 +113,9 @@ type Pending = (stored: CaregiverVisitsData, previous: CaregiverVisitsData) => O
 function offlineOperation<R>(
   change: Change<R>,
   pending: Pending,
-  finish: (result: R, dispatch: Dispatch, toast: ShowToast) => void,
+  finish: (result: R, dispatch: Dispatch, toast: ShowToast, getState: GetState) => void,
 ): Operation<Promise<void>> {
-  return async (dispatch, _getState, { toast }) => {
+  return async (dispatch, getState, { toast }) => {
     let made: { result: R } | null = null;
     let written;
     try {
@@ -116,7 +134,7 @@ function offlineOperation<R>(
       return;
     }
     if (!written || !made) return;
-    finish((made as { result: R }).result, dispatch, toast);
+    finish((made as { result: R }).result, dispatch, toast, getState);
   };
 }
 
@@ -128,6 +146,7 @@ export function acceptShift(
   navigation: AppNavigation,
 ): Operation<Promise<void>> {
   const isMatch = detailOf(selectedVisit);
+  const isStoredVisit = storedVisitOf(selectedVisit);
   return offlineOperation(
     (bundle) => {
       const next = details.map((d) =>
@@ -147,12 +166,19 @@ export function acceptShift(
           : d,
       );
       const visit = { ...selectedVisit, IsAccepted: request.IsAccepted };
-      return { bundle: { ...bundle, VisitDetailMaster: next }, result: { visit, details: next } };
+      const visits = bundle.CaregiverVisits.map((v) =>
+        isStoredVisit(v) ? { ...v, IsAccepted: request.IsAccepted } : v,
+      );
+      return {
+        bundle: { ...bundle, CaregiverVisits: visits, VisitDetailMaster: next },
+        result: { visit, details: next },
+      };
     },
     changedRows(selectedVisit, ['accept']),
-    (r, dispatch) => {
+    (r, dispatch, _toast, getState) => {
       dispatch(Actions.SET_SELECTED_VISIT(r.visit));
       dispatch(Actions.SET_VISIT_MASTER_DETAIL(r.details));
+      replaceHeldVisit(dispatch, getState, selectedVisit, r.visit);
       if (!isAccept) navigation.goBack();
     },
   );
@@ -194,9 +220,10 @@ export function startShift(
       };
     },
     changedRows(selectedVisit, ['start']),
-    (r, dispatch) => {
+    (r, dispatch, _toast, getState) => {
       dispatch(Actions.SET_SELECTED_VISIT(r.visit));
       dispatch(Actions.SET_VISIT_MASTER_DETAIL(r.details));
+      replaceHeldVisit(dispatch, getState, selectedVisit, r.visit);
     },
   );
 }

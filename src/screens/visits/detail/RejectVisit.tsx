@@ -124,7 +124,7 @@ export function RejectReasonNote({
           accessibilityRole="button"
           accessibilityLabel={texts.submit}
           testID={`${testID}.submit_button`}
-          style={[styles.button, styles.ok, styles.submit]}
+          style={styles.submit}
         >
           <Text style={styles.buttonText}>{texts.submit}</Text>
         </Pressable>
@@ -163,5 +163,11 @@ const styles = StyleSheet.create({
   },
   counter: { marginTop: 6, color: colors.muted, fontSize: 13, textAlign: 'right' },
   error: { color: colors.danger, marginTop: 6, fontSize: 13 },
-  submit: { flex: 0, marginTop: 24 },
+  submit: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 24,
+  },
 });
