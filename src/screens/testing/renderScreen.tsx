@@ -1,4 +1,5 @@
-// Renders screens the way the app does: the store around a stack navigator. Routes that
+// Renders screens the way the app does: the store and the old-visit range around a stack
+// navigator. Routes that
 // are not given are not registered, as in an app that does not offer them yet.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,8 +8,9 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import type { RouteName, RouteParams } from '../../app/base/routes';
+import { OldDateProvider } from '../../app/OldDateProvider';
 import type { RootState } from '../../state/store';
-import { createTestStore } from '../../state/testing/testStore';
+import { createTestStore, type TestStore } from '../../state/testing/testStore';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -18,18 +20,25 @@ export function renderScreen(
   initial: RouteName,
   screens: ScreenTable,
   preloadedState?: Partial<RootState>,
+  /** Runs on the new store before the first drawing (a fake service, say). */
+  beforeRender?: (store: TestStore) => void,
 ) {
   const store = createTestStore({ preloadedState, writeBundle: async () => undefined });
+  beforeRender?.(store);
   const states: NavigationState[] = [];
   const rendered = render(
     <Provider store={store}>
-      <NavigationContainer onStateChange={(state) => state && states.push(state)}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-          {(Object.entries(screens) as [RouteName, React.ComponentType][]).map(([name, screen]) => (
-            <Stack.Screen key={name} name={name} component={screen} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <OldDateProvider>
+        <NavigationContainer onStateChange={(state) => state && states.push(state)}>
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            {(Object.entries(screens) as [RouteName, React.ComponentType][]).map(
+              ([name, screen]) => (
+                <Stack.Screen key={name} name={name} component={screen} />
+              ),
+            )}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OldDateProvider>
     </Provider>,
   );
   /** The route names on the stack, bottom first. */
