@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useEffect } from 'react';
+
+import { useOldVisitDate, type DateRange } from '../../../app/OldDateProvider';
+import { ActionTypes } from '../../../config';
+import { initialAccountState } from '../../../state/slices/accountReducer';
+import { action } from '../../../state/slices/actions';
+import { initialActivityState } from '../../../state/slices/activityIndicatorReducer';
+import { initialDashboardState } from '../../../state/slices/dashboardReducer';
+import type { RootState } from '../../../state/store';
+import { fakeService, type HeldRequest } from '../../testing/fakeService';
+import { renderScreen } from '../../testing/renderScreen';
+import { VisitScreen } from './VisitScreen';
+
+const visit = (id: number, IsLate = false) => ({
+  ClientId: 200 + id,
+  MainScheduleId: id,
+  ClientName: `Client ${id}`,
+  VisitDate: '2024-05-06T09:00:00',
+  IsLate,
+});
+const detail = (id: number, IsLate = false) => ({
+  ClientID: 200 + id,
+  MainScheduleId: id,
+  IsAccepted: 0,
+  IsLate,
+});
+const page = (ids: number[], TotalPages: number) => ({
+  CaregiverVisits: ids.map((id) => visit(id)),
+  VisitDetailMaster: ids.map((id) => detail(id)),
+  QuestionList: [],
+  CurrentMonthDay: null,
+  VisitsCount: ids.length,
+  TotalPages,
+});
+
+// What the old-visit range holder holds, as the screens below it see it.
+const probe: { range: DateRange } = { range: { start: null, end: null } };
+function useProbe() {
+  const { dateRange } = useOldVisitDate();
+  useEffect(() => {
+    probe.range = dateRange;
+  });
+}
+function Dashboard() {
+  useProbe();
+  return null;
+}
+function Visit() {
+  useProbe();
+  return <VisitScreen />;
+}
+
+function open(state: Partial<RootState> = {}, isOnline = true) {
+  let requests: HeldRequest[] = [];
+  const rendered = renderScreen(
+    'Visit',
+    { Visit, Dashboard },
+    {
+      activityIndicatorReducer: { ...initialActivityState, isOnline },
+      accountReducer: { ...initialAccountState, loggedUser: { IsVisitCancelAllowed: true } },
+      ...state,
+    },
+    (store) => {
+      requests = fakeService(store).requests;
+    },
+  );
+  const pages = () => requests.filter((r) => r.path.includes('CaregiverVisits'));
+  return { ...rendered, requests: () => requests, pages };
+}
+
+const endReached = () => fireEvent(screen.getByTestId('visit.weekly.list'), 'onEndReached');
+
+test('the weekly tab pages: none before the first answer, none while fetching, none past the last', async () => {
+  const { pages, store } = open();
+  await waitFor(() => expect(pages()).toHaveLength(1));
+  expect(pages()[0].path).toContain('page=1');
+  endReached();
+  expect(pages()).toHaveLength(1);
+
+  act(() => pages()[0].answer(page([1, 2, 3], 2)));
+  await waitFor(() => expect(screen.getByTestId('visit.weekly.card.3')).toBeTruthy());
+  endReached();
+  endReached();
+  expect(pages().map((r) => r.path.match(/page=\d+/)?.[0])).toEqual(['page=1', 'page=2']);
+  expect(screen.getByTestId('visit.weekly.load_more_spinner')).toBeTruthy();
+
+  act(() => pages()[1].answer(page([4], 2)));
+  await waitFor(() => expect(screen.queryByTestId('visit.weekly.load_more_spinner')).toBeNull());
+  expect(store.getState().dashboardReducer.CaregiverVisits).toHaveLength(4);
+  endReached();
+  expect(pages()).toHaveLength(2);
+  // Every request of the tab carries its one handle.
+  expect(new Set(pages().map((r) => r.signal)).size).toBe(1);
+});
+
+test('leaving the screen abandons the page under way: no toast, nothing reaches the store', async () => {
+  const { pages, store, stack } = open();
+  await waitFor(() => expect(pages()).toHaveLength(1));
+  fireEvent.press(screen.getByTestId('visit.header.back_button'));
+  await waitFor(() => expect(stack()).toEqual(['Dashboard']));
+  expect(pages()[0].signal?.aborted).toBe(true);
+  pages()[0].answer(page([1], 1));
+  expect(store.getState().dashboardReducer.CaregiverVisits).toEqual([]);
+  expect(store.getState().activityIndicatorReducer.isFetching).toBe(false);
+  expect(store.toast).not.toHaveBeenCalled();
+});
+
+test('a store holding only old visits fetches nothing and says there is no visit', async () => {
+  const { requests } = open({
+    dashboardReducer: {
+      ...initialDashboardState,
+      CaregiverVisits: [visit(9, true)],
+      VisitDetailMaster: [detail(9, true)],
+    },
+  });
+  expect(await screen.findByTestId('visit.weekly.no_visits')).toHaveTextContent(
+    'No visit(s) scheduled',
+  );
+  expect(requests()).toEqual([]);
+});
+
+test('"Go" is disabled offline; online it stores the range, then fetches it', async () => {
+  const { requests, store } = open(
+    { dashboardReducer: { ...initialDashboardState, CaregiverVisits: [visit(1)] } },
+    false,
+  );
+  fireEvent.press(await screen.findByTestId('visit.old_tab'));
+  const go = await screen.findByTestId('visit.old.go_button');
+  expect(go).toBeDisabled();
+  fireEvent.press(go);
+  expect(requests()).toEqual([]);
+
+  act(() => {
+    store.dispatch(action(ActionTypes.SET_INTERNET_CONNECTION, true));
+  });
+  expect(screen.getByTestId('visit.old.go_button')).toBeEnabled();
+  fireEvent.press(screen.getByTestId('visit.old.go_button'));
+  const [request] = requests();
+  expect(request.path).toContain('GetOldVisits');
+  await waitFor(() => expect(probe.range.start).not.toBeNull());
+  expect(request.body).toEqual({ start: probe.range.start, end: probe.range.end });
+  // Both ends start at yesterday.
+  expect(screen.getByTestId('visit.old.start_date')).toHaveTextContent(
+    screen.getByTestId('visit.old.end_date').props.children,
+  );
+  act(() =>
+    request.answer({
+      ...page([], 1),
+      CaregiverVisits: [visit(5, true)],
+      VisitDetailMaster: [detail(5, true)],
+    }),
+  );
+  expect(await screen.findByTestId('visit.old.card.5')).toBeTruthy();
+});
+
+test('cancel without a reason shows the red text and sends nothing; with one it sends it', async () => {
+  const { requests } = open({
+    dashboardReducer: {
+      ...initialDashboardState,
+      CaregiverVisits: [visit(1), visit(2)],
+      VisitDetailMaster: [detail(1), detail(2)],
+    },
+  });
+  fireEvent.press(await screen.findByTestId('visit.weekly.card.2.cancel_button'));
+  fireEvent.press(screen.getByTestId('visit.weekly.cancel_visit.ok_button'));
+  expect(screen.getByTestId('visit.weekly.cancel_visit.reason_error')).toHaveTextContent(
+    '* Cancel Reason is required.',
+  );
+  expect(requests()).toEqual([]);
+
+  // The picker's entries: the placeholder, then the reasons in their order.
+  fireEvent(screen.getByTestId('visit.weekly.cancel_visit.reason_picker'), 'onValueChange', '1', 2);
+  expect(screen.queryByTestId('visit.weekly.cancel_visit.reason_error')).toBeNull();
+  fireEvent.press(screen.getByTestId('visit.weekly.cancel_visit.ok_button'));
+  expect(screen.queryByTestId('visit.weekly.cancel_visit')).toBeNull();
+  expect(requests()).toHaveLength(1);
+  expect(requests()[0].body).toBe(
+    'ClientId=202&CancelReason=Client%20Not%20Home&MainScheduleId=2&VisitDate=2024-05-06T09%3A00%3A00',
+  );
+});
