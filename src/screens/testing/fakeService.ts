@@ -1,9 +1,8 @@
 // The agency service as a screen test drives it: every request the store's client would
 // send is held, with its busy flag raised, until the test answers it. A cancelled request
 // clears the flags and never answers, as the client does.
-import { ActionTypes } from '../../config';
 import { ApiClient, type ApiCallback } from '../../services/http/ApiClient';
-import { action } from '../../state/slices/actions';
+import { Actions } from '../../state/slices/actions';
 import type { AppStore } from '../../state/store';
 
 export type HeldRequest = {
@@ -17,14 +16,13 @@ export type HeldRequest = {
 export function fakeService(store: AppStore) {
   const requests: HeldRequest[] = [];
   const clear = () => {
-    store.dispatch(action(ActionTypes.SET_LOADING_STATE, false));
-    store.dispatch(action(ActionTypes.SET_FETCHING_STATE, false));
+    store.dispatch(Actions.SET_LOADING_STATE(false));
+    store.dispatch(Actions.SET_FETCHING_STATE(false));
   };
   const hold =
     (method: HeldRequest['method']) =>
     (path: string, body: unknown, callback: ApiCallback, signal?: AbortSignal | null) => {
-      const type = signal ? ActionTypes.SET_FETCHING_STATE : ActionTypes.SET_LOADING_STATE;
-      store.dispatch(action(type, true));
+      store.dispatch(signal ? Actions.SET_FETCHING_STATE(true) : Actions.SET_LOADING_STATE(true));
       signal?.addEventListener('abort', clear);
       requests.push({
         method,

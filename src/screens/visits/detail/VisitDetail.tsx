@@ -13,7 +13,6 @@ import {
   acceptRequestFrom,
   taskUpdateFrom,
   type TaskOutcome,
-  type VisitFields,
 } from '../../../services/records/requestRecords';
 import {
   acceptShift,
@@ -25,7 +24,7 @@ import { useAppDispatch, useScreenBinding } from '../../../state/binding';
 import * as offline from '../../../state/offlineOperations';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
-import { numberOrNull, shownText, taskRowsOf, type TaskRow, type Visit } from '../records';
+import { shownText, type TaskRow } from '../records';
 import { ClientInfo } from '../shared/ClientInfo';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { DeleteAssignedTask } from './DeleteAssignedTask';
@@ -54,22 +53,6 @@ const select = (state: RootState) => ({
 });
 const actions = { acceptShift, completeTask, setIsRejected, setTaskIsDeleted, showScreenToast };
 const asyncActions = { acceptShift: offline.acceptShift, completeTask: offline.completeTask };
-
-/** The identity and date fields the request records take, or null for a broken record. */
-function visitFieldsOf(visit: Visit): VisitFields | null {
-  const ClientId = numberOrNull(visit.ClientId);
-  const MainScheduleId = numberOrNull(visit.MainScheduleId);
-  if (ClientId === null || MainScheduleId === null) return null;
-  const date = visit.VisitDate;
-  return {
-    ClientId,
-    MainScheduleId,
-    VisitDate: typeof date === 'string' || date instanceof Date ? date : null,
-    ShiftNo: numberOrNull(visit.ShiftNo),
-    VisitDetailId:
-      visit.VisitDetailId === undefined ? undefined : numberOrNull(visit.VisitDetailId),
-  };
-}
 
 export type VisitDetailProps = {
   /** The start of shift; until it is given, "Start Shift" is drawn disabled. */
@@ -101,10 +84,9 @@ export function VisitDetail({
   // An offline write runs without the busy overlay: a second tap meanwhile is ignored.
   const offlineBusy = useRef(false);
 
-  const tasks = taskRowsOf(state.AssignedTasks);
+  const tasks = state.AssignedTasks;
   const detail = visit ? findDetailRecord(visit, VisitDetailMaster) : undefined;
   const isStarted = visit?.IsStarted === true;
-  const fields = visit ? visitFieldsOf(visit) : null;
 
   /** Runs the online or the offline form of an action, never while another is under way. */
   const guarded = (online: () => void, offlineRun: () => Promise<void>) => {
@@ -120,13 +102,8 @@ export function VisitDetail({
   };
 
   const sendTask = (task: TaskRow, outcome: TaskOutcome, newTasks: TaskRow[]) => {
-    if (!visit || !fields) return;
-    const update = taskUpdateFrom(
-      fields,
-      detail ? { VisitId: numberOrNull(detail.VisitId) } : null,
-      { TaskID: numberOrNull(task.TaskID), VisitDetailsID: numberOrNull(task.VisitDetailsID) },
-      outcome,
-    );
+    if (!visit) return;
+    const update = taskUpdateFrom(visit, detail, task, outcome);
     guarded(
       () => state.actions.completeTask(update, newTasks),
       () => dispatch(offline.completeTask(update, visit, newTasks)),
@@ -143,8 +120,8 @@ export function VisitDetail({
   };
 
   const accept = (isAccept: boolean, note = '') => {
-    if (!visit || !fields) return;
-    const request = acceptRequestFrom(fields, isAccept, note);
+    if (!visit) return;
+    const request = acceptRequestFrom(visit, isAccept, note);
     guarded(
       () => state.actions.acceptShift(request, visit, isAccept, VisitDetailMaster, navigation),
       () => dispatch(offline.acceptShift(request, visit, isAccept, VisitDetailMaster, navigation)),
@@ -154,9 +131,8 @@ export function VisitDetail({
   const closeDeleteDialog = () => state.actions.setTaskIsDeleted(false, null);
 
   const notCompleted = (reason: number) => {
-    const task = state.selectedTask;
-    if (!task || typeof task !== 'object') return;
-    const row = taskRowsOf([task])[0];
+    const row = state.selectedTask;
+    if (!row) return;
     sendTask(
       row,
       { TaskStatus: NOT_COMPLETED, IncompleteReason: deleteReason, RefusedReason: reason },
@@ -182,14 +158,11 @@ export function VisitDetail({
   const area = shiftAreaFor({
     detail,
     isStarted,
-    canStart: visit ? isTodayOrPast(fields?.VisitDate ?? null) : false,
+    canStart: visit ? isTodayOrPast(visit.VisitDate) : false,
     isOnline,
     isEvvCallMade,
   });
-  const selectedRow =
-    state.selectedTask && typeof state.selectedTask === 'object'
-      ? taskRowsOf([state.selectedTask])[0]
-      : undefined;
+  const selectedRow = state.selectedTask;
 
   return (
     <VisitScreenFrame
@@ -232,7 +205,7 @@ export function VisitDetail({
               onComplete={(row) => markDone(row, COMPLETED)}
               onPcr={(row) => markDone(row, PCR)}
               onNotCompleted={(row) => {
-                if (isStarted && numberOrNull(row.TaskStatus) !== NOT_COMPLETED) {
+                if (isStarted && row.TaskStatus !== NOT_COMPLETED) {
                   state.actions.setTaskIsDeleted(true, row);
                 }
               }}

@@ -8,7 +8,7 @@ import {
   type ShiftInputs,
 } from './visitDetailRules';
 
-const detail = (IsAccepted: unknown) => ({ ClientID: 1, MainScheduleId: 2, IsAccepted });
+const detail = (IsAccepted: number | null) => ({ ClientID: 1, MainScheduleId: 2, IsAccepted });
 const base: ShiftInputs = {
   detail: detail(1),
   isStarted: false,

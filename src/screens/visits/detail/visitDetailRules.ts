@@ -1,6 +1,6 @@
 // What the visit detail screen decides, as pure functions beside it.
 import { Messages } from '../../../config';
-import { numberOrNull, type Detail, type TaskRow } from '../records';
+import type { Detail, TaskRow } from '../records';
 
 export type ShiftArea =
   /** No detail record: no accept, reject or start control at all. */
@@ -32,7 +32,7 @@ export function shiftAreaFor({
   if (!detail) return 'none';
   if (isStarted) return 'started';
   const accepted = detail.IsAccepted;
-  if (accepted === 0 || accepted === null || accepted === undefined || accepted === '') {
+  if (accepted === 0 || accepted === null || accepted === undefined) {
     return 'acceptReject';
   }
   if (!canStart) return 'startDisabled';
@@ -44,11 +44,12 @@ export const COMPLETED = 1;
 export const NOT_COMPLETED = 2;
 export const PCR = 3;
 
-export const statusOf = (task: TaskRow): number | null => numberOrNull(task.TaskStatus);
+export const statusOf = (task: Pick<TaskRow, 'TaskStatus'>): number | null =>
+  task.TaskStatus ?? null;
 
 /** Forward: nothing before the start; then on only when no task is still open. */
 export function forwardAction(
-  tasks: readonly TaskRow[],
+  tasks: readonly Pick<TaskRow, 'TaskStatus'>[],
   isStarted: boolean,
 ): 'disabled' | 'tasksRemaining' | 'open' {
   if (!isStarted) return 'disabled';
@@ -73,7 +74,10 @@ export type TaskControls = {
 };
 
 /** A task row's controls: they respond only once the shift has started. */
-export function taskControls(task: TaskRow, isStarted: boolean): TaskControls {
+export function taskControls(
+  task: Pick<TaskRow, 'TaskStatus' | 'IsPCR'>,
+  isStarted: boolean,
+): TaskControls {
   const status = statusOf(task);
   const isPcr = task.IsPCR === true;
   return {
@@ -95,7 +99,7 @@ export function taskControls(task: TaskRow, isStarted: boolean): TaskControls {
 /** The tasks with the row of `taskId` copied with the change; the rows themselves stay. */
 export function withTaskChanged(
   tasks: readonly TaskRow[],
-  taskId: unknown,
+  taskId: number | null | undefined,
   change: Partial<TaskRow>,
 ): TaskRow[] {
   return tasks.map((task) => (task.TaskID === taskId ? { ...task, ...change } : task));

@@ -8,7 +8,7 @@ import { cancelVisit, setSelectedVisit } from '../../../services/visitActions';
 import { useScreenBinding } from '../../../state/binding';
 import * as offline from '../../../state/offlineOperations';
 import type { RootState } from '../../../state/store';
-import { numberOrNull, type Detail, type Visit } from '../records';
+import type { Detail, Visit } from '../records';
 import { CancelVisit } from './CancelVisit';
 import { RefreshSpinner } from './RefreshSpinner';
 import { VisitCard } from './VisitCard';
@@ -75,14 +75,8 @@ export function VisitList({
       setCancel({ ...cancel, isError: true });
       return;
     }
-    const clientId = numberOrNull(visit.ClientId);
-    const mainScheduleId = numberOrNull(visit.MainScheduleId);
     setCancel(closed);
-    if (clientId === null || mainScheduleId === null) return;
-    const request = cancelRequestFrom(
-      { ClientId: clientId, MainScheduleId: mainScheduleId, VisitDate: heldDate(visit.VisitDate) },
-      reason,
-    );
+    const request = cancelRequestFrom(visit, reason);
     if (isOnline) bound.actions.cancelVisit(request, visits);
     else bound.asyncActions.cancelVisit(request, bound.allDetails);
   };
@@ -150,10 +144,6 @@ export function VisitList({
       ) : null}
     </View>
   );
-}
-
-function heldDate(value: unknown): string | Date | null {
-  return typeof value === 'string' || value instanceof Date ? value : null;
 }
 
 const styles = StyleSheet.create({

@@ -3,9 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { useOldVisitDate, type DateRange } from '../../../app/OldDateProvider';
-import { ActionTypes } from '../../../config';
 import { initialAccountState } from '../../../state/slices/accountReducer';
-import { action } from '../../../state/slices/actions';
+import { Actions } from '../../../state/slices/actions';
 import { initialActivityState } from '../../../state/slices/activityIndicatorReducer';
 import { initialDashboardState } from '../../../state/slices/dashboardReducer';
 import type { RootState } from '../../../state/store';
@@ -133,7 +132,7 @@ test('"Go" is disabled offline; online it stores the range, then fetches it', as
   expect(requests()).toEqual([]);
 
   act(() => {
-    store.dispatch(action(ActionTypes.SET_INTERNET_CONNECTION, true));
+    store.dispatch(Actions.SET_INTERNET_CONNECTION(true));
   });
   expect(screen.getByTestId('visit.old.go_button')).toBeEnabled();
   fireEvent.press(screen.getByTestId('visit.old.go_button'));

@@ -5,7 +5,7 @@ import { shownText, type Detail, type Visit } from '../records';
 const SHORT_ADDRESS = 40;
 
 /** The first 40 characters, cut before the first comma among them. */
-export function shortenAddress(text: unknown): string {
+export function shortenAddress(text: string | null | undefined): string {
   const whole = shownText(text);
   if (whole === '') return '';
   const head = whole.slice(0, SHORT_ADDRESS);
@@ -14,7 +14,7 @@ export function shortenAddress(text: unknown): string {
 }
 
 /** The phone as the service wrote it, its first "&nbsp;" a space (later ones stay). */
-export function phoneText(phone: unknown): string {
+export function phoneText(phone: string | null | undefined): string {
   return shownText(phone).replace('&nbsp;', ' ');
 }
 
@@ -24,7 +24,10 @@ export function cityLine(visit: Visit): string {
 }
 
 /** The current visits (weekly tab) or the late ones (old tab), with their detail records. */
-export function ofTab<R extends { IsLate?: unknown }>(records: readonly R[], isLate: boolean): R[] {
+export function ofTab<R extends { IsLate?: boolean | null }>(
+  records: readonly R[],
+  isLate: boolean,
+): R[] {
   return records.filter((r) => (r.IsLate === true) === isLate);
 }
 

@@ -31,10 +31,7 @@ function ClientInfoCard({
   testID = 'client_info',
 }: ClientInfoProps) {
   const picture = pictureAddress(visitDetail, isOnline);
-  const visitDate =
-    typeof visitDetail.VisitDate === 'string' || visitDetail.VisitDate instanceof Date
-      ? getDateForVisitList(visitDetail.VisitDate)
-      : '';
+  const visitDate = getDateForVisitList(visitDetail.VisitDate);
   return (
     <View style={styles.row} testID={testID}>
       {picture ? (
