@@ -30,7 +30,13 @@ export const openSqlite: OpenSqlite = async ({ name, key }) => {
     run: async (sql, params) => {
       await db.runAsync(sql, [...params]);
     },
-    all: (sql, params) => db.getAllAsync(sql, [...params]),
+    // Row by row: the wasm build hands a BLOB as a view into its memory, which the next row
+    // of one getAllAsync overwrites before the rows reach this side.
+    all: async (sql, params) => {
+      const rows = [];
+      for await (const row of db.getEachAsync(sql, [...params])) rows.push(row);
+      return rows;
+    },
     close: () => db.closeAsync(),
   };
   try {
