@@ -136,10 +136,12 @@ export function VisitDetail({
     sendTask(
       row,
       { TaskStatus: NOT_COMPLETED, IncompleteReason: deleteReason, RefusedReason: reason },
+      // Marked dirty like the other outcomes, or an offline refusal would never be sent.
       withTaskChanged(tasks, row.TaskID, {
         TaskStatus: NOT_COMPLETED,
         InCompleteReason: deleteReason,
         TaskRefusedReason: reason,
+        IsDirty: true,
       }),
     );
     closeDeleteDialog();

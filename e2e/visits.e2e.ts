@@ -1,0 +1,195 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import type { Sandbox } from '../sandbox/server';
+import { expect, test } from './harness';
+
+type Row = Record<string, unknown>;
+type VisitPage = { CaregiverVisits: Row[]; VisitDetailMaster: Row[] };
+
+async function openVisits(page: Page, sandbox: Sandbox): Promise<VisitPage> {
+  const { username, password } = sandbox.signIns.caregiver;
+  await page.getByTestId('login.email_input').fill(username);
+  await page.getByTestId('login.password_input').fill(password);
+  await page.getByTestId('login.sign_in_button').click();
+  const answer = page.waitForResponse((r) => r.url().includes('CaregiverVisits?page=1'));
+  await page.getByTestId('dashboard.scheduled_visits_tile').click();
+  return (await (await answer).json()) as VisitPage;
+}
+
+const card = (page: Page, id: number, tab = 'weekly') =>
+  page.getByTestId(`visit.${tab}.card.${id}`);
+
+async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await expect(page.getByTestId('toast.text')).toHaveText(
+    'You have lost connection to the network now you are in offline mode',
+  );
+  await page.getByTestId('toast.okay_button').click();
+}
+
+const visitOf = (sandbox: Sandbox, id: number) => {
+  const visit = sandbox.state.data.visits.find((v) => v.MainScheduleId === id);
+  if (!visit) throw new Error(`no visit ${id}`);
+  return visit;
+};
+
+async function cancel(page: Page, id: number, reasonIndex: number): Promise<void> {
+  await card(page, id).getByTestId(`visit.weekly.card.${id}.cancel_button`).click();
+  await page.getByTestId('visit.weekly.cancel_visit.ok_button').click();
+  await expect(page.getByTestId('visit.weekly.cancel_visit.reason_error')).toHaveText(
+    '* Cancel Reason is required.',
+  );
+  await page.getByTestId('visit.weekly.cancel_visit.reason_picker').selectOption({
+    index: reasonIndex,
+  });
+  await page.getByTestId('visit.weekly.cancel_visit.ok_button').click();
+  await expect(page.getByTestId('visit.weekly.cancel_visit')).toHaveCount(0);
+}
+
+test('the weekly cards are the service week; a visit is cancelled online and another offline', async ({
+  app,
+  sandbox,
+  context,
+}) => {
+  const week = await openVisits(app, sandbox);
+  // The first cards, in the service's order: visits with a detail record that is open.
+  const shown = week.CaregiverVisits.filter((v) =>
+    week.VisitDetailMaster.some(
+      (d) =>
+        d.ClientID === v.ClientId &&
+        d.MainScheduleId === v.MainScheduleId &&
+        d.IsAccepted !== 2 &&
+        d.IsEnded !== true,
+    ),
+  ).map((v) => v.MainScheduleId);
+  await expect(card(app, Number(shown[0]))).toBeVisible();
+  const drawn = await app
+    .locator('[data-testid^="visit.weekly.card."][data-testid$=".forward_button"]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.split('.')[3])));
+  expect(drawn.length).toBeGreaterThanOrEqual(3);
+  expect(drawn).toEqual(shown.slice(0, drawn.length));
+  // The visit without a detail record has no card.
+  expect(shown).not.toContain(1022);
+  await expect(card(app, 1013).getByTestId('visit.weekly.card.1013.client.name')).toHaveText(
+    'Ruth Calloway',
+  );
+
+  await cancel(app, 1013, 2);
+  await expect(app.getByTestId('toast.success')).toBeVisible();
+  await expect(card(app, 1013)).toHaveCount(0);
+  expect(visitOf(sandbox, 1013).cancelled?.reason).toBe('Client Not Home');
+
+  await goOffline(app, context);
+  await cancel(app, 1010, 5);
+  await expect(app.getByTestId('toast.text')).toHaveText('Visit cancelled successfully');
+  await expect(card(app, 1010)).toHaveCount(0);
+  expect(visitOf(sandbox, 1010).cancelled).toBeNull();
+
+  await context.setOffline(false);
+  await expect.poll(() => visitOf(sandbox, 1010).cancelled?.reason).toBe('Family Emergency');
+});
+
+test('accept turns the shift area into the start; a rejection with its reason goes back', async ({
+  app,
+  sandbox,
+}) => {
+  await openVisits(app, sandbox);
+  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
+  await expect(app.getByTestId('visit_detail.tasks_heading')).toHaveText('ASSIGNED TASKS (5)');
+  await app.getByTestId('visit_detail.shift.accept_button').click();
+  // Starting the shift comes with its own screen work; until then the button is drawn off.
+  await expect(app.getByTestId('visit_detail.shift.start_button')).toHaveText('Start Shift');
+  await expect(app.getByTestId('visit_detail.shift.accept_button')).toHaveCount(0);
+  expect(visitOf(sandbox, 1010).detail?.IsAccepted).toBe(1);
+
+  await app.getByTestId('visit_detail.header.back_button').click();
+  await app.getByTestId('visit.weekly.card.1012.forward_button').click();
+  await app.getByTestId('visit_detail.shift.reject_button').click();
+  await expect(app.getByTestId('visit_detail.reject_visit.question')).toHaveText(
+    'Do you really want to reject this visit?',
+  );
+  await app.getByTestId('visit_detail.reject_visit.ok_button').click();
+  const note = app.getByTestId('visit_detail.reject_reason.note_input');
+  await expect(app.getByTestId('visit_detail.reject_reason.counter')).toHaveText('(500 char left)');
+  await note.fill('   ');
+  await app.getByTestId('visit_detail.reject_reason.submit_button').click();
+  await expect(app.getByTestId('visit_detail.reject_reason.error')).toHaveText(
+    'Visit rejection reason is required!',
+  );
+  await note.fill('Client in hospital');
+  await expect(app.getByTestId('visit_detail.reject_reason.counter')).toHaveText('(482 char left)');
+  await app.getByTestId('visit_detail.reject_reason.submit_button').click();
+  await expect(app.getByTestId('visit.weekly')).toBeVisible();
+  await expect
+    .poll(() => visitOf(sandbox, 1012).detail?.RejectReasonNote)
+    .toBe('Client in hospital');
+  expect(visitOf(sandbox, 1012).detail?.IsAccepted).toBe(2);
+  await expect(card(app, 1012)).toHaveCount(0);
+});
+
+// The started visit's tasks: Bathing (1), Medication reminder (3, PCR), Ambulation (5, PCR),
+// Laundry (6).
+async function workTasks(page: Page): Promise<void> {
+  const task = (id: number, control: string) =>
+    page.getByTestId(`visit_detail.task.${id}.${control}`);
+  await task(1, 'complete_button').click();
+  await expect(task(1, 'complete_button')).toBeDisabled();
+  await task(3, 'pcr_button').click();
+  await expect(task(3, 'pcr_button')).toBeDisabled();
+  await expect(task(3, 'not_completed_button')).toHaveCount(0);
+  await task(6, 'not_completed_button').click();
+  await page.getByTestId('visit_detail.not_completed.ok_button').click();
+  await expect(page.getByTestId('visit_detail.not_completed.description_error')).toHaveText(
+    '* Reason description is required.',
+  );
+  await expect(page.getByTestId('visit_detail.not_completed.reason_error')).toHaveText(
+    '* Please select the reason.',
+  );
+  await page.getByTestId('visit_detail.not_completed.description_input').fill('Machine broken');
+  await page.getByTestId('visit_detail.not_completed.reason_picker').selectOption({ index: 2 });
+  await page.getByTestId('visit_detail.not_completed.ok_button').click();
+  await expect(page.getByTestId('visit_detail.not_completed')).toHaveCount(0);
+  await expect(task(6, 'not_completed_button')).toBeDisabled();
+  // Ambulation is still open.
+  await page.getByTestId('visit_detail.forward_button').click();
+  await expect(page.getByTestId('toast.text')).toHaveText(
+    'There are tasks still remaining. Please Complete.',
+  );
+}
+
+function tasksOf(sandbox: Sandbox) {
+  return (visitOf(sandbox, 1020).detail?.tasks ?? []).map((t) => [
+    t.TaskID,
+    t.TaskStatus,
+    t.InCompleteReason,
+    t.RefusedReason,
+  ]);
+}
+
+const worked = [
+  [1, 1, null, null],
+  [3, 3, null, null],
+  [5, 0, null, null],
+  [6, 2, 'Machine broken', 2],
+];
+
+test.describe('the started visit’s tasks', () => {
+  test('online', async ({ app, sandbox }) => {
+    await openVisits(app, sandbox);
+    await app.getByTestId('visit.weekly.card.1020.forward_button').click();
+    await expect(app.getByTestId('visit_detail.shift.started')).toContainText('SHIFT STARTED AT ');
+    await workTasks(app);
+    expect(tasksOf(sandbox)).toEqual(worked);
+  });
+
+  test('offline, sent once the network is back', async ({ app, sandbox, context }) => {
+    await openVisits(app, sandbox);
+    await expect(card(app, 1020)).toBeVisible();
+    await goOffline(app, context);
+    await app.getByTestId('visit.weekly.card.1020.forward_button').click();
+    await workTasks(app);
+    expect(tasksOf(sandbox)).toEqual(worked.map(([id]) => [id, 0, null, null]));
+    await context.setOffline(false);
+    await expect.poll(() => tasksOf(sandbox)).toEqual(worked);
+  });
+});
