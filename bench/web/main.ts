@@ -4,8 +4,9 @@
 // the launcher gives it Chromium, a served build and cold visits.
 import { withLauncher, type WebBench } from './launcher';
 import { startupBench } from './startup';
+import { visitListBench } from './visitList';
 
-const benches: WebBench[] = [startupBench];
+const benches: WebBench[] = [startupBench, visitListBench];
 
 const only = process.argv[2];
 

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDateForAddVisit, getMaxDate } from '../../../app/base/dateHelpers';
@@ -34,6 +34,8 @@ export function OldVisitScreen({ navigation }: { navigation: AppNavigation }) {
   const { setOldDateRange } = useOldVisitDate();
   const [range, setRange] = useState<Range>(() => ({ start: getMaxDate(), end: getMaxDate() }));
   const [picker, setPicker] = useState<End | null>(null);
+  const visits = useMemo(() => ofTab(CaregiverVisits, true), [CaregiverVisits]);
+  const details = useMemo(() => ofTab(VisitDetailMaster, true), [VisitDetailMaster]);
 
   const search = () => {
     const chosen: DateRange = { start: range.start, end: range.end };
@@ -77,8 +79,8 @@ export function OldVisitScreen({ navigation }: { navigation: AppNavigation }) {
         </Pressable>
       </View>
       <VisitList
-        visits={ofTab(CaregiverVisits, true)}
-        VisitDetailMaster={ofTab(VisitDetailMaster, true)}
+        visits={visits}
+        VisitDetailMaster={details}
         isOnline={isOnline}
         isFetching={isFetching}
         handleRefresh={search}

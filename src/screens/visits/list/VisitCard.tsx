@@ -11,6 +11,13 @@ import { cityLine, phoneText, shortenAddress } from './visitListRules';
 
 const texts = Messages.visitList;
 
+// Every card has the same height (both address forms take three lines), so the list places
+// cards without measuring them.
+const CARD_HEIGHT = 272;
+const CARD_MARGIN = 6;
+/** The space one card takes in the list. */
+export const VISIT_CARD_LENGTH = CARD_HEIGHT + 2 * CARD_MARGIN;
+
 export type VisitCardProps = {
   item: Visit;
   onDetailButtonPress(): void;
@@ -111,8 +118,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
     padding: 14,
+    height: CARD_HEIGHT,
+    overflow: 'hidden',
     marginHorizontal: 12,
-    marginVertical: 6,
+    marginVertical: CARD_MARGIN,
     shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 5,
@@ -130,7 +139,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
+    marginTop: 'auto',
   },
   cancel: { color: colors.danger, fontSize: 14, fontWeight: '700' },
   forward: {

@@ -11,7 +11,7 @@ import type { RootState } from '../../../state/store';
 import type { Detail, Visit } from '../records';
 import { CancelVisit } from './CancelVisit';
 import { RefreshSpinner } from './RefreshSpinner';
-import { VisitCard } from './VisitCard';
+import { VISIT_CARD_LENGTH, VisitCard } from './VisitCard';
 import { visitsWithCards } from './visitListRules';
 
 export type VisitListProps = {
@@ -40,10 +40,15 @@ const select = (state: RootState) => ({
 const actions = { cancelVisit, setSelectedVisit };
 const asyncActions = { cancelVisit: offline.cancelVisit };
 
-// A card is about 230 points high: three fill the first screen, and a window of three
-// screens keeps what is drawn small while scrolling.
+// Three cards fill the first screen, and a window of three screens keeps what is drawn
+// small while scrolling; cards of one height are placed without measuring them.
 const FIRST_CARDS = 3;
 const WINDOW_SCREENS = 3;
+const cardLayout = (_data: ArrayLike<Visit> | null | undefined, index: number) => ({
+  length: VISIT_CARD_LENGTH,
+  offset: VISIT_CARD_LENGTH * index,
+  index,
+});
 
 const keyOf = (visit: Visit, index: number) =>
   `${String(visit.ClientId)}-${String(visit.MainScheduleId)}-${index}`;
@@ -98,10 +103,12 @@ export function VisitList({
 
   return (
     <View style={styles.fill}>
+      <RefreshSpinner visible={isFetching} testID={`${testID}.refresh_spinner`} />
       <FlatList
         data={shown}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        getItemLayout={cardLayout}
         initialNumToRender={FIRST_CARDS}
         maxToRenderPerBatch={FIRST_CARDS}
         windowSize={WINDOW_SCREENS}
@@ -114,9 +121,6 @@ export function VisitList({
             onRefresh={handleRefresh}
             colors={[colors.primary]}
           />
-        }
-        ListHeaderComponent={
-          <RefreshSpinner visible={isFetching} testID={`${testID}.refresh_spinner`} />
         }
         ListFooterComponent={
           isLoadingMore ? (
@@ -148,6 +152,6 @@ export function VisitList({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingVertical: 6 },
+  content: { paddingBottom: 6 },
   footer: { marginVertical: 16 },
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../../app/base/navigation';
@@ -60,9 +60,13 @@ export function WeeklyVisitScreen({ navigation }: { navigation: AppNavigation })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const visits = ofTab(CaregiverVisits, false);
-  const details = ofTab(VisitDetailMaster, false);
-  const showsNone = !isFetching && visitsWithCards(visits, details, false).length === 0;
+  const visits = useMemo(() => ofTab(CaregiverVisits, false), [CaregiverVisits]);
+  const details = useMemo(() => ofTab(VisitDetailMaster, false), [VisitDetailMaster]);
+  const hasCards = useMemo(
+    () => visitsWithCards(visits, details, false).length > 0,
+    [visits, details],
+  );
+  const showsNone = !isFetching && !hasCards;
 
   return (
     <View style={styles.fill} testID="visit.weekly">

@@ -1,5 +1,4 @@
 // What the visit lists decide, as pure functions beside the screens that draw them.
-import { findDetailRecord } from '../../../app/base/visitIdentity';
 import { shownText, type Detail, type Visit } from '../records';
 
 const SHORT_ADDRESS = 40;
@@ -31,17 +30,27 @@ export function ofTab<R extends { IsLate?: boolean | null }>(
   return records.filter((r) => (r.IsLate === true) === isLate);
 }
 
+const keyOf = (clientId: unknown, mainScheduleId: unknown) =>
+  `${String(clientId)}|${String(mainScheduleId)}`;
+
 /**
  * The visits that get a card: a detail record found, not cancelled, not rejected, not
- * ended, and of the list's kind (a detail record without IsLate fits neither kind).
+ * ended, and of the list's kind (a detail record without IsLate fits neither kind). A
+ * visit's detail record is the first that matches it; they are looked up by key, so a long
+ * list costs one pass over each.
  */
 export function visitsWithCards(
   visits: readonly Visit[],
   details: readonly Detail[],
   isLate: boolean,
 ): Visit[] {
+  const firstDetail = new Map<string, Detail>();
+  for (const detail of details) {
+    const key = keyOf(detail.ClientID, detail.MainScheduleId);
+    if (!firstDetail.has(key)) firstDetail.set(key, detail);
+  }
   return visits.filter((visit) => {
-    const detail = findDetailRecord(visit, details);
+    const detail = firstDetail.get(keyOf(visit.ClientId, visit.MainScheduleId));
     return (
       detail !== undefined &&
       detail.IsCanceled !== true &&
