@@ -129,10 +129,11 @@ test('accept turns the shift area into the start; a rejection with its reason go
 
 // The started visit's tasks: Bathing (1), Medication reminder (3, PCR), Ambulation (5, PCR),
 // Laundry (6).
-async function workTasks(page: Page): Promise<void> {
+async function workTasks(page: Page, doubleClick = false): Promise<void> {
   const task = (id: number, control: string) =>
     page.getByTestId(`visit_detail.task.${id}.${control}`);
-  await task(1, 'complete_button').click();
+  if (doubleClick) await task(1, 'complete_button').dblclick();
+  else await task(1, 'complete_button').click();
   await expect(task(1, 'complete_button')).toBeDisabled();
   await task(3, 'pcr_button').click();
   await expect(task(3, 'pcr_button')).toBeDisabled();
@@ -178,8 +179,11 @@ test.describe('the started visit’s tasks', () => {
     await openVisits(app, sandbox);
     await app.getByTestId('visit.weekly.card.1020.forward_button').click();
     await expect(app.getByTestId('visit_detail.shift.started')).toContainText('SHIFT STARTED AT ');
-    await workTasks(app);
+    await workTasks(app, true);
     expect(tasksOf(sandbox)).toEqual(worked);
+    // The double click on the first tick sent one update.
+    const updates = sandbox.journal.entries().filter((e) => e.path.includes('UpdateTask'));
+    expect(updates.map((e) => new URLSearchParams(e.body).get('TaskId'))).toEqual(['1', '3', '6']);
   });
 
   test('offline, sent once the network is back', async ({ app, sandbox, context }) => {

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDateForAddVisit, getMaxDate } from '../../../app/base/dateHelpers';
-import type { AppNavigation } from '../../../app/base/navigation';
+import type { TabProps } from './WeeklyVisitScreen';
 import { useOldVisitDate, type DateRange } from '../../../app/OldDateProvider';
 import { colors, Messages } from '../../../config';
 import { getOldVisits } from '../../../services/visitActions';
@@ -26,7 +26,7 @@ type End = 'start' | 'end';
 type Range = { start: Date; end: Date };
 
 /** Past visits for a range the caregiver picks; both ends start at yesterday. */
-export function OldVisitScreen({ navigation }: { navigation: AppNavigation }) {
+export function OldVisitScreen({ navigation, mapAvailable }: TabProps) {
   const { CaregiverVisits, VisitDetailMaster, isOnline, isFetching, ...bound } = useScreenBinding(
     select,
     { actions },
@@ -86,6 +86,7 @@ export function OldVisitScreen({ navigation }: { navigation: AppNavigation }) {
         handleRefresh={search}
         navigation={navigation}
         isLate
+        mapAvailable={mapAvailable}
         testID="visit.old"
       />
       {picker ? (

@@ -24,6 +24,8 @@ export type VisitCardProps = {
   onMapButtonPress(): void;
   onCancelButtonPress(): void;
   isOnline?: boolean;
+  /** Drawn, but leading nowhere (the map screen is not offered yet). */
+  mapDisabled?: boolean;
   /** `<list testID>.card.<MainScheduleId>`. */
   testID: string;
 };
@@ -37,6 +39,7 @@ function Card({
   onMapButtonPress,
   onCancelButtonPress,
   isOnline = true,
+  mapDisabled = false,
   testID,
 }: VisitCardProps) {
   const cancelAllowed = useSelector(selectCancelAllowed);
@@ -65,8 +68,10 @@ function Card({
         </Text>
         <Pressable
           onPress={onMapButtonPress}
+          disabled={mapDisabled}
           accessibilityRole="button"
           accessibilityLabel={texts.openMap}
+          accessibilityState={{ disabled: mapDisabled }}
           testID={`${testID}.map_button`}
           hitSlop={8}
         >

@@ -27,6 +27,8 @@ export type VisitListProps = {
   /** The spinner below the last card. */
   isLoadingMore?: boolean;
   isLate?: boolean;
+  /** The map screen is offered; until then the map button leads nowhere. */
+  mapAvailable?: boolean;
   /** `visit.weekly`, `visit.old`; cards are `<testID>.card.<MainScheduleId>`. */
   testID: string;
 };
@@ -64,6 +66,7 @@ export function VisitList({
   handleLoadMore,
   isLoadingMore = false,
   isLate = false,
+  mapAvailable = true,
   testID,
 }: VisitListProps) {
   const bound = useScreenBinding(select, { actions, asyncActions });
@@ -93,12 +96,15 @@ export function VisitList({
         item={item}
         isOnline={isOnline}
         onDetailButtonPress={() => online.setSelectedVisit(item, navigation)}
-        onMapButtonPress={() => online.setSelectedVisit(item, navigation, 'VisitAddress')}
+        onMapButtonPress={() => {
+          if (mapAvailable) online.setSelectedVisit(item, navigation, 'VisitAddress');
+        }}
+        mapDisabled={!mapAvailable}
         onCancelButtonPress={() => setCancel({ ...closed, visit: item })}
         testID={`${testID}.card.${String(item.MainScheduleId)}`}
       />
     ),
-    [isOnline, online, navigation, testID],
+    [isOnline, online, navigation, mapAvailable, testID],
   );
 
   return (

@@ -1,8 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigationState } from '@react-navigation/native';
 import React from 'react';
 import { useSelector } from 'react-redux';
 
 import { resetNavigationStack } from '../../../app/base/navigation';
+import type { RouteName } from '../../../app/base/routes';
 import { useAppNavigation } from '../../../app/useAppNavigation';
 import { colors, Messages } from '../../../config';
 import type { RootState } from '../../../state/store';
@@ -21,6 +23,9 @@ const selectFetching = (state: RootState) => state.activityIndicatorReducer.isFe
 export function VisitScreen() {
   const navigation = useAppNavigation();
   const isFetching = useSelector(selectFetching);
+  // Routes whose screens the app does not offer yet lead nowhere.
+  const routeNames = useNavigationState((state) => state.routeNames as RouteName[]);
+  const mapAvailable = routeNames.includes('VisitAddress');
   return (
     <VisitScreenFrame
       title={texts.title}
@@ -47,7 +52,7 @@ export function VisitScreen() {
             tabBarButtonTestID: 'visit.weekly_tab',
           }}
         >
-          {() => <WeeklyVisitScreen navigation={navigation} />}
+          {() => <WeeklyVisitScreen navigation={navigation} mapAvailable={mapAvailable} />}
         </Tabs.Screen>
         <Tabs.Screen
           name="OldVisits"
@@ -57,7 +62,7 @@ export function VisitScreen() {
             tabBarButtonTestID: 'visit.old_tab',
           }}
         >
-          {() => <OldVisitScreen navigation={navigation} />}
+          {() => <OldVisitScreen navigation={navigation} mapAvailable={mapAvailable} />}
         </Tabs.Screen>
       </Tabs.Navigator>
     </VisitScreenFrame>

@@ -18,6 +18,9 @@ const select = (state: RootState) => ({
 });
 const actions = { getAllVisits };
 
+/** What each tab is given by the visit screen. */
+export type TabProps = { navigation: AppNavigation; mapAvailable: boolean };
+
 /** Whether the list's end may ask for the next page: never before the first answer. */
 export function mayLoadMore(page: number, totalPages: number, isFetching: boolean): boolean {
   return !isFetching && page + 1 <= totalPages;
@@ -27,7 +30,7 @@ export function mayLoadMore(page: number, totalPages: number, isFetching: boolea
  * The current visits, paged by the service. One cancellation handle serves every request
  * of the tab and is cancelled when the tab goes, so an abandoned answer never arrives.
  */
-export function WeeklyVisitScreen({ navigation }: { navigation: AppNavigation }) {
+export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
   const { CaregiverVisits, VisitDetailMaster, TotalPages, isOnline, isFetching, ...bound } =
     useScreenBinding(select, { actions });
   const [page, setPage] = useState(1);
@@ -87,6 +90,7 @@ export function WeeklyVisitScreen({ navigation }: { navigation: AppNavigation })
         }}
         navigation={navigation}
         isLate={false}
+        mapAvailable={mapAvailable}
         testID="visit.weekly"
       />
     </View>
