@@ -4,10 +4,10 @@ import React, { useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, Messages } from '../../../config';
+import { OkCancelDialog } from '../shared/OkCancelDialog';
 import { REJECT_NOTE_LIMIT, rejectCharactersLeft } from './visitDetailRules';
 
 const texts = Messages.rejectReason;
-const questionTexts = Messages.visitDetail;
 
 /** The reject question over the screen, with Ok and Cancel. */
 export function RejectVisit({
@@ -22,35 +22,11 @@ export function RejectVisit({
   testID?: string;
 }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} testID={testID}>
-          <Text style={styles.question} testID={`${testID}.question`}>
-            {question}
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onOk}
-              accessibilityRole="button"
-              accessibilityLabel={questionTexts.ok}
-              testID={`${testID}.ok_button`}
-              style={[styles.button, styles.ok]}
-            >
-              <Text style={styles.buttonText}>{questionTexts.ok}</Text>
-            </Pressable>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel={questionTexts.cancel}
-              testID={`${testID}.cancel_button`}
-              style={[styles.button, styles.cancel]}
-            >
-              <Text style={styles.buttonText}>{questionTexts.cancel}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <OkCancelDialog onOk={onOk} onCancel={onCancel} testID={testID}>
+      <Text style={styles.question} testID={`${testID}.question`}>
+        {question}
+      </Text>
+    </OkCancelDialog>
   );
 }
 
@@ -134,13 +110,7 @@ export function RejectReasonNote({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: colors.white, borderRadius: 8, padding: 20 },
   question: { fontSize: 17, color: colors.text, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  ok: { backgroundColor: colors.primary },
-  cancel: { backgroundColor: colors.orangeRed },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
   form: { flex: 1, backgroundColor: colors.white, padding: 16 },
   header: {

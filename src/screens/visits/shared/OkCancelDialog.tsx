@@ -1,0 +1,58 @@
+import React, { type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Messages } from '../../../config';
+
+const texts = Messages.visitDetail;
+
+export type OkCancelDialogProps = {
+  onOk(): void;
+  /** Also the phone's back key. */
+  onCancel(): void;
+  /** The box is `<testID>`, its buttons `<testID>.ok_button` and `<testID>.cancel_button`. */
+  testID: string;
+  children: ReactNode;
+};
+
+/** A dialog over the whole screen, dimmed behind: its content, then "Ok" and "Cancel". */
+export function OkCancelDialog({ onOk, onCancel, testID, children }: OkCancelDialogProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} testID={testID}>
+          {children}
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onOk}
+              accessibilityRole="button"
+              accessibilityLabel={texts.ok}
+              testID={`${testID}.ok_button`}
+              style={[styles.button, styles.ok]}
+            >
+              <Text style={styles.buttonText}>{texts.ok}</Text>
+            </Pressable>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel={texts.cancel}
+              testID={`${testID}.cancel_button`}
+              style={[styles.button, styles.cancel]}
+            >
+              <Text style={styles.buttonText}>{texts.cancel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', padding: 20 },
+  box: { backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  button: { flex: 1, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  ok: { backgroundColor: colors.primary },
+  cancel: { backgroundColor: colors.orangeRed },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+});
