@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox/server';
+import { expectAccessible } from './a11y';
 import { expect, test } from './harness';
 
 type Row = Record<string, unknown>;
@@ -196,4 +197,50 @@ test.describe('the started visit’s tasks', () => {
     await context.setOffline(false);
     await expect.poll(() => tasksOf(sandbox)).toEqual(worked);
   });
+});
+
+// A dialog is announced as one once its opening animation has ended.
+const dialogShown = (page: Page) => expect(page.getByRole('dialog').last()).toBeVisible();
+
+test('the visit screens, their dialogs and the side menu pass the accessibility check', async ({
+  app,
+  sandbox,
+}) => {
+  await openVisits(app, sandbox);
+  await expect(card(app, 1013)).toBeVisible();
+  await expectAccessible(app, 'the weekly visits');
+  await app.getByTestId('visit.weekly.card.1013.cancel_button').click();
+  await app.getByTestId('visit.weekly.cancel_visit.ok_button').click();
+  await dialogShown(app);
+  await expectAccessible(app, 'the cancel modal with its error');
+  await app.getByTestId('visit.weekly.cancel_visit.cancel_button').click();
+  await app.getByTestId('visit.old_tab').click();
+  await expect(app.getByTestId('visit.old.go_button')).toBeVisible();
+  await expectAccessible(app, 'the old visits');
+  await app.getByTestId('visit.weekly_tab').click();
+
+  await app.getByTestId('visit.weekly.card.1020.forward_button').click();
+  await expect(app.getByTestId('visit_detail.shift.started')).toBeVisible();
+  await expectAccessible(app, 'a started visit');
+  await app.getByTestId('visit_detail.task.6.not_completed_button').click();
+  await app.getByTestId('visit_detail.not_completed.ok_button').click();
+  await dialogShown(app);
+  await expectAccessible(app, 'the not-completed dialog with its errors');
+  await app.getByTestId('visit_detail.not_completed.cancel_button').click();
+  await app.getByTestId('visit_detail.header.menu_button').click();
+  await expect(app.getByTestId('visit_detail.side_menu.close_button')).toBeVisible();
+  await dialogShown(app);
+  await expectAccessible(app, 'the visit side menu');
+  await app.getByTestId('visit_detail.side_menu.close_button').click();
+  await app.getByTestId('visit_detail.header.back_button').click();
+
+  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
+  await app.getByTestId('visit_detail.shift.reject_button').click();
+  await dialogShown(app);
+  await expectAccessible(app, 'the reject question');
+  await app.getByTestId('visit_detail.reject_visit.ok_button').click();
+  await app.getByTestId('visit_detail.reject_reason.submit_button').click();
+  await expect(app.getByTestId('visit_detail.reject_reason.error')).toBeVisible();
+  await dialogShown(app);
+  await expectAccessible(app, 'the reject reason form with its error');
 });

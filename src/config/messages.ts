@@ -155,6 +155,7 @@ export const Messages = {
     go: 'Go',
   },
   cancelVisit: {
+    dialog: 'Cancel the visit',
     reasonLabel: 'Cancel reason',
     placeholder: 'SELECT Reason',
     reasonRequired: '* Cancel Reason is required.',
@@ -194,6 +195,7 @@ export const Messages = {
     pcrTask: (name: string) => `Mark ${name} as PCR`,
     notCompletedTask: (name: string) => `Mark ${name} as not completed`,
     rejectQuestion: 'Do you really want to reject this visit?',
+    rejectDialog: 'Reject the visit',
     ok: 'Ok',
     cancel: 'Cancel',
   },
@@ -206,6 +208,7 @@ export const Messages = {
     submit: 'Submit',
   },
   notCompleted: {
+    dialog: 'Task not completed',
     placeholder: 'Type the reason for not completing task',
     descriptionLabel: 'Reason description',
     descriptionRequired: '* Reason description is required.',
@@ -221,6 +224,7 @@ export const Messages = {
     cancel: 'Cancel',
   },
   sideMenu: {
+    dialog: 'Visit menu',
     logo: 'Orvel Halvek',
     close: 'Close the menu',
     home: 'Home',

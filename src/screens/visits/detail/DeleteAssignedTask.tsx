@@ -45,7 +45,7 @@ export function DeleteAssignedTask({
   };
 
   return (
-    <OkCancelDialog onOk={ok} onCancel={onCancel} testID={testID}>
+    <OkCancelDialog onOk={ok} onCancel={onCancel} label={texts.dialog} testID={testID}>
       <Text style={styles.title} testID={`${testID}.task_name`}>
         {shownText(task.TaskName)}
       </Text>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '../../../resource/icons/Icon';
 import { colors, Messages } from '../../../config';
 import { OkCancelDialog } from '../shared/OkCancelDialog';
 import { REJECT_NOTE_LIMIT, rejectCharactersLeft } from './visitDetailRules';
@@ -22,7 +22,12 @@ export function RejectVisit({
   testID?: string;
 }) {
   return (
-    <OkCancelDialog onOk={onOk} onCancel={onCancel} testID={testID}>
+    <OkCancelDialog
+      onOk={onOk}
+      onCancel={onCancel}
+      label={Messages.visitDetail.rejectDialog}
+      testID={testID}
+    >
       <Text style={styles.question} testID={`${testID}.question`}>
         {question}
       </Text>
@@ -53,7 +58,12 @@ export function RejectReasonNote({
     onOk(text);
   };
   return (
-    <Modal visible={shown} animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={shown}
+      animationType="slide"
+      onRequestClose={onCancel}
+      accessibilityLabel={texts.title}
+    >
       <StatusBar hidden />
       <View style={styles.form} testID={testID}>
         <View style={styles.header}>
@@ -67,7 +77,7 @@ export function RejectReasonNote({
             testID={`${testID}.close_button`}
             style={styles.close}
           >
-            <Ionicons name="close" size={28} color={colors.text} />
+            <Icon name="close" size={28} color={colors.text} />
           </Pressable>
         </View>
         <TextInput

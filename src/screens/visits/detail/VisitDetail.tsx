@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigationState } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Icon } from '../../../resource/icons/Icon';
 import { isTodayOrPast } from '../../../app/base/dateHelpers';
 import type { RouteName } from '../../../app/base/routes';
 import { findDetailRecord } from '../../../app/base/visitIdentity';
@@ -225,9 +225,10 @@ export function VisitDetail({
         testID="visit_detail.forward_button"
         style={[styles.forward, forward === 'disabled' ? styles.forwardDisabled : null]}
       >
-        <Ionicons name="arrow-forward" size={28} color={colors.white} />
+        <Icon name="arrow-forward" size={28} color={colors.white} />
       </Pressable>
-      {state.IsRejected ? (
+      {/* The full-screen form covers the question; it shows again when the form closes. */}
+      {state.IsRejected && !showNoteReasonModal ? (
         <RejectVisit
           question={texts.rejectQuestion}
           onOk={() => setShowNoteReasonModal(true)}

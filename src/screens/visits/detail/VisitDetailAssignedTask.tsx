@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../resource/icons/Icon';
 import { colors, Messages } from '../../../config';
 import { shownText, type TaskRow } from '../records';
 import { taskControls, type TaskTone } from './visitDetailRules';
@@ -47,7 +47,7 @@ export function VisitDetailAssignedTask({
         testID={`${testID}.complete_button`}
         style={styles.tick}
       >
-        <Ionicons name="checkmark-circle-outline" size={28} color={toneColor[controls.tick.tone]} />
+        <Icon name="checkmark-circle" size={28} color={toneColor[controls.tick.tone]} />
         <Text style={[styles.name, { color: toneColor[controls.name] }]} testID={`${testID}.name`}>
           {name}
         </Text>
@@ -77,7 +77,7 @@ export function VisitDetailAssignedTask({
           testID={`${testID}.not_completed_button`}
           style={[styles.cross, { borderColor: toneColor[controls.cross.tone] }]}
         >
-          <Ionicons name="close" size={20} color={toneColor[controls.cross.tone]} />
+          <Icon name="close" size={20} color={toneColor[controls.cross.tone]} />
         </Pressable>
       ) : null}
     </View>

@@ -30,7 +30,7 @@ export function CancelVisit({
   testID = 'cancel_visit',
 }: CancelVisitProps) {
   return (
-    <OkCancelDialog onOk={onOkPress} onCancel={onCancelPress} testID={testID}>
+    <OkCancelDialog onOk={onOkPress} onCancel={onCancelPress} label={texts.dialog} testID={testID}>
       <DropDownPicker
         items={reasonItems}
         placeholder={texts.placeholder}

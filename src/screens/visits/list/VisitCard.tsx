@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Icon } from '../../../resource/icons/Icon';
 import { colors, Messages } from '../../../config';
 import type { RootState } from '../../../state/store';
 import { shownText, type Visit } from '../records';
@@ -75,7 +75,7 @@ function Card({
           testID={`${testID}.map_button`}
           hitSlop={8}
         >
-          <Ionicons name="map-outline" size={24} color={colors.primary} />
+          <Icon name="map" size={24} color={colors.primary} />
         </Pressable>
       </View>
       {/* Both forms take three lines, so that every card has the same height. */}
@@ -109,7 +109,7 @@ function Card({
           testID={`${testID}.forward_button`}
           style={({ pressed }) => [styles.forward, pressed ? styles.pressed : null]}
         >
-          <Ionicons name="arrow-forward" size={24} color={colors.white} />
+          <Icon name="arrow-forward" size={24} color={colors.white} />
         </Pressable>
       </View>
     </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../resource/icons/Icon';
 import { getDateForVisitList } from '../../../app/base/dateHelpers';
 import { colors, Messages } from '../../../config';
 import { shownText, type Visit } from '../records';
@@ -49,7 +49,7 @@ function ClientInfoCard({
           accessibilityLabel={texts.defaultPicture}
           testID={`${testID}.default_picture`}
         >
-          <Ionicons name="person" size={30} color={colors.white} />
+          <Icon name="person" size={30} color={colors.white} />
         </View>
       )}
       <View style={styles.who}>

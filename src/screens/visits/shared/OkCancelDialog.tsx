@@ -9,15 +9,23 @@ export type OkCancelDialogProps = {
   onOk(): void;
   /** Also the phone's back key. */
   onCancel(): void;
+  /** What a screen reader calls the dialog. */
+  label: string;
   /** The box is `<testID>`, its buttons `<testID>.ok_button` and `<testID>.cancel_button`. */
   testID: string;
   children: ReactNode;
 };
 
 /** A dialog over the whole screen, dimmed behind: its content, then "Ok" and "Cancel". */
-export function OkCancelDialog({ onOk, onCancel, testID, children }: OkCancelDialogProps) {
+export function OkCancelDialog({ onOk, onCancel, label, testID, children }: OkCancelDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={label}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID={testID}>
           {children}

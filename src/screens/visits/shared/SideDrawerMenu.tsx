@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigationState } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon, type IconName } from '../../../resource/icons/Icon';
 import { resetNavigationStack, type AppNavigation } from '../../../app/base/navigation';
 import type { RouteName } from '../../../app/base/routes';
 import { colors, Messages } from '../../../config';
@@ -23,7 +23,7 @@ const logo = require('../../../resource/images/logo.png');
 type Entry = {
   id: string;
   label: string;
-  icon: React.ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   route: RouteName;
   /** Home replaces the whole stack; the others are pushed. */
   resets?: boolean;
@@ -32,31 +32,31 @@ type Entry = {
 };
 
 export const sideMenuEntries: readonly Entry[] = [
-  { id: 'home', label: texts.home, icon: 'home-outline', route: 'Dashboard', resets: true },
+  { id: 'home', label: texts.home, icon: 'home', route: 'Dashboard', resets: true },
   {
     id: 'scheduler_notes',
     label: texts.schedulerNotes,
-    icon: 'copy-outline',
+    icon: 'copy',
     route: 'SchedularNotes',
   },
   {
     id: 'care_journal',
     label: texts.careJournal,
-    icon: 'document-text-outline',
+    icon: 'document',
     route: 'CareJournalList',
   },
-  { id: 'vitals', label: texts.vitals, icon: 'heart-outline', route: 'VitalSign' },
-  { id: 'dmas', label: texts.dmas, icon: 'desktop-outline', route: 'DMAS' },
+  { id: 'vitals', label: texts.vitals, icon: 'heart', route: 'VitalSign' },
+  { id: 'dmas', label: texts.dmas, icon: 'desktop', route: 'DMAS' },
   {
     id: 'emergency_contacts',
     label: texts.emergencyContacts,
-    icon: 'call-outline',
+    icon: 'call',
     route: 'EmergencyContacts',
   },
   {
     id: 'settings',
     label: texts.settings,
-    icon: 'settings-outline',
+    icon: 'settings',
     route: 'Settings',
     separated: true,
   },
@@ -110,7 +110,13 @@ export function SideDrawerMenu({
   };
 
   return (
-    <Modal transparent visible={shown} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={shown}
+      animationType="none"
+      onRequestClose={onClose}
+      accessibilityLabel={texts.dialog}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -137,7 +143,7 @@ export function SideDrawerMenu({
               testID={`${testID}.close_button`}
               style={styles.close}
             >
-              <Ionicons name="close" size={28} color={colors.text} />
+              <Icon name="close" size={28} color={colors.text} />
             </Pressable>
           </View>
           {sideMenuEntries.map((entry) => {
@@ -154,7 +160,7 @@ export function SideDrawerMenu({
                   testID={`${testID}.${entry.id}_entry`}
                   style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
                 >
-                  <Ionicons name={entry.icon} size={24} color={colors.primary} />
+                  <Icon name={entry.icon} size={24} color={colors.primary} />
                   <Text style={styles.label}>{entry.label}</Text>
                 </Pressable>
               </View>
