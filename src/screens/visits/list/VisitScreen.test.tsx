@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useEffect } from 'react';
 
+import { getDateForAddVisit } from '../../../app/base/dateHelpers';
 import { useOldVisitDate, type DateRange } from '../../../app/OldDateProvider';
 import { initialAccountState } from '../../../state/slices/accountReducer';
 import { Actions } from '../../../state/slices/actions';
@@ -177,5 +178,34 @@ test('cancel without a reason shows the red text and sends nothing; with one it 
   expect(requests()).toHaveLength(1);
   expect(requests()[0].body).toBe(
     'ClientId=202&CancelReason=Client%20Not%20Home&MainScheduleId=2&VisitDate=2024-05-06T09%3A00%3A00',
+  );
+});
+
+test('an old-visits end is chosen in its picker, which offers no day after yesterday', async () => {
+  open({ dashboardReducer: { ...initialDashboardState, CaregiverVisits: [visit(1)] } });
+  fireEvent.press(await screen.findByTestId('visit.old_tab'));
+  fireEvent.press(await screen.findByTestId('visit.old.start_date_box'));
+  const input = screen.getByTestId('visit.old.start_picker.input');
+  const yesterday = new Date(input.props.value);
+  expect(getDateForAddVisit(yesterday)).toBe(
+    screen.getByTestId('visit.old.start_date').props.children,
+  );
+  // A later day comes back as the latest one.
+  fireEvent.changeText(input, new Date(Date.now() + 86_400_000).toISOString());
+  fireEvent.press(screen.getByTestId('visit.old.start_picker.confirm_button'));
+  expect(screen.queryByTestId('visit.old.start_picker')).toBeNull();
+  expect(screen.getByTestId('visit.old.start_date')).toHaveTextContent(
+    getDateForAddVisit(yesterday),
+  );
+
+  fireEvent.press(screen.getByTestId('visit.old.end_date_box'));
+  fireEvent.changeText(
+    screen.getByTestId('visit.old.end_picker.input'),
+    new Date(2024, 2, 5, 10).toISOString(),
+  );
+  fireEvent.press(screen.getByTestId('visit.old.end_picker.confirm_button'));
+  expect(screen.getByTestId('visit.old.end_date')).toHaveTextContent('03/05/2024');
+  expect(screen.getByTestId('visit.old.start_date')).toHaveTextContent(
+    getDateForAddVisit(yesterday),
   );
 });
