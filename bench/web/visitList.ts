@@ -128,7 +128,8 @@ async function run({ browser }: Launcher): Promise<void> {
       ],
       [
         'longest main-thread task while scrolling',
-        `${longest.toFixed(0)} ms`,
+        // The browser reports only tasks of 50 ms and more.
+        scrollTasks.length ? `${longest.toFixed(0)} ms` : `< ${GOAL_TASK_MS} ms`,
         `goal none over ${GOAL_TASK_MS} ms; ${scrollTasks.filter((d) => d > GOAL_TASK_MS).length} over`,
       ],
     ];
