@@ -68,6 +68,16 @@ async function main(): Promise<void> {
   const sandbox = await start(
     wholeNumber('HALVEK_SANDBOX_PORT', process.env.HALVEK_SANDBOX_PORT, 0, 65535) ?? DEFAULT_PORT,
   );
+  // Ready to stop before the address is printed: whoever reads it may stop us at once.
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => process.exit(0), CLOSE_WAIT_MS).unref();
+    void sandbox.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
   // Demo passwords are made fresh for this run (or come from the setting), so printing them
   // here is how a newcomer signs in; they guard nothing but this sandbox.
   const { caregiver, agencyCaregiver, tempPassword, inactive } = sandbox.signIns;
@@ -81,15 +91,6 @@ async function main(): Promise<void> {
       '',
     ].join('\n'),
   );
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    setTimeout(() => process.exit(0), CLOSE_WAIT_MS).unref();
-    void sandbox.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -16,9 +16,12 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   cwd: root,
   stdio: 'inherit',
 });
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+// Ended by the signal we passed on is a stop as asked, not a failure.
+let forwarded = null;
+child.on('exit', (code, signal) => process.exit(code ?? (signal && signal !== forwarded ? 1 : 0)));
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
+    forwarded = signal;
     child.kill(signal);
     setTimeout(() => child.kill('SIGKILL'), STOP_WAIT_MS).unref();
   });
