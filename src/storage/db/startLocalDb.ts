@@ -1,7 +1,14 @@
 // Start-up's choice of the local database: the phone's or the browser's SQLite driver, with
 // the key of the installation's settings or the one kept in the secure store.
 import { devLog } from '../../app/base/logger';
-import { type LocalDbConfig, LocalDbUnavailableError, configureLocalDb } from './localDb';
+import type { ShowToast } from '../../app/base/toastTypes';
+import { Messages } from '../../config';
+import {
+  type LocalDbConfig,
+  LocalDbUnavailableError,
+  configureLocalDb,
+  onLocalDbNotice,
+} from './localDb';
 
 export const DATABASE_NAME = 'halvek.db';
 
@@ -47,7 +54,11 @@ export const platformLocalDb: LocalDbConfig = {
   removeAside: async (aside) => (await sqlitePort()).deleteSqlite(aside),
 };
 
-/** Points the local database at this platform's driver; the file opens at its first use. */
-export function startLocalDb(): void {
+/**
+ * Points the local database at this platform's driver; the file opens at its first use.
+ * `toast` tells the caregiver when saved work could not be read and was kept aside.
+ */
+export function startLocalDb(toast?: ShowToast): void {
+  if (toast) onLocalDbNotice(() => toast(Messages.storage.workSetAside, 'danger'));
   void configureLocalDb(platformLocalDb);
 }
