@@ -5,6 +5,7 @@ import { acceptRequestFrom, journalNoteFrom } from '../../services/records/reque
 import { navigationRecorder } from '../../services/testing/accountDoubles';
 import { allVisitsAction } from '../../services/visitActions/lists';
 import type { SqliteDriver } from '../../platform/sqlite';
+import { openNodeSqlite } from '../../platform/sqliteNode';
 import { createTempSqlite, testKey } from '../../platform/testing/tempSqlite';
 import { createTestStore } from '../../state/testing/testStore';
 import * as offline from '../offline/offlineVisitActions';
@@ -13,13 +14,14 @@ import {
   closeLocalDb,
   configureLocalDb,
   getAllVisitsFromDB,
+  onLocalDbNotice,
   openLocalDb,
   writeToLocalDB,
   type LocalDbConfig,
 } from './localDb';
 import { readPending } from './outbox';
 import { dbNames } from './schemas';
-import { normaliseRecord } from './schemasNormalise';
+import { normaliseRecord, schemaFingerprint } from './schemasNormalise';
 
 const temp = () => createTempSqlite();
 let db: ReturnType<typeof temp>;
@@ -185,5 +187,70 @@ describe('a write that fails', () => {
     await runOperation(offline.saveJournal(journalNoteFrom(visit, 'Ada', 'Third'), visit, nav()));
     const notes = (await getAllVisitsFromDB())?.CaregiverVisits[1].CareJournalList;
     expect(notes?.slice(-2).map((n) => n.Note)).toEqual(['First', 'Third']);
+  });
+});
+
+describe('a file that holds work is never deleted', () => {
+  async function workPending(): Promise<void> {
+    await writeToLocalDB(dbNames.CaregiverVisits, makeVisitBundle(3));
+    const stored = await getAllVisitsFromDB();
+    const visit = stored?.CaregiverVisits[0] as Visit;
+    await runOperation(offline.saveJournal(journalNoteFrom(visit, 'Ada', 'Kept'), visit, nav()));
+  }
+  const notes = async () => (await readPending()).map((p) => (p.row as { Note: string }).Note);
+
+  test.each(['file', 'payload'] as const)(
+    'one the key does not open (%s encryption) is kept aside, and its work comes back with the key',
+    async (cipher) => {
+      const file = createTempSqlite(cipher);
+      const notices: string[] = [];
+      const stop = onLocalDbNotice((n) => notices.push(n));
+      try {
+        await configureLocalDb(file.config(testKey(1)));
+        await workPending();
+        await configureLocalDb(file.config(testKey(2)));
+        expect(await notes()).toEqual([]);
+        expect(notices).toEqual(['workSetAside']);
+        const aside = await file.config(testKey(2)).listAside();
+        expect(aside).toHaveLength(1);
+
+        // The key that wrote it is read again at a later start: the work is pending again,
+        // and the file it was kept in is gone.
+        await configureLocalDb(file.config(testKey(1)));
+        expect(await notes()).toEqual(['Kept']);
+        expect(await file.config(testKey(1)).listAside()).not.toContain(aside[0]);
+      } finally {
+        stop();
+        await closeLocalDb();
+        file.cleanup();
+      }
+    },
+  );
+
+  test('one of the first layout is migrated with its work, its bundle carried over', async () => {
+    const driver = await openNodeSqlite({ path: db.path, key: testKey(1) });
+    const bundle = makeVisitBundle(2);
+    const row = { Note: 'Older', ClientId: 1, VisitMasterId: 0 };
+    const body = { row, clientId: 1, mainScheduleId: 101, rank: 0 };
+    await driver.transaction(async (tx) => {
+      await tx.execute('CREATE TABLE meta (name TEXT PRIMARY KEY NOT NULL, value BLOB)');
+      await tx.execute("INSERT INTO meta VALUES ('schema', ?)", [schemaFingerprint]);
+      await tx.execute('CREATE TABLE objects (id INTEGER PRIMARY KEY, type TEXT, body BLOB)');
+      await tx.execute('INSERT INTO objects (type, body) VALUES (?, ?)', [
+        'CaregiverVisitsData',
+        JSON.stringify(bundle),
+      ]);
+      await tx.execute(
+        "CREATE TABLE outbox (identity TEXT PRIMARY KEY NOT NULL, list TEXT NOT NULL, seq INTEGER NOT NULL, body BLOB NOT NULL, owner TEXT NOT NULL DEFAULT '', refused INTEGER NOT NULL DEFAULT 0)",
+      );
+      await tx.execute("INSERT INTO outbox VALUES ('journal#4', 'journal', 4, ?, '', 0)", [
+        JSON.stringify(body),
+      ]);
+    });
+    await driver.close();
+    await configureLocalDb(db.config(testKey(1)));
+
+    expect(await notes()).toEqual(['Older']);
+    expect(await getAllVisitsFromDB()).toEqual(normaliseRecord(dbNames.CaregiverVisits, bundle));
   });
 });
