@@ -1,8 +1,12 @@
 // Browser-test build: the browser's sealed store, whose reads fail where the test asked for
 // it before the app loaded (`window.__halvekE2EFaults`), as IndexedDB or Web Crypto can.
 import { testBridge } from './e2e/bridge';
-import type { SecureStorePort } from './secureStore';
-import { createSealedStore, indexedDbBackend, type SealedBackend } from './secureStore.web';
+import {
+  type SealedBackend,
+  type SecureStorePort,
+  createSealedStore,
+  indexedDbBackend,
+} from './secureStore.web';
 
 export type { SecureStorePort };
 
