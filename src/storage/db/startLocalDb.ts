@@ -58,7 +58,12 @@ export const platformLocalDb: LocalDbConfig = {
  * Points the local database at this platform's driver; the file opens at its first use.
  * `toast` tells the caregiver when saved work could not be read and was kept aside.
  */
+let stopNotices: (() => void) | null = null;
+
 export function startLocalDb(toast?: ShowToast): void {
-  if (toast) onLocalDbNotice(() => toast(Messages.storage.workSetAside, 'danger'));
+  stopNotices?.();
+  stopNotices = toast
+    ? onLocalDbNotice(() => toast(Messages.storage.workSetAside, 'danger'))
+    : null;
   void configureLocalDb(platformLocalDb);
 }

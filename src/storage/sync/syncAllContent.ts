@@ -6,9 +6,8 @@
 // acknowledges exactly what each answered list carried. Each post carries an
 // Idempotency-Key kept with its items before it goes, so a re-send of the same items (its
 // answer lost, the app restarted) is the same post, and the service applies it once.
-import { randomUUID } from 'expo-crypto';
-
 import { devLog } from '../../app/base/logger';
+import { cryptography } from '../../platform/cryptography';
 import { ApiClient } from '../../services/http/ApiClient';
 import { endpoints, type ListPostRequest } from '../../services/records/endpoints';
 import {
@@ -43,7 +42,7 @@ export async function collectPendingLists(): Promise<PendingLists> {
 
 /** A fresh Idempotency-Key. */
 export function newSendKey(): string {
-  return globalThis.crypto?.randomUUID?.() ?? randomUUID();
+  return cryptography.randomId();
 }
 
 type Post = { key: string; items: PendingItem[] };
