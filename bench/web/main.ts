@@ -3,9 +3,10 @@
 // To add one, export a `WebBench` from its own file in this folder and list it in `benches`;
 // the launcher gives it Chromium, a served build and cold visits.
 import { withLauncher, type WebBench } from './launcher';
+import { offlineBench } from './offline';
 import { startupBench } from './startup';
 
-const benches: WebBench[] = [startupBench];
+const benches: WebBench[] = [startupBench, offlineBench];
 
 const only = process.argv[2];
 

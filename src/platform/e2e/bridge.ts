@@ -29,6 +29,10 @@ export type StorageProbe = {
   storeVisitPage(): Promise<number>;
   /** Saves a journal note offline for the stored visit; true when it was stored. */
   saveJournalOffline(mainScheduleId: number, note: string): Promise<boolean>;
+  /** Reads what completing the first task of the stored visit offline needs. */
+  prepareTaskOffline(mainScheduleId: number): Promise<boolean>;
+  /** Completes the prepared task offline, as a tap does; true when it was stored. */
+  completePreparedTask(): Promise<boolean>;
   /** How many items wait in the outbox. */
   pendingCount(): Promise<number>;
 };
