@@ -191,7 +191,12 @@ export const offlineSection: BenchSection = {
           if (lists.length === 0) throw new Error('nothing pending');
         });
         const read = await timeMedian(() => rawRead(raw));
-        rows.push({ label: 'collect pending rows', size, ms: collection, baselineMs: read });
+        rows.push({
+          label: 'collect rows (base: raw read)',
+          size,
+          ms: collection,
+          baselineMs: read,
+        });
         for (const row of rows.slice(-2)) printRow(row);
         if (size === SIZES[SIZES.length - 1]) {
           const heap = await peakHeap(() => operate(m, stored, middle + 1, 2));
