@@ -1,6 +1,6 @@
-// Offline work: one offline operation, and the collection of one synchronisation's rows,
-// each beside the same-run baseline of one read plus one write of the stored bundle; and
-// how the file grows with offline operations.
+// Offline work: one offline operation beside the raw write of the rows it changes, its peak
+// memory, the collection of one synchronisation's rows beside a raw read, and how the file
+// grows with offline operations.
 import { existsSync, statSync } from 'node:fs';
 
 import type { CaregiverVisitsData } from '../src/storage/db/schemas';
@@ -15,6 +15,7 @@ import {
   type BenchSection,
   type Measured,
 } from './harness';
+import { openRaw, rawRead, rawRowsOf, rawWrite } from './raw';
 
 const SIZES = [50, 500, 2000];
 const PENDING_VISITS = 20;
@@ -121,8 +122,26 @@ async function operate(m: Loaded, bundle: CaregiverVisitsData, i: number, n: num
   }
 }
 
+/** Heap in use at its highest while `task` runs, above what was in use before it. */
+async function peakHeap(task: () => Promise<unknown>): Promise<number> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  const base = process.memoryUsage().heapUsed;
+  let peak = base;
+  let running = true;
+  const sample = () => {
+    peak = Math.max(peak, process.memoryUsage().heapUsed);
+    if (running) setImmediate(sample);
+  };
+  sample();
+  await task();
+  running = false;
+  sample();
+  return peak - base;
+}
+
 export const offlineSection: BenchSection = {
-  name: 'offline work: one operation and one synchronisation’s rows, beside a read + write of the bundle',
+  name: 'one offline task completion, beside the raw write of the rows it changes; collection of one synchronisation',
   async run() {
     const m = await load();
     const { localDb } = m;
@@ -130,38 +149,80 @@ export const offlineSection: BenchSection = {
     printHeader(this.name);
     for (const size of SIZES) {
       const db = benchDb(`offline-${size}`);
-      await localDb.configureLocalDb({ open: db.open, remove: db.remove });
+      const rawDb = benchDb(`offline-raw-${size}`);
+      await localDb.configureLocalDb(db);
+      const raw = await openRaw(rawDb.open);
       try {
-        if (!(await localDb.writeToLocalDB('CaregiverVisitsData', makeVisitBundle(size)))) {
+        const bundle = makeVisitBundle(size);
+        if (!(await localDb.writeToLocalDB('CaregiverVisitsData', bundle))) {
           throw new Error('the bundle was not stored');
         }
+        await rawWrite(raw, rawRowsOf(bundle));
         const stored = await localDb.getAllVisitsFromDB();
         if (!stored) throw new Error('the bundle was not read');
         // Work waiting on a few visits, as after a day offline.
         for (let n = 0; n < PENDING_VISITS * 7; n++)
           await operate(m, stored, n % PENDING_VISITS, n);
 
-        const baseline = await timeMedian(async () => {
-          const bundle = await localDb.getAllVisitsFromDB();
-          if (!bundle || !(await localDb.writeToLocalDB('CaregiverVisitsData', bundle)))
-            throw new Error('not stored');
-        });
         let n = 0;
         const middle = Math.floor(size / 2);
         const operation = await timeMedian(() => operate(m, stored, middle, 2 + 7 * n++));
+        // The rows that operation changes: the visit's detail record and its outbox item.
+        const detail = stored.VisitDetailMaster[middle];
+        const tasks = (detail.CaregiverVisitDetails ?? []).map((t, k) =>
+          k === 0 ? { ...t, TaskStatus: 1, IsDirty: true } : t,
+        );
+        const changed = [
+          {
+            kind: 'detail',
+            key: `${detail.ClientID}:${detail.MainScheduleId}#0`,
+            record: { ...detail, CaregiverVisitDetails: tasks },
+          },
+          {
+            kind: 'outbox',
+            key: `task:${detail.ClientID}:${detail.MainScheduleId}:1`,
+            record: { row: { TaskId: 1, TaskStatus: 1 }, clientId: detail.ClientID, rank: 0 },
+          },
+        ];
+        const baseline = await timeMedian(() => rawWrite(raw, changed));
+        rows.push({ label: 'offline task completion', size, ms: operation, baselineMs: baseline });
         const collection = await timeMedian(async () => {
           const lists = await m.sync.collectPendingLists();
           if (lists.length === 0) throw new Error('nothing pending');
         });
-        rows.push({ label: 'offline task completion', size, ms: operation, baselineMs: baseline });
-        rows.push({ label: 'collect pending rows', size, ms: collection, baselineMs: baseline });
+        const read = await timeMedian(() => rawRead(raw));
+        rows.push({
+          label: 'collect rows (base: raw read)',
+          size,
+          ms: collection,
+          baselineMs: read,
+        });
         for (const row of rows.slice(-2)) printRow(row);
+        if (size === SIZES[SIZES.length - 1]) {
+          const heap = await peakHeap(() => operate(m, stored, middle + 1, 2));
+          const whole = JSON.stringify(stored).length;
+          console.log(
+            `peak heap of one offline task completion at ${size} visits: ${(heap / 1024).toFixed(0)} KiB ` +
+              `(the bundle as JSON: ${(whole / 1024).toFixed(0)} KiB)`,
+          );
+        }
       } finally {
         await localDb.closeLocalDb();
+        await raw.close();
         db.cleanup();
+        rawDb.cleanup();
       }
     }
     printGrowth(rows);
+    const at = (size: number) =>
+      rows.find((r) => r.label === 'offline task completion' && r.size === size);
+    const small = at(SIZES[0]);
+    const large = at(SIZES[SIZES.length - 1]);
+    if (small && large) {
+      console.log(
+        `offline task completion at ${large.size} against ${small.size}: ${(large.ms / small.ms).toFixed(2)} (goal at most 1.5)`,
+      );
+    }
     await printFileGrowth(m);
   },
 };

@@ -23,6 +23,10 @@ function installStandIns(): void {
     setItemAsync: () => Promise.resolve(),
     deleteItemAsync: () => Promise.resolve(),
   });
+  standIn('expo-crypto', {
+    randomUUID: () => globalThis.crypto.randomUUID(),
+    getRandomBytes: (count: number) => globalThis.crypto.getRandomValues(new Uint8Array(count)),
+  });
   standIn('react-native-toast-message', {
     __esModule: true,
     default: { show: () => undefined, hide: () => undefined },

@@ -7,6 +7,8 @@ export const TEST_BUILD_MARKERS = [
   'halvek-e2e:dialer',
   'halvek-e2e:call-state',
   'halvek-e2e:stage',
+  'halvek-e2e:secure-store',
+  'halvek-e2e:storage',
 ];
 
 function markersIn(dir) {

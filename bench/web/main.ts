@@ -3,10 +3,11 @@
 // To add one, export a `WebBench` from its own file in this folder and list it in `benches`;
 // the launcher gives it Chromium, a served build and cold visits.
 import { withLauncher, type WebBench } from './launcher';
+import { offlineBench } from './offline';
 import { startupBench } from './startup';
 import { visitListBench } from './visitList';
 
-const benches: WebBench[] = [startupBench, visitListBench];
+const benches: WebBench[] = [startupBench, visitListBench, offlineBench];
 
 const only = process.argv[2];
 

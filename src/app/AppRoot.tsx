@@ -62,7 +62,7 @@ export function AppRoot() {
     // moment is its first use.
     const cancel = afterFirstFrame(() => {
       loadFonts().catch((error: unknown) => devLog.warn('fonts did not load', error));
-      startLocalDb();
+      startLocalDb(showToast);
       const watch = createConnectivityWatch({
         dispatch: store.dispatch,
         onComingOnline: store.services.synchronise,

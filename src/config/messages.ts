@@ -12,6 +12,11 @@ export const Messages = {
   session: {
     expired: 'Your session has expired.',
   },
+  storage: {
+    /** Said when saved work cannot be read and is kept aside for a later try. */
+    workSetAside:
+      'Some work saved on this phone could not be read. It has been kept and will be sent once it can be read.',
+  },
   account: {
     inactiveUser: 'User is inactive. Please contact your agency administrator',
     offlineMismatch: 'Incorrect username or password.',

@@ -1,8 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
 /**
- * Small texts that outlive a run. An empty text reads as missing. Callers issue writes
- * and deletes without waiting for them.
+ * Small texts that outlive a run. An empty text reads as missing. A read answers null only
+ * for a value that is absent; a store that cannot be read rejects. Callers issue writes and
+ * deletes without waiting for them.
  */
 export type SecureStorePort = {
   getItem(key: string): Promise<string | null>;

@@ -73,7 +73,7 @@ describe('sealed secure store', () => {
     expect(await store.getItem('LastLoginTime')).toBe('{}');
   });
 
-  test('a damaged value, or one moved to another name, reads as missing instead of failing', async () => {
+  test('a damaged value, or one moved to another name, is a failure, not a missing value', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const mem = memoryBackend();
     const store = createSealedStore(subtle, mem.backend);
@@ -81,11 +81,22 @@ describe('sealed secure store', () => {
     const sealed = mem.values.get('AccessToken') as SealedValue;
 
     mem.values.set('LoggedUser', sealed);
-    expect(await store.getItem('LoggedUser')).toBeNull();
+    await expect(store.getItem('LoggedUser')).rejects.toThrow();
 
     const bytes = new Uint8Array(sealed.data.slice(0));
     bytes[0] ^= 1;
     mem.values.set('AccessToken', { iv: sealed.iv, data: bytes.buffer });
-    expect(await store.getItem('AccessToken')).toBeNull();
+    await expect(store.getItem('AccessToken')).rejects.toThrow();
+  });
+
+  test('a storage that fails to answer rejects, and the next read tries again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const mem = memoryBackend();
+    const store = createSealedStore(subtle, mem.backend);
+    await store.setItem('LocalDbKey', 'kept');
+    const getValue = jest.spyOn(mem.backend, 'getValue');
+    getValue.mockRejectedValueOnce(new DOMException('busy', 'UnknownError'));
+    await expect(store.getItem('LocalDbKey')).rejects.toThrow('busy');
+    await expect(store.getItem('LocalDbKey')).resolves.toBe('kept');
   });
 });

@@ -58,9 +58,11 @@ export function createSealedStore(subtle: SubtleCrypto, backend: SealedBackend):
         const text = decoder.decode(plain);
         return text === '' ? null : text;
       } catch (error: unknown) {
-        // A value that does not open (another key, damaged storage) counts as missing.
+        // Only an absent value is "none": a store that fails, or a value that does not open
+        // (another key, damaged storage), is an error, so that no caller takes a failure
+        // for a value never written (and, say, makes a new database key).
         devLog.warn(`secure store: "${name}" could not be read`, errorName(error));
-        return null;
+        throw error;
       }
     },
     async setItem(name, value) {

@@ -4,7 +4,9 @@ import * as SQLite from 'expo-sqlite';
 
 import { createPayloadCipher } from './sqlitePayloadCipher';
 import {
+  type AsideSqlite,
   type DeleteSqlite,
+  asideName,
   type OpenSqlite,
   type RawConnection,
   assertDatabaseKey,
@@ -13,6 +15,7 @@ import {
 } from './sqliteCore';
 
 export type {
+  AsideSqlite,
   DeleteSqlite,
   OpenSqlite,
   OpenSqliteOptions,
@@ -22,10 +25,10 @@ export type {
   SqlValue,
 } from './sqliteCore';
 
-export const openSqlite: OpenSqlite = async ({ name, key }) => {
+export const openSqlite: OpenSqlite = async ({ name, key, aside }) => {
   assertDatabaseKey(key);
   const codec = await createPayloadCipher(key);
-  const db = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
+  const db = await SQLite.openDatabaseAsync(aside ?? name, { useNewConnection: true });
   const raw: RawConnection = {
     run: async (sql, params) => {
       await db.runAsync(sql, [...params]);
@@ -48,4 +51,50 @@ export const openSqlite: OpenSqlite = async ({ name, key }) => {
   return serialDriver(raw, codec);
 };
 
-export const deleteSqlite: DeleteSqlite = (name) => SQLite.deleteDatabaseAsync(name);
+// The browser's files have no names to list, so the names of those kept aside are noted
+// here; a name is no secret.
+const ASIDE_LIST = 'halvek.sqlite.aside';
+
+function notedAside(): string[] {
+  try {
+    const names: unknown = JSON.parse(localStorage.getItem(ASIDE_LIST) ?? '[]');
+    return Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function noteAside(names: string[]): void {
+  localStorage.setItem(ASIDE_LIST, JSON.stringify(names));
+}
+
+export const deleteSqlite: DeleteSqlite = async (name) => {
+  await SQLite.deleteDatabaseAsync(name);
+  const noted = notedAside();
+  if (noted.includes(name)) noteAside(noted.filter((n) => n !== name));
+};
+
+// The file holds only sealed payloads, so it opens whatever the key: it is copied under a
+// new name and the copy noted before the original goes.
+export const asideSqlite: AsideSqlite = {
+  async moveAside(name) {
+    const aside = asideName(name);
+    const source = await SQLite.openDatabaseAsync(name, { useNewConnection: true });
+    try {
+      const dest = await SQLite.openDatabaseAsync(aside, { useNewConnection: true });
+      try {
+        await SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: dest });
+      } finally {
+        await dest.closeAsync();
+      }
+    } finally {
+      await source.closeAsync();
+    }
+    noteAside([...notedAside().filter((n) => n !== aside), aside]);
+    await SQLite.deleteDatabaseAsync(name);
+    return aside;
+  },
+  async listAside(name) {
+    return notedAside().filter((n) => n.startsWith(`${name}.aside-`));
+  },
+};

@@ -30,10 +30,32 @@ export type SqliteDriver = SqlExecutor & {
   close(): Promise<void>;
 };
 
-/** `key`: the 64-byte database key. */
-export type OpenSqliteOptions = { name: string; key: Uint8Array };
+/** `key`: the 64-byte database key; `aside`: a file kept aside, opened in place of `name`. */
+export type OpenSqliteOptions = { name: string; key: Uint8Array; aside?: string };
 export type OpenSqlite = (options: OpenSqliteOptions) => Promise<SqliteDriver>;
 export type DeleteSqlite = (name: string) => Promise<void>;
+
+/**
+ * Files kept aside instead of deleted, because they may hold work: moved under a name of
+ * their own (answered), listed, deleted once read. `name` is the database's own name.
+ */
+export type AsideSqlite = {
+  moveAside(name: string): Promise<string>;
+  listAside(name: string): Promise<string[]>;
+};
+
+/** The name a file is kept aside under: the database's name, a mark and the time. */
+export function asideName(name: string, now: number = Date.now()): string {
+  return `${name}.aside-${now}`;
+}
+
+/** True for a name made by `asideName` for `name` (not its journal files). */
+export function isAsideOf(name: string, candidate: string): boolean {
+  return candidate.startsWith(`${name}.aside-`) && !/-(wal|shm|journal)$/.test(candidate);
+}
+
+/** The companion files SQLite keeps beside a database file. */
+export const SQLITE_SUFFIXES = ['', '-wal', '-shm', '-journal'];
 
 export const DATABASE_KEY_BYTES = 64;
 

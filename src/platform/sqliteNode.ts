@@ -1,7 +1,8 @@
 // The SQLite driver for Node (tests and benchmarks; never bundled into the app):
 // better-sqlite3-multiple-ciphers in SQLCipher mode, the phone's arrangement. With
 // `cipher: 'payload'` it keeps a plain file and seals payloads, as the browser does.
-import { rm } from 'node:fs/promises';
+import { readdir, rename, rm } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 
 import Database from 'better-sqlite3-multiple-ciphers';
 
@@ -10,8 +11,11 @@ import {
   type RawConnection,
   type SqlParams,
   type SqliteDriver,
+  SQLITE_SUFFIXES,
+  asideName,
   assertDatabaseKey,
   checkReadable,
+  isAsideOf,
   plainPayloads,
   serialDriver,
   sqlcipherKeyPragma,
@@ -71,4 +75,24 @@ export async function deleteNodeSqlite(path: string): Promise<void> {
   await Promise.all(
     ['', '-wal', '-shm', '-journal'].map((suffix) => rm(`${path}${suffix}`, { force: true })),
   );
+}
+
+/** Moves the file and its journal files aside in its folder; answers the new path. */
+export async function moveAsideNodeSqlite(path: string): Promise<string> {
+  const aside = join(dirname(path), asideName(basename(path)));
+  for (const suffix of SQLITE_SUFFIXES) {
+    await rename(`${path}${suffix}`, `${aside}${suffix}`).catch((error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ENOENT') throw error;
+    });
+  }
+  return aside;
+}
+
+/** The paths of the files moved aside beside `path`, oldest first. */
+export async function listAsideNodeSqlite(path: string): Promise<string[]> {
+  const names = await readdir(dirname(path));
+  return names
+    .filter((n) => isAsideOf(basename(path), n))
+    .sort()
+    .map((n) => join(dirname(path), n));
 }

@@ -11,12 +11,37 @@ function webCrypto(): Crypto {
   return crypto;
 }
 
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array | null {
+  try {
+    const binary = atob(text);
+    const out = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+    return out;
+  } catch {
+    return null;
+  }
+}
+
 function asBytes(value: unknown): Uint8Array | null {
   if (value instanceof Uint8Array) return value;
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  if (typeof value === 'string') return fromBase64(value);
   return null;
 }
 
+/**
+ * The sealed payloads are kept as base64 text: the browser's SQLite hands a row's blobs back
+ * as views into its own memory, which the next row overwrites, while texts are copied out.
+ * Bytes sealed before are still read.
+ */
 export async function createPayloadCipher(key: Uint8Array): Promise<PayloadCodec> {
   const crypto = webCrypto();
   const aesKey = await crypto.subtle.importKey(
@@ -39,7 +64,7 @@ export async function createPayloadCipher(key: Uint8Array): Promise<PayloadCodec
       out[0] = FORMAT;
       out.set(iv, 1);
       out.set(sealed, 1 + IV_BYTES);
-      return out;
+      return toBase64(out);
     },
     async unseal(value) {
       const bytes = asBytes(value);

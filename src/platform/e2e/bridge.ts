@@ -18,11 +18,35 @@ export type TestBridge = {
   refusePhoneState: boolean;
   /** Pieces of src/platform mounted on their own, for browser tests of the pieces. */
   stage?: Stage;
+  /** Reads of the secure store that failed because a test asked for it. */
+  secureStoreFailures: number;
+  /** Offline work done straight on the local database, for tests of what happens to it. */
+  storage?: StorageProbe;
 };
+
+export type StorageProbe = {
+  /** Fetches visit page 1 online and stores it; answers how many visits are stored. */
+  storeVisitPage(): Promise<number>;
+  /** Saves a journal note offline for the stored visit; true when it was stored. */
+  saveJournalOffline(mainScheduleId: number, note: string): Promise<boolean>;
+  /** Reads what completing the first task of the stored visit offline needs. */
+  prepareTaskOffline(mainScheduleId: number): Promise<boolean>;
+  /** Completes the prepared task offline, as a tap does; true when it was stored. */
+  completePreparedTask(): Promise<boolean>;
+  /** How many items wait in the outbox. */
+  pendingCount(): Promise<number>;
+};
+
+/**
+ * Set before the app loads (Playwright's addInitScript): how many reads of each secure-store
+ * name fail, as an IndexedDB or crypto failure would.
+ */
+export type TestFaults = { secureStoreReads?: Record<string, number> };
 
 declare global {
   interface Window {
     __halvekE2E?: TestBridge;
+    __halvekE2EFaults?: TestFaults;
   }
 }
 
@@ -34,6 +58,7 @@ export function testBridge(): TestBridge {
     reportCallState: () => 0,
     runningCallMonitors: 0,
     refusePhoneState: false,
+    secureStoreFailures: 0,
   };
   return window.__halvekE2E;
 }

@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DATABASE_KEY_BYTES, type SqliteDriver } from '../sqliteCore';
-import { deleteNodeSqlite, openNodeSqlite } from '../sqliteNode';
+import {
+  deleteNodeSqlite,
+  listAsideNodeSqlite,
+  moveAsideNodeSqlite,
+  openNodeSqlite,
+} from '../sqliteNode';
 
 /** A 64-byte key whose bytes all equal `fill`: distinct fills give distinct keys. */
 export function testKey(fill: number): Uint8Array {
@@ -15,7 +20,14 @@ export type TempSqlite = {
   dir: string;
   path: string;
   /** A local-database configuration for this file with `key`. */
-  config(key: Uint8Array): { open(): Promise<SqliteDriver>; remove(): Promise<void> };
+  config(key: Uint8Array): {
+    open(): Promise<SqliteDriver>;
+    remove(): Promise<void>;
+    moveAside(): Promise<string>;
+    listAside(): Promise<string[]>;
+    openAside(name: string): Promise<SqliteDriver>;
+    removeAside(name: string): Promise<void>;
+  };
   /** Deletes the folder and everything in it. */
   cleanup(): void;
 };
@@ -33,6 +45,10 @@ export function createTempSqlite(cipher: 'file' | 'payload' = 'file'): TempSqlit
     config: (key) => ({
       open: () => openNodeSqlite({ path, key, cipher }),
       remove: () => deleteNodeSqlite(path),
+      moveAside: () => moveAsideNodeSqlite(path),
+      listAside: () => listAsideNodeSqlite(path),
+      openAside: (aside) => openNodeSqlite({ path: aside, key, cipher }),
+      removeAside: (aside) => deleteNodeSqlite(aside),
     }),
     cleanup: () => rmSync(dir, { recursive: true, force: true }),
   };

@@ -194,15 +194,33 @@ export class ApiClient {
    * session nothing is sent: the rows wait for the next sign-in instead of going out unsigned.
    */
   static async sync(path: string, rows: readonly object[]): Promise<number | null> {
+    return (await ApiClient.syncAnswer(path, rows)).status;
+  }
+
+  /**
+   * `sync` with an Idempotency-Key (kept by the caller across re-sends of the same rows),
+   * giving the status and the service's `Message` or `error_description`, if any.
+   */
+  static async syncAnswer(
+    path: string,
+    rows: readonly object[],
+    idempotencyKey?: string,
+  ): Promise<{ status: number | null; message: string | null }> {
     const url = target(path);
-    if (url === null || !signedIn) return null;
+    if (url === null || !signedIn) return { status: null, message: null };
+    const config = bodyConfig(rows);
+    const headers = idempotencyKey
+      ? { ...config.headers, [IDEMPOTENCY_KEY]: idempotencyKey }
+      : config.headers;
     try {
       const client = await http();
-      const response = await client.request({ method: 'post', url, ...bodyConfig(rows) });
-      return response.status;
+      const response = await client.request({ method: 'post', url, ...config, headers });
+      return { status: response.status, message: null };
     } catch (failure) {
-      if (isAxiosError(failure) && failure.response) return failure.response.status;
-      return null;
+      if (isAxiosError(failure) && failure.response) {
+        return { status: failure.response.status, message: serviceMessage(failure) };
+      }
+      return { status: null, message: null };
     }
   }
 

@@ -12,7 +12,8 @@ import {
   openLocalDb,
   writeToLocalDB,
 } from './localDb';
-import { dbNames } from './schemas';
+import { layoutOf } from './rowLayout';
+import { dbNames, type ObjectTypeName } from './schemas';
 import { storedFieldsOf } from './schemasNormalise';
 
 let db: TempSqlite;
@@ -29,11 +30,11 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function storedCount(type: string): Promise<number> {
+async function storedCount(type: ObjectTypeName): Promise<number> {
   const driver = await openLocalDb();
   const [row] = await driver.query<{ n: number }>(
-    'SELECT count(*) AS n FROM objects WHERE type = ?',
-    [type],
+    "SELECT count(*) AS n FROM records WHERE kind = ? AND key = ''",
+    [layoutOf(type).summary],
   );
   return row.n;
 }

@@ -1,11 +1,12 @@
-// The encrypted local copy of the last visit bundle and client list.
+// The encrypted local copy of the last visit bundle and client list, and the outbox.
 //
-// Layout: one row per top-level object, holding the normalised record as one JSON document
-// (sealed where the file itself is not encrypted). Only the newest object of a type is ever
-// read, and reading or writing a bundle whole costs about what JSON does.
-import { deepFreeze } from '../../app/base/freeze';
+// Layout: one row per visit, per detail record and per client, keyed by identity, and one
+// summary row per object (rowStore.ts); the outbox beside them (outbox.ts). A page writes
+// its own rows, an offline operation the rows it changes; the bundle is assembled only
+// when it is read whole. A file whose outbox holds work is never deleted: one of another
+// schema is migrated, one that cannot be read is moved aside and tried again at each start.
 import { devLog } from '../../app/base/logger';
-import type { SqlValue, SqlExecutor, SqliteDriver } from '../../platform/sqlite';
+import type { SqlExecutor, SqlValue, SqliteDriver } from '../../platform/sqlite';
 import {
   type CaregiverVisitsData,
   type ClientsList,
@@ -13,15 +14,24 @@ import {
   type RecordOf,
   dbNames,
   objectTypeNames,
-  storedRecords,
 } from './schemas';
-import { RecordError, normaliseRecord, schemaFingerprint } from './schemasNormalise';
+import { RecordError, schemaFingerprint } from './schemasNormalise';
+import { CREATE_RECORDS, RowIndex, hasObject, readObjectRows, writeObjectRows } from './rowStore';
+import { CREATE_OUTBOX } from './outboxTable';
 
 export type LocalDbConfig = {
   /** Opens the connection; rejects when the file cannot be read with the key. */
   open(): Promise<SqliteDriver>;
-  /** Deletes the file; called with the connection closed. */
+  /** Deletes the file; called with the connection closed, only when it holds no work. */
   remove(): Promise<void>;
+  /** Moves the file out of the way, kept for a later try; answers its new name. */
+  moveAside?(): Promise<string>;
+  /** The names of files moved aside and not yet read. */
+  listAside?(): Promise<string[]>;
+  /** Opens a file moved aside, with the current key. */
+  openAside?(name: string): Promise<SqliteDriver>;
+  /** Deletes a file moved aside once its work is read. */
+  removeAside?(name: string): Promise<void>;
 };
 
 /** An open that failed for a reason other than the file (no key yet): keep the file. */
@@ -29,97 +39,287 @@ export class LocalDbUnavailableError extends Error {
   override name = 'LocalDbUnavailableError';
 }
 
+/** What the caregiver must be told about the local copy. */
+export type LocalDbNotice = 'workSetAside';
+
 // Until start-up names the platform's driver (startLocalDb), the local copy is simply absent.
 const unconfigured: LocalDbConfig = {
   open: () => Promise.reject(new LocalDbUnavailableError('the local database is not configured')),
   remove: () => Promise.resolve(),
 };
 
+type Connection = { driver: SqliteDriver; index: RowIndex };
+
 let config: LocalDbConfig = unconfigured;
-let connection: Promise<SqliteDriver> | null = null;
+let connection: Promise<Connection> | null = null;
+
+const noticeListeners = new Set<(notice: LocalDbNotice) => void>();
+const heldNotices: LocalDbNotice[] = [];
+
+/** Tells `listener` every notice; one given before anyone listened is handed over now. */
+export function onLocalDbNotice(listener: (notice: LocalDbNotice) => void): () => void {
+  noticeListeners.add(listener);
+  for (const notice of heldNotices.splice(0)) listener(notice);
+  return () => noticeListeners.delete(listener);
+}
+
+function notify(notice: LocalDbNotice): void {
+  if (noticeListeners.size === 0) heldNotices.push(notice);
+  for (const listener of noticeListeners) listener(notice);
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-const CREATE_TABLES = [
-  'CREATE TABLE IF NOT EXISTS meta (name TEXT PRIMARY KEY NOT NULL, value BLOB)',
-  `CREATE TABLE IF NOT EXISTS objects (
-     id INTEGER PRIMARY KEY AUTOINCREMENT,
-     type TEXT NOT NULL,
-     body BLOB NOT NULL
-   )`,
-  'CREATE INDEX IF NOT EXISTS objects_by_type ON objects (type, id)',
-];
+/** The arrangement of the tables; a file of another one is migrated or made anew. */
+export const LAYOUT_VERSION = '2';
 
-// Every merge rewrites the whole bundle onto the pages it freed, so a checkpoint that waits
-// for a few rewrites copies each page once instead of once per write.
+const CREATE_META = 'CREATE TABLE IF NOT EXISTS meta (name TEXT PRIMARY KEY NOT NULL, value BLOB)';
+
+// Rows are written where they were, so pages freed by a write are soon used again; the
+// checkpoint waits for a few writes to copy each page once.
 const WAL_CHECKPOINT_PAGES = 4096;
 
-async function tuned(driver: SqliteDriver): Promise<SqliteDriver> {
+async function tuned(driver: SqliteDriver): Promise<void> {
   try {
     await driver.query(`PRAGMA wal_autocheckpoint = ${WAL_CHECKPOINT_PAGES}`);
   } catch (error) {
     // Only speed depends on it.
     devLog.warn('local database: checkpoint interval not set', describe(error));
   }
-  return driver;
 }
 
-type FileState = 'empty' | 'current' | 'other';
+type FileState = 'empty' | 'current' | 'other' | 'unreadable';
 
-async function fileState(driver: SqliteDriver): Promise<FileState> {
-  const tables = await driver.query<{ name: string }>(
+async function tableNames(db: SqlExecutor): Promise<string[]> {
+  const rows = await db.query<{ name: string }>(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
   );
+  return rows.map((r) => r.name);
+}
+
+async function metaValue(db: SqliteDriver, name: string): Promise<string | null> {
+  const rows = await db.query<{ value: SqlValue }>('SELECT value FROM meta WHERE name = ?', [name]);
+  return rows.length === 1 ? db.unseal(rows[0].value) : null;
+}
+
+async function fileState(driver: SqliteDriver): Promise<FileState> {
+  const tables = await tableNames(driver);
   if (tables.length === 0) return 'empty';
+  if (!tables.includes('meta')) return 'other';
   try {
-    const rows = await driver.query<{ value: SqlValue }>(
-      "SELECT value FROM meta WHERE name = 'schema'",
-    );
-    if (rows.length !== 1) return 'other';
     // Unsealing also proves the key where only payloads are encrypted.
-    return (await driver.unseal(rows[0].value)) === schemaFingerprint ? 'current' : 'other';
+    const schema = await metaValue(driver, 'schema');
+    if (schema === null) return 'other';
+    const layout = (await metaValue(driver, 'layout')) ?? '1';
+    return schema === schemaFingerprint && layout === LAYOUT_VERSION ? 'current' : 'other';
   } catch {
-    return 'other';
+    return 'unreadable';
   }
 }
 
-async function openOnce(): Promise<SqliteDriver> {
-  let driver: SqliteDriver;
+/** Rows in the outbox, counted without opening them (so also under another key). */
+async function pendingCount(db: SqlExecutor): Promise<number> {
+  if (!(await tableNames(db)).includes('outbox')) return 0;
+  const [row] = await db.query<{ n: number }>('SELECT count(*) AS n FROM outbox');
+  return row?.n ?? 0;
+}
+
+async function createTables(tx: SqlExecutor, driver: SqliteDriver): Promise<void> {
+  for (const sql of [CREATE_META, ...CREATE_RECORDS, CREATE_OUTBOX]) await tx.execute(sql);
+  for (const [name, value] of [
+    ['schema', schemaFingerprint],
+    ['layout', LAYOUT_VERSION],
+  ]) {
+    await tx.execute('INSERT OR REPLACE INTO meta (name, value) VALUES (?, ?)', [
+      name,
+      await driver.seal(value),
+    ]);
+  }
+}
+
+async function dropTables(tx: SqlExecutor): Promise<void> {
+  for (const name of await tableNames(tx))
+    await tx.execute(`DROP TABLE "${name.replace(/"/g, '""')}"`);
+}
+
+// What an older file held, read as well as it can be: the newest object of a type of the
+// first layout, or the rows of this one.
+async function readOlderObject(
+  tx: SqlExecutor,
+  driver: SqliteDriver,
+  tables: readonly string[],
+  typeName: ObjectTypeName,
+): Promise<unknown> {
   try {
-    driver = await config.open();
+    if (tables.includes('records'))
+      return await readObjectRows(tx, driver, new RowIndex(), typeName);
+    if (!tables.includes('objects')) return null;
+    const rows = await tx.query<{ body: SqlValue }>(
+      'SELECT body FROM objects WHERE type = ? ORDER BY id DESC LIMIT 1',
+      [typeName],
+    );
+    return rows.length === 0 ? null : (JSON.parse(await driver.unseal(rows[0].body)) as unknown);
+  } catch (error) {
+    devLog.warn(`local database: the older ${typeName} cannot be read`, describe(error));
+    return null;
+  }
+}
+
+type RawOutboxRow = {
+  identity: string;
+  list: string;
+  seq: number;
+  body: SqlValue;
+  owner?: string;
+  refused?: number;
+};
+
+/**
+ * A file of another schema whose outbox holds work: its outbox is kept as it is, and the
+ * bundle and clients are carried over into this schema's form where they still fit, all in
+ * one transaction, so a failure leaves the file as it was.
+ */
+async function migrate(driver: SqliteDriver): Promise<void> {
+  await driver.transaction(async (tx) => {
+    const tables = await tableNames(tx);
+    const objects = [dbNames.CaregiverVisits, dbNames.Client].map(
+      (typeName) => [typeName, null] as [ObjectTypeName, unknown],
+    );
+    for (const entry of objects) entry[1] = await readOlderObject(tx, driver, tables, entry[0]);
+    const outbox = await tx.query<RawOutboxRow>('SELECT * FROM outbox ORDER BY seq');
+    await dropTables(tx);
+    await createTables(tx, driver);
+    for (const row of outbox) {
+      await tx.execute(
+        'INSERT INTO outbox (identity, list, seq, body, owner, refused) VALUES (?, ?, ?, ?, ?, ?)',
+        [row.identity, row.list, row.seq, row.body, row.owner ?? '', row.refused ?? 0],
+      );
+    }
+    const index = new RowIndex();
+    for (const [typeName, record] of objects) {
+      if (record === null) continue;
+      await tx.execute('SAVEPOINT carry');
+      try {
+        await writeObjectRows(tx, driver, index, typeName, record);
+        await tx.execute('RELEASE carry');
+      } catch (error) {
+        await tx.execute('ROLLBACK TO carry');
+        await tx.execute('RELEASE carry');
+        devLog.warn(`local database: the older ${typeName} does not fit; dropped`, describe(error));
+      }
+    }
+  });
+  devLog.info('local database: migrated with its pending work');
+}
+
+async function setAside(driver: SqliteDriver | null, why: string): Promise<void> {
+  await driver?.close().catch(() => undefined);
+  if (!config.moveAside) throw new Error(`the local database ${why} and cannot be kept aside`);
+  const name = await config.moveAside();
+  devLog.warn(`local database: the file ${why}; kept aside as ${name} and made anew`);
+  notify('workSetAside');
+}
+
+/** Work of a file moved aside, once the key reads it: added to this file's outbox. */
+async function readAside(current: SqliteDriver): Promise<void> {
+  if (!config.listAside || !config.openAside || !config.removeAside) return;
+  for (const name of await config.listAside()) {
+    let aside: SqliteDriver;
+    try {
+      aside = await config.openAside(name);
+    } catch {
+      continue;
+    }
+    let rows: { row: RawOutboxRow; text: string }[];
+    try {
+      const state = await fileState(aside);
+      if (state === 'unreadable') continue;
+      rows = [];
+      if ((await pendingCount(aside)) > 0) {
+        for (const row of await aside.query<RawOutboxRow>('SELECT * FROM outbox ORDER BY seq')) {
+          rows.push({ row, text: await aside.unseal(row.body) });
+        }
+      }
+    } catch {
+      continue;
+    } finally {
+      await aside.close().catch(() => undefined);
+    }
+    await current.transaction(async (tx) => {
+      const [top] = await tx.query<{ seq: number | null }>('SELECT MAX(seq) AS seq FROM outbox');
+      let seq = (top?.seq ?? 0) + 1;
+      for (const { row, text } of rows) {
+        // A value made since is newer than the one kept aside; a note is always its own.
+        const own = row.identity === `${row.list}#${row.seq}`;
+        const identity = own ? `${row.list}#${seq}` : row.identity;
+        await tx.execute(
+          `INSERT INTO outbox (identity, list, seq, body, owner, refused) VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT (identity) DO NOTHING`,
+          [identity, row.list, seq, await current.seal(text), row.owner ?? '', row.refused ?? 0],
+        );
+        seq += 1;
+      }
+    });
+    await config.removeAside(name);
+    devLog.info(`local database: the work kept aside in ${name} is back in the outbox`);
+  }
+}
+
+async function openFile(): Promise<SqliteDriver> {
+  try {
+    return await config.open();
   } catch (error) {
     if (error instanceof LocalDbUnavailableError) throw error;
-    devLog.warn('local database: the file cannot be read, making it anew', describe(error));
-    await config.remove();
-    driver = await config.open();
+    // The key does not open it, or it is no database: what it holds cannot be told, so it
+    // is kept.
+    await setAside(null, `cannot be read (${describe(error)})`);
+    return config.open();
   }
+}
+
+async function openOnce(): Promise<Connection> {
+  let driver = await openFile();
   try {
     const state = await fileState(driver);
-    if (state === 'current') return await tuned(driver);
-    if (state === 'other') {
-      devLog.warn('local database: the stored schema differs or is unreadable, making it anew');
-      await driver.close();
-      await config.remove();
-      driver = await config.open();
+    if (state === 'other' || state === 'unreadable') {
+      const pending = await pendingCount(driver);
+      if (pending === 0) {
+        devLog.warn('local database: the stored schema differs or is unreadable, making it anew');
+        await driver.close();
+        await config.remove();
+        driver = await config.open();
+      } else if (state === 'unreadable') {
+        await setAside(driver, 'holds work the key does not open');
+        driver = await config.open();
+      } else {
+        try {
+          await migrate(driver);
+        } catch (error) {
+          await setAside(driver, `holds work that cannot be migrated (${describe(error)})`);
+          driver = await config.open();
+        }
+      }
     }
-    const fresh = driver;
-    await fresh.transaction(async (tx) => {
-      for (const sql of CREATE_TABLES) await tx.execute(sql);
-      await tx.execute("INSERT OR REPLACE INTO meta (name, value) VALUES ('schema', ?)", [
-        await fresh.seal(schemaFingerprint),
-      ]);
-    });
-    return await tuned(fresh);
+    if ((await fileState(driver)) !== 'current') {
+      const fresh = driver;
+      await fresh.transaction((tx) => createTables(tx, fresh));
+    }
+    await tuned(driver);
+    try {
+      await readAside(driver);
+    } catch (error) {
+      devLog.warn('local database: work kept aside not read', describe(error));
+    }
+    return { driver, index: new RowIndex() };
   } catch (error) {
     await driver.close().catch(() => undefined);
     throw error;
   }
 }
 
-/** The one connection of the run, opened at the first call. A failed opening is retried. */
-export function openLocalDb(): Promise<SqliteDriver> {
+function connect(): Promise<Connection> {
   if (!connection) {
     const opening = openOnce();
     connection = opening;
@@ -130,13 +330,18 @@ export function openLocalDb(): Promise<SqliteDriver> {
   return connection;
 }
 
+/** The one connection of the run, opened at the first call. A failed opening is retried. */
+export async function openLocalDb(): Promise<SqliteDriver> {
+  return (await connect()).driver;
+}
+
 /** Closes the connection and forgets it; the next use opens it again. */
 export async function closeLocalDb(): Promise<void> {
   const current = connection;
   connection = null;
   if (!current) return;
   try {
-    await (await current).close();
+    await (await current).driver.close();
   } catch {
     // An opening that failed has nothing to close.
   }
@@ -151,53 +356,44 @@ export async function configureLocalDb(next: LocalDbConfig): Promise<void> {
   await closeLocalDb();
 }
 
+/** What a change of stored rows may do inside its own transaction. */
+export type BundleTransaction = Pick<SqliteDriver, 'seal' | 'unseal'> & {
+  tx: SqlExecutor;
+  index: RowIndex;
+};
+
+/**
+ * Runs `work` in one write transaction of the connection. When it fails, the rows and the
+ * outbox stay as they were, and what the connection knew of its rows is read anew.
+ */
+export async function inRowTransaction<T>(work: (t: BundleTransaction) => Promise<T>): Promise<T> {
+  const { driver, index } = await connect();
+  try {
+    return await driver.transaction((tx) =>
+      work({ tx, index, seal: (text) => driver.seal(text), unseal: (v) => driver.unseal(v) }),
+    );
+  } catch (error) {
+    index.reset();
+    throw error;
+  }
+}
+
 function checkTypeName(typeName: string): asserts typeName is ObjectTypeName {
   if (!(objectTypeNames as readonly string[]).includes(typeName)) {
     throw new RecordError(`unknown object type ${typeName}`);
   }
 }
 
-// The one read path: the newest stored object of a type, or null when there is none.
-async function readObject<N extends ObjectTypeName>(
-  tx: SqlExecutor,
-  driver: SqliteDriver,
-  typeName: N,
-): Promise<RecordOf<N> | null> {
-  const rows = await tx.query<{ body: SqlValue }>(
-    'SELECT body FROM objects WHERE type = ? ORDER BY id DESC LIMIT 1',
-    [typeName],
-  );
-  if (rows.length === 0) return null;
-  const parsed: unknown = JSON.parse(await driver.unseal(rows[0].body));
-  const read = storedRecords[typeName].safeParse(parsed);
-  if (!read.success) throw new Error(`stored ${typeName} does not fit its type`);
-  return deepFreeze(read.data as RecordOf<N>);
-}
-
-// The one write path: the record's stored form replaces every stored object of its type.
-async function writeObject<N extends ObjectTypeName>(
-  tx: SqlExecutor,
-  driver: SqliteDriver,
-  typeName: N,
-  record: unknown,
-): Promise<RecordOf<N>> {
-  const stored = normaliseRecord(typeName, record);
-  const body = await driver.seal(JSON.stringify(stored));
-  await tx.execute('DELETE FROM objects WHERE type = ?', [typeName]);
-  await tx.execute('INSERT INTO objects (type, body) VALUES (?, ?)', [typeName, body]);
-  return stored;
-}
-
 /**
- * Replaces every stored object of `typeName` by `record`, in one transaction. On any
- * failure (a record that cannot be stored, a database error) the stored objects stay as
+ * Stores `record` as the object of `typeName`, in one transaction: only the rows whose
+ * record is new, changed or moved are written, and rows of records no longer in it go. On
+ * any failure (a record that cannot be stored, a database error) the stored rows stay as
  * they were; the failure goes to the developer log and the result is false.
  */
 export async function writeToLocalDB(typeName: ObjectTypeName, record: unknown): Promise<boolean> {
   try {
     checkTypeName(typeName);
-    const driver = await openLocalDb();
-    await driver.transaction((tx) => writeObject(tx, driver, typeName, record));
+    await inRowTransaction((t) => writeObjectRows(t.tx, t, t.index, typeName, record));
     return true;
   } catch (error) {
     devLog.warn(`local database: ${String(typeName)} not stored`, describe(error));
@@ -205,58 +401,55 @@ export async function writeToLocalDB(typeName: ObjectTypeName, record: unknown):
   }
 }
 
-/** The newest stored object of the type, or null when there is none (or it cannot be read). */
+/** The stored object of the type, or null when there is none (or it cannot be read). */
 export async function readFromLocalDB<N extends ObjectTypeName>(
   typeName: N,
 ): Promise<RecordOf<N> | null> {
   try {
-    const driver = await openLocalDb();
-    return await readObject(driver, driver, typeName);
+    return (await inRowTransaction((t) =>
+      readObjectRows(t.tx, t, t.index, typeName),
+    )) as RecordOf<N> | null;
   } catch (error) {
     devLog.warn(`local database: ${typeName} not read`, describe(error));
     return null;
   }
 }
 
-/** The newest stored visit bundle, or null when there is none (or it cannot be read). */
+/** The stored visit bundle, assembled, or null when there is none (or it cannot be read). */
 export function getAllVisitsFromDB(): Promise<CaregiverVisitsData | null> {
   return readFromLocalDB(dbNames.CaregiverVisits);
 }
 
-/** The newest stored client list, or null. */
+/** The stored client list, or null. */
 export function getClientsFromDB(): Promise<ClientsList | null> {
   return readFromLocalDB(dbNames.Client);
 }
 
-/** What `changeLatestBundle` lets its caller do inside the bundle's own transaction. */
-export type BundleTransaction = Pick<SqliteDriver, 'seal' | 'unseal'> & { tx: SqlExecutor };
+/** True when a visit bundle is stored. */
+export function hasStoredBundle(t: BundleTransaction): Promise<boolean> {
+  return hasObject(t.tx, t.index, dbNames.CaregiverVisits);
+}
 
 /**
- * Read-modify-write of the newest bundle in one transaction, with `alongside` run in that
- * same transaction after the write: what it writes commits or rolls back with the bundle.
- * Null when no bundle is stored or `change` declined; a failed write rejects.
+ * Read-modify-write of the whole stored bundle in one transaction; only the rows `change`
+ * changed are written. Null when no bundle is stored or `change` declined; a failed write
+ * rejects.
  */
-export async function changeLatestBundle<T = undefined>(
+export async function changeLatestBundle(
   change: (bundle: CaregiverVisitsData) => object | null,
-  alongside?: (
-    t: BundleTransaction,
-    stored: CaregiverVisitsData,
-    previous: CaregiverVisitsData,
-  ) => Promise<T>,
-): Promise<{ stored: CaregiverVisitsData; result: T | undefined } | null> {
+): Promise<{ stored: object } | null> {
   const typeName = dbNames.CaregiverVisits;
-  const driver = await openLocalDb();
-  return driver.transaction(async (tx) => {
-    const current = await readObject(tx, driver, typeName);
+  return inRowTransaction(async (t) => {
+    const current = (await readObjectRows(
+      t.tx,
+      t,
+      t.index,
+      typeName,
+    )) as CaregiverVisitsData | null;
     if (!current) return null;
     const next = change(current);
     if (next === null) return null;
-    const stored = await writeObject(tx, driver, typeName, next);
-    const t: BundleTransaction = {
-      tx,
-      seal: (text) => driver.seal(text),
-      unseal: (v) => driver.unseal(v),
-    };
-    return { stored, result: alongside ? await alongside(t, stored, current) : undefined };
+    await writeObjectRows(t.tx, t, t.index, typeName, next);
+    return { stored: next };
   });
 }

@@ -1,5 +1,5 @@
 // Offline work waiting for the service. Each item is one row of one synchronisation list,
-// known by its identity; it is written in the same transaction as the bundle that holds the
+// known by its identity; it is written in the same transaction as the rows that hold the
 // change, and leaves only when the service has answered the list that carried it with 200.
 // A newer value of the same identity replaces the older one with a higher sequence number,
 // so an acknowledgement of the older value leaves the newer one pending.
@@ -7,7 +7,8 @@ import { z } from 'zod';
 
 import { devLog } from '../../app/base/logger';
 import type { SqlExecutor, SqlValue } from '../../platform/sqliteCore';
-import { openLocalDb, type BundleTransaction } from './localDb';
+import { type BundleTransaction, openLocalDb } from './localDb';
+import { CREATE_OUTBOX } from './outboxTable';
 
 export const syncLists = ['visits', 'tasks', 'journal', 'vitals'] as const;
 export type SyncList = (typeof syncLists)[number];
@@ -23,18 +24,15 @@ export type OutboxEntry = {
   rank: number;
 };
 
-export type PendingItem = OutboxEntry & { identity: string; seq: number };
+/** The post that last carried an item: its key, how many items it carried, the item's place. */
+export type SendMark = { key: string; count: number; pos: number };
+
+export type PendingItem = OutboxEntry & { identity: string; seq: number; sent: SendMark | null };
 
 type Body = Omit<OutboxEntry, 'identity' | 'list'>;
 
-// `owner` is the user name of the caregiver whose work it is; only their session sends it.
-// `refused` marks a row the service refused on its own: it is kept, but no longer sent, so
-// that it cannot hold back the rest of its list. A newer value of the row clears the mark.
-const CREATE =
-  "CREATE TABLE IF NOT EXISTS outbox (identity TEXT PRIMARY KEY NOT NULL, list TEXT NOT NULL, seq INTEGER NOT NULL, body BLOB NOT NULL, owner TEXT NOT NULL DEFAULT '', refused INTEGER NOT NULL DEFAULT 0)";
-
 async function ensureTable(tx: SqlExecutor): Promise<void> {
-  await tx.execute(CREATE);
+  await tx.execute(CREATE_OUTBOX);
 }
 
 async function nextSeq(tx: SqlExecutor): Promise<number> {
@@ -42,9 +40,9 @@ async function nextSeq(tx: SqlExecutor): Promise<number> {
   return (rows[0]?.seq ?? 0) + 1;
 }
 
-/** Records `entries` of `owner` as pending inside the caller's transaction (the bundle's own). */
+/** Records `entries` of `owner` as pending inside the caller's transaction (the rows' own). */
 export async function recordPending(
-  t: BundleTransaction,
+  t: Pick<BundleTransaction, 'tx' | 'seal'>,
   entries: OutboxEntry[],
   owner: string,
 ): Promise<void> {
@@ -61,7 +59,8 @@ export async function recordPending(
     const identity = entry.identity ?? `${entry.list}#${seq}`;
     await t.tx.execute(
       `INSERT INTO outbox (identity, list, seq, body, owner) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (identity) DO UPDATE SET list = excluded.list, seq = excluded.seq, body = excluded.body, owner = excluded.owner, refused = 0`,
+       ON CONFLICT (identity) DO UPDATE SET list = excluded.list, seq = excluded.seq, body = excluded.body, owner = excluded.owner,
+         refused = 0, refusal = NULL, send_key = NULL, send_count = NULL, send_pos = NULL`,
       [identity, entry.list, seq, await t.seal(JSON.stringify(body)), owner],
     );
     seq += 1;
@@ -87,26 +86,48 @@ function parseBody(text: string): Body | null {
   return { row, clientId: clientId ?? null, mainScheduleId: mainScheduleId ?? null, rank };
 }
 
-/**
- * The pending items of `owner` (of everyone when not given), oldest first, without the
- * refused ones. An item that cannot be read is left where it is.
- */
-export async function readPending(owner?: string): Promise<PendingItem[]> {
+type StoredItem = {
+  identity: string;
+  list: string;
+  seq: number;
+  body: SqlValue;
+  refused: number;
+  refusal: string | null;
+  send_key: string | null;
+  send_count: number | null;
+  send_pos: number | null;
+};
+
+async function readItems(owner: string | undefined, refusedToo: boolean) {
   const driver = await openLocalDb();
   const rows = await driver.transaction(async (tx) => {
     await ensureTable(tx);
-    type Row = { identity: string; list: string; seq: number; body: SqlValue };
-    const select = 'SELECT identity, list, seq, body FROM outbox WHERE refused = 0';
-    return owner === undefined
-      ? tx.query<Row>(`${select} ORDER BY seq`)
-      : tx.query<Row>(`${select} AND owner = ? ORDER BY seq`, [owner]);
+    const where = [refusedToo ? null : 'refused = 0', owner === undefined ? null : 'owner = ?']
+      .filter(Boolean)
+      .join(' AND ');
+    return tx.query<StoredItem>(
+      `SELECT identity, list, seq, body, refused, refusal, send_key, send_count, send_pos FROM outbox${where ? ` WHERE ${where}` : ''} ORDER BY seq`,
+      owner === undefined ? [] : [owner],
+    );
   });
-  const items: PendingItem[] = [];
+  const items: (PendingItem & { refused: boolean; refusal: string | null })[] = [];
   for (const r of rows) {
     try {
       const body = parseBody(await driver.unseal(r.body));
       if (!body || !isList(r.list)) throw new Error('unexpected shape');
-      items.push({ identity: r.identity, list: r.list, seq: r.seq, ...body });
+      const sent =
+        r.send_key !== null && r.send_count !== null && r.send_pos !== null
+          ? { key: r.send_key, count: r.send_count, pos: r.send_pos }
+          : null;
+      items.push({
+        identity: r.identity,
+        list: r.list,
+        seq: r.seq,
+        sent,
+        refused: r.refused !== 0,
+        refusal: r.refusal,
+        ...body,
+      });
     } catch (error) {
       devLog.warn(
         `outbox: item ${r.seq} cannot be read`,
@@ -117,30 +138,72 @@ export async function readPending(owner?: string): Promise<PendingItem[]> {
   return items;
 }
 
-/** The service has these exact values: they stop being pending unless changed meanwhile. */
-export async function acknowledge(items: readonly Pick<PendingItem, 'identity' | 'seq'>[]) {
+/**
+ * The pending items of `owner` (of everyone when not given), oldest first, without the
+ * refused ones. An item that cannot be read is left where it is.
+ */
+export async function readPending(owner?: string): Promise<PendingItem[]> {
+  return (await readItems(owner, false)).map(({ refused: _r, refusal: _m, ...item }) => item);
+}
+
+/** One item of offline work as the caregiver may be shown it. */
+export type OutboxState = {
+  clientId: number | null;
+  mainScheduleId: number | null;
+  list: SyncList;
+  /** 'pending' until the service has it; 'refused' when it would not take the row. */
+  state: 'pending' | 'refused';
+  /** The service's words when it refused the row, if it gave any. */
+  refusal: string | null;
+  row: object;
+};
+
+/**
+ * Everything in the outbox of `owner` (of everyone when not given), oldest first: per item
+ * the visit it belongs to, its list, whether it waits or was refused, and the refusal.
+ */
+export async function readOutboxStates(owner?: string): Promise<OutboxState[]> {
+  return (await readItems(owner, true)).map((item) => ({
+    clientId: item.clientId,
+    mainScheduleId: item.mainScheduleId,
+    list: item.list,
+    state: item.refused ? 'refused' : 'pending',
+    refusal: item.refusal,
+    row: item.row,
+  }));
+}
+
+type ItemRef = Pick<PendingItem, 'identity' | 'seq'>;
+
+async function eachItem(items: readonly ItemRef[], sql: string, extra: (i: number) => SqlValue[]) {
   if (items.length === 0) return;
   const driver = await openLocalDb();
   await driver.transaction(async (tx) => {
-    for (const item of items) {
-      await tx.execute('DELETE FROM outbox WHERE identity = ? AND seq = ?', [
-        item.identity,
-        item.seq,
-      ]);
+    for (let i = 0; i < items.length; i++) {
+      await tx.execute(sql, [...extra(i), items[i].identity, items[i].seq]);
     }
   });
 }
 
+/** The service has these exact values: they stop being pending unless changed meanwhile. */
+export function acknowledge(items: readonly ItemRef[]): Promise<void> {
+  return eachItem(items, 'DELETE FROM outbox WHERE identity = ? AND seq = ?', () => []);
+}
+
 /** The service refused these exact values on their own: keep them, but send them no more. */
-export async function setAsideRefused(items: readonly Pick<PendingItem, 'identity' | 'seq'>[]) {
-  if (items.length === 0) return;
-  const driver = await openLocalDb();
-  await driver.transaction(async (tx) => {
-    for (const item of items) {
-      await tx.execute('UPDATE outbox SET refused = 1 WHERE identity = ? AND seq = ?', [
-        item.identity,
-        item.seq,
-      ]);
-    }
-  });
+export function setAsideRefused(items: readonly ItemRef[], refusal: string | null = null) {
+  return eachItem(
+    items,
+    'UPDATE outbox SET refused = 1, refusal = ? WHERE identity = ? AND seq = ?',
+    () => [refusal],
+  );
+}
+
+/** Marks the items as carried, in this order, by the post with `key`: kept before it goes. */
+export function markSent(items: readonly ItemRef[], key: string): Promise<void> {
+  return eachItem(
+    items,
+    'UPDATE outbox SET send_key = ?, send_count = ?, send_pos = ? WHERE identity = ? AND seq = ?',
+    (i) => [key, items.length, i],
+  );
 }

@@ -1,6 +1,10 @@
 import { makeVisitBundle } from '../../services/records/testing/fixtures';
-import { deleteSqlite, openSqlite } from '../../platform/sqlite';
-import { openNodeSqlite } from '../../platform/sqliteNode';
+import { asideSqlite, deleteSqlite, openSqlite } from '../../platform/sqlite';
+import {
+  listAsideNodeSqlite,
+  moveAsideNodeSqlite,
+  openNodeSqlite,
+} from '../../platform/sqliteNode';
 import { createTempSqlite, testKey, type TempSqlite } from '../../platform/testing/tempSqlite';
 import { getDatabaseKey } from './dbKey';
 import { closeLocalDb, getAllVisitsFromDB, writeToLocalDB } from './localDb';
@@ -8,7 +12,11 @@ import { dbNames } from './schemas';
 import { DATABASE_NAME, startLocalDb } from './startLocalDb';
 
 // The platform driver and key source stand in for the phone's: a real encrypted file here.
-jest.mock('../../platform/sqlite', () => ({ openSqlite: jest.fn(), deleteSqlite: jest.fn() }));
+jest.mock('../../platform/sqlite', () => ({
+  openSqlite: jest.fn(),
+  deleteSqlite: jest.fn(),
+  asideSqlite: { moveAside: jest.fn(), listAside: jest.fn() },
+}));
 jest.mock('./dbKey', () => ({ getDatabaseKey: jest.fn() }));
 
 const open = jest.mocked(openSqlite);
@@ -20,7 +28,11 @@ let db: TempSqlite;
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   db = createTempSqlite();
-  open.mockReset().mockImplementation(({ key: k }) => openNodeSqlite({ path: db.path, key: k }));
+  open
+    .mockReset()
+    .mockImplementation(({ key: k, aside }) => openNodeSqlite({ path: aside ?? db.path, key: k }));
+  jest.mocked(asideSqlite.moveAside).mockImplementation(() => moveAsideNodeSqlite(db.path));
+  jest.mocked(asideSqlite.listAside).mockImplementation(() => listAsideNodeSqlite(db.path));
   remove.mockReset().mockImplementation(() => db.config(testKey(0)).remove());
   key.mockReset().mockResolvedValue(testKey(1));
   startLocalDb();
@@ -48,18 +60,13 @@ test('without the key nothing is deleted, and the copy is there once the key is'
   expect((await getAllVisitsFromDB())?.VisitsCount).toBe(2);
 });
 
-test('a file the key cannot open is made anew even when deleting it fails', async () => {
+test('a file the key cannot open is kept aside, never deleted, and a new one is made', async () => {
   await writeToLocalDB(dbNames.CaregiverVisits, makeVisitBundle(2));
   await closeLocalDb();
   key.mockResolvedValue(testKey(2));
-  remove.mockImplementationOnce(async () => {
-    await db.config(testKey(0)).remove();
-    throw new Error('Database not found');
-  });
 
   await expect(getAllVisitsFromDB()).resolves.toBeNull();
-  expect(remove).toHaveBeenCalledTimes(1);
-  // The refused opening, then the one of the new file, within that same first use.
-  expect(open).toHaveBeenCalledTimes(3);
+  expect(remove).not.toHaveBeenCalled();
+  expect(await listAsideNodeSqlite(db.path)).toHaveLength(1);
   expect(await writeToLocalDB(dbNames.CaregiverVisits, makeVisitBundle(1))).toBe(true);
 });

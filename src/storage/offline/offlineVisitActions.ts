@@ -1,7 +1,8 @@
-// The visit operations while offline: they send nothing. Each changes the newest stored
-// bundle and, in the same transaction, records the synchronisation rows its change gives,
-// so the work reaches the service later even if a page fetched meanwhile replaces the
-// bundle. Then it tells the store, toasts and navigates as its online namesake does.
+// The visit operations while offline: they send nothing. Each changes the stored rows of
+// its visit (and no other) and, in the same transaction, records the synchronisation rows
+// its change gives, so the work reaches the service later even if a page fetched meanwhile
+// replaces the bundle. Then it tells the store, toasts and navigates as its online
+// namesake does.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { devLog } from '../../app/base/logger';
@@ -26,10 +27,10 @@ import type {
   CaregiverVisitDetail,
   VisitDetailMaster,
 } from '../../services/records/visitRecords';
-import { changeLatestBundle } from '../db/localDb';
+import { deepFreeze } from '../../app/base/freeze';
 import { recordPending, type OutboxEntry } from '../db/outbox';
+import { changeVisitRows, type SliceChange, type VisitSlice } from '../db/visitRows';
 import { currentWorkOwner } from '../secure/workOwner';
-import type { CaregiverVisitsData } from '../db/schemas';
 import { rowsOfVisitIn, type CollectedRow, type RowKind, type TaskRow } from '../sync/syncRows';
 
 const texts = Messages.visit;
@@ -86,7 +87,7 @@ function changedRows(
 ) {
   const clientId = idOf(key.ClientId);
   const mainScheduleId = idOf(key.MainScheduleId);
-  return (stored: CaregiverVisitsData, previous: CaregiverVisitsData): OutboxEntry[] => {
+  return (stored: VisitSlice, previous: VisitSlice): OutboxEntry[] => {
     const before = rowsOfVisitIn(previous, clientId, mainScheduleId);
     const held = new Map(before.map((r) => [r.identity, JSON.stringify(r.row)]));
     const notesBefore = before.filter((r) => r.kind === 'journal').length;
@@ -103,14 +104,16 @@ function changedRows(
 
 type Dispatch = (a: UnknownAction) => unknown;
 type GetState = () => RootState;
-type Change<R> = (bundle: CaregiverVisitsData) => { bundle: object; result: R };
-type Pending = (stored: CaregiverVisitsData, previous: CaregiverVisitsData) => OutboxEntry[];
+type Change<R> = (slice: VisitSlice, state: RootState) => { change: SliceChange; result: R };
+type Pending = (stored: VisitSlice, previous: VisitSlice) => OutboxEntry[];
 
 /**
- * The common frame: no stored bundle, nothing happens at all. A bundle that cannot be
- * written keeps the store as it was and says so, rather than reporting work it lost.
+ * The common frame: no stored bundle, nothing happens at all. Rows that cannot be written
+ * keep the store as it was and say so, rather than reporting work it lost. The records
+ * written are frozen, as the store holds them.
  */
 function offlineOperation<R>(
+  key: Key,
   change: Change<R>,
   pending: Pending,
   finish: (result: R, dispatch: Dispatch, toast: ShowToast, getState: GetState) => void,
@@ -120,11 +123,12 @@ function offlineOperation<R>(
     let written;
     try {
       const owner = await currentWorkOwner();
-      written = await changeLatestBundle(
-        (bundle) => {
-          const next = change(bundle);
+      written = await changeVisitRows(
+        key,
+        (slice) => {
+          const next = change(slice, getState());
           made = { result: next.result };
-          return next.bundle;
+          return deepFreeze(next.change);
         },
         (t, stored, previous) => recordPending(t, pending(stored, previous), owner),
       );
@@ -138,6 +142,10 @@ function offlineOperation<R>(
   };
 }
 
+/** The detail list the store holds, with the change the operation made to its visit's. */
+const heldDetails = (state: RootState, change: (d: VisitDetailMaster) => VisitDetailMaster) =>
+  state.dashboardReducer.VisitDetailMaster.map(change);
+
 export function acceptShift(
   request: AcceptRequest,
   selectedVisit: CaregiverVisit,
@@ -148,7 +156,8 @@ export function acceptShift(
   const isMatch = detailOf(selectedVisit);
   const isStoredVisit = storedVisitOf(selectedVisit);
   return offlineOperation(
-    (bundle) => {
+    selectedVisit,
+    (slice) => {
       const next = details.map((d) =>
         isMatch(d)
           ? {
@@ -166,13 +175,10 @@ export function acceptShift(
           : d,
       );
       const visit = { ...selectedVisit, IsAccepted: request.IsAccepted };
-      const visits = bundle.CaregiverVisits.map((v) =>
+      const visits = slice.CaregiverVisits.map((v) =>
         isStoredVisit(v) ? { ...v, IsAccepted: request.IsAccepted } : v,
       );
-      return {
-        bundle: { ...bundle, CaregiverVisits: visits, VisitDetailMaster: next },
-        result: { visit, details: next },
-      };
+      return { change: { visits, detailList: next }, result: { visit, details: next } };
     },
     changedRows(selectedVisit, ['accept']),
     (r, dispatch, _toast, getState) => {
@@ -192,7 +198,8 @@ export function startShift(
   const isMatch = detailOf(selectedVisit);
   const isStoredVisit = storedVisitOf(selectedVisit);
   return offlineOperation(
-    (bundle) => {
+    selectedVisit,
+    (slice) => {
       const timeIn = getCurrentTime();
       const next = details.map((d) =>
         isMatch(d)
@@ -210,14 +217,11 @@ export function startShift(
             }
           : d,
       );
-      const visits = bundle.CaregiverVisits.map((v) =>
+      const visits = slice.CaregiverVisits.map((v) =>
         isStoredVisit(v) ? { ...v, IsStarted: true } : v,
       );
       const visit = { ...selectedVisit, IsStarted: true };
-      return {
-        bundle: { ...bundle, CaregiverVisits: visits, VisitDetailMaster: next },
-        result: { visit, details: next },
-      };
+      return { change: { visits, detailList: next }, result: { visit, details: next } };
     },
     changedRows(selectedVisit, ['start']),
     (r, dispatch, _toast, getState) => {
@@ -235,13 +239,14 @@ export function completeTask(
   tasks: CaregiverVisitDetail[] = [],
 ): Operation<Promise<void>> {
   const isMatch = detailOf(selectedVisit);
+  const withTasks = (d: VisitDetailMaster) =>
+    isMatch(d) ? { ...d, CaregiverVisitDetails: tasks } : d;
   return offlineOperation(
-    (bundle) => {
-      const next = bundle.VisitDetailMaster.map((d) =>
-        isMatch(d) ? { ...d, CaregiverVisitDetails: tasks } : d,
-      );
-      return { bundle: { ...bundle, VisitDetailMaster: next }, result: next };
-    },
+    selectedVisit,
+    (slice, state) => ({
+      change: { details: slice.VisitDetailMaster.map(withTasks) },
+      result: heldDetails(state, withTasks),
+    }),
     changedRows(selectedVisit, ['task'], (r) => (r.row as TaskRow).TaskId === update.TaskId),
     (next, dispatch) => {
       dispatch(Actions.SET_SELECTED_VISIT(selectedVisit));
@@ -260,32 +265,33 @@ export function finishShift(
   const isMatch = detailOf(selectedVisit);
   // An EVV-exempt visit's record carries no position.
   const out = 'Latitude' in request ? { lat: request.Latitude, long: request.Longitude } : null;
+  const ended = (d: VisitDetailMaster): VisitDetailMaster =>
+    isMatch(d)
+      ? {
+          ...d,
+          IsEnded: true,
+          Aidnotes: request.AidNotes,
+          Billmileage: request.BillMileage,
+          Traveltime: request.TravelTime,
+          IsNoteEdited: true,
+          IsEndedDirty: true,
+          TimeOutLat: out ? out.lat : null,
+          TimeOutLong: out ? out.long : null,
+          ClientSignature: request.ClientSignature,
+          CaregiverSignature: request.CaregiverSignature,
+          Reason: request.Reason,
+          ReasonNote: request.ReasonNote,
+          OverrideTime: request.OverrideTime,
+          TimeIn: request.TimeIn,
+          TimeOut: request.TimeOut,
+        }
+      : d;
   return offlineOperation(
-    (bundle) => {
-      const next = bundle.VisitDetailMaster.map((d) =>
-        isMatch(d)
-          ? {
-              ...d,
-              IsEnded: true,
-              Aidnotes: request.AidNotes,
-              Billmileage: request.BillMileage,
-              Traveltime: request.TravelTime,
-              IsNoteEdited: true,
-              IsEndedDirty: true,
-              TimeOutLat: out ? out.lat : null,
-              TimeOutLong: out ? out.long : null,
-              ClientSignature: request.ClientSignature,
-              CaregiverSignature: request.CaregiverSignature,
-              Reason: request.Reason,
-              ReasonNote: request.ReasonNote,
-              OverrideTime: request.OverrideTime,
-              TimeIn: request.TimeIn,
-              TimeOut: request.TimeOut,
-            }
-          : d,
-      );
-      return { bundle: { ...bundle, VisitDetailMaster: next }, result: next };
-    },
+    selectedVisit,
+    (slice, state) => ({
+      change: { details: slice.VisitDetailMaster.map(ended) },
+      result: heldDetails(state, ended),
+    }),
     changedRows(selectedVisit, ['end']),
     (next, dispatch, toast) => {
       dispatch(Actions.SET_SELECTED_VISIT(selectedVisit));
@@ -308,11 +314,9 @@ export function saveJournal(
     CareJournalList: [...(v.CareJournalList ?? []), dirty],
   });
   return offlineOperation(
-    (bundle) => ({
-      bundle: {
-        ...bundle,
-        CaregiverVisits: bundle.CaregiverVisits.map((v) => (isStoredVisit(v) ? withNote(v) : v)),
-      },
+    selectedVisit,
+    (slice) => ({
+      change: { visits: slice.CaregiverVisits.map((v) => (isStoredVisit(v) ? withNote(v) : v)) },
       result: withNote(selectedVisit),
     }),
     changedRows(selectedVisit, ['journal']),
@@ -333,10 +337,10 @@ export function saveVitalSigns(
   const isStoredVisit = storedVisitOf(selectedVisit);
   const dirty = { ...vitals, IsDirty: true };
   return offlineOperation(
-    (bundle) => ({
-      bundle: {
-        ...bundle,
-        CaregiverVisits: bundle.CaregiverVisits.map((v) =>
+    selectedVisit,
+    (slice) => ({
+      change: {
+        visits: slice.CaregiverVisits.map((v) =>
           isStoredVisit(v) ? { ...v, VitalSignObj: dirty } : v,
         ),
       },
@@ -358,13 +362,14 @@ export function cancelVisit(
 ): Operation<Promise<void>> {
   const isMatch = detailOf(request);
   return offlineOperation(
-    (bundle) => {
+    request,
+    () => {
       const next = details.map((d) =>
         isMatch(d)
           ? { ...d, IsCanceled: true, CancelReason: request.CancelReason, IsCancelDirty: true }
           : d,
       );
-      return { bundle: { ...bundle, VisitDetailMaster: next }, result: next };
+      return { change: { detailList: next }, result: next };
     },
     changedRows(request, ['cancel']),
     (next, dispatch, toast) => {

@@ -11,7 +11,8 @@ import { ApiClient } from '../../services/http/ApiClient';
 import { startRecorder, type Recorder } from '../../services/testing/recorder';
 import { navigationRecorder, type MemorySecureStore } from '../../services/testing/accountDoubles';
 import * as offline from '../offline/offlineVisitActions';
-import { syncAllContent } from './syncAllContent';
+import type { PendingItem } from '../db/outbox';
+import { postsOf, syncAllContent } from './syncAllContent';
 import {
   detailRecord,
   endInput,
@@ -279,5 +280,41 @@ describe('whose work goes out', () => {
     signedIn('ada.moss@example.org');
     expect(await syncAllContent()).toBe(true);
     expect(peer.requests.map((r) => r.body)).toEqual([`[{${HEAD1},"IsAccepted":1}]`]);
+  });
+});
+
+describe('which items go under which Idempotency-Key', () => {
+  const item = (seq: number, sent: [string, number, number] | null): PendingItem => ({
+    identity: `i${seq}`,
+    seq,
+    list: 'journal',
+    row: { seq },
+    clientId: 1,
+    mainScheduleId: 101,
+    rank: 0,
+    sent: sent && { key: sent[0], count: sent[1], pos: sent[2] },
+  });
+  test.each([
+    [
+      'nothing sent yet: one post under a new key',
+      [item(1, null), item(2, null)],
+      [['new', [1, 2]]],
+    ],
+    [
+      'a whole group goes again as it went, in its order; new items go apart',
+      [item(1, ['k', 2, 1]), item(2, ['k', 2, 0]), item(3, null)],
+      [
+        ['k', [2, 1]],
+        ['new', [3]],
+      ],
+    ],
+    [
+      'a group one of whose items changed since goes under a new key',
+      [item(1, ['k', 2, 0]), item(3, null)],
+      [['new', [1, 3]]],
+    ],
+  ])('%s', (_name, items, posts) => {
+    const made = postsOf(items, () => 'new');
+    expect(made.map((p) => [p.key, p.items.map((i) => i.seq)])).toEqual(posts);
   });
 });

@@ -223,7 +223,7 @@ export function collectRowsOfVisit(
 
 /** The rows of the first visit of the bundle with this key that has a detail record. */
 export function rowsOfVisitIn(
-  bundle: CaregiverVisitsData,
+  bundle: Pick<CaregiverVisitsData, 'CaregiverVisits' | 'VisitDetailMaster'>,
   clientId: number | null,
   mainScheduleId: number | null,
 ): CollectedRow[] {
@@ -245,7 +245,9 @@ export type PendingLists = { list: SyncList; items: PendingItem[] }[];
  */
 export function arrangePending(
   items: readonly PendingItem[],
-  bundle: CaregiverVisitsData | null,
+  bundle: {
+    CaregiverVisits: readonly { ClientId: number | null; MainScheduleId: number | null }[];
+  } | null,
 ): PendingLists {
   const place = new Map<string, number>();
   bundle?.CaregiverVisits.forEach((v, i) => {

@@ -204,3 +204,46 @@ test('two coming-online moments in quick succession send one copy', async () => 
   }
   expect(await readPending()).toEqual([]);
 });
+
+test('a schema change with work pending keeps the work, and it reaches the service', async () => {
+  await workOffline();
+  // What the next version of the app finds: a file of another schema.
+  const driver = await db.reopenRaw();
+  await driver.execute("UPDATE meta SET value = ? WHERE name = 'schema'", [
+    await driver.seal('0.0+older'),
+  ]);
+  await db.reopen();
+  expect(await readPending()).toHaveLength(5);
+  await synchroniser()();
+  const visit = serviceVisit();
+  expect(visit.detail?.IsAccepted).toBe(1);
+  expect(visit.detail?.tasks[0].TaskStatus).toBe(1);
+  expect(sandbox.state.data.notes.some((n) => n.Note === 'Walked to the mailbox')).toBe(true);
+  expect(await readPending()).toEqual([]);
+});
+
+test('a list re-sent after its answer was lost carries the same key and is applied once', async () => {
+  await workOffline();
+  const comingOnline = synchroniser();
+  sandbox.faults.push({ drop: true, afterApply: true, path: 'SyncJournalNote' });
+  await comingOnline();
+  // A note written meanwhile goes in a post of its own: the first is sent again as it was.
+  const { visit } = await storedVisit();
+  const { navigation } = navigationRecorder();
+  await run(offline.saveJournal(journalNoteFrom(visit, 'Ada Moss', 'Later'), visit, navigation));
+  await comingOnline();
+
+  const posts = sent('SyncJournalNote');
+  const key = (i: number) => posts[i].headers['idempotency-key'];
+  expect(posts.map((p) => [p.status, p.replayed])).toEqual([
+    [null, false],
+    [200, true],
+    [200, false],
+  ]);
+  expect(key(1)).toBe(key(0));
+  expect(key(2)).not.toBe(key(0));
+  const words = sandbox.state.data.notes.map((n) => n.Note);
+  expect(words.filter((w) => w === 'Walked to the mailbox')).toHaveLength(1);
+  expect(words.filter((w) => w === 'Later')).toHaveLength(1);
+  expect(await readPending()).toEqual([]);
+});

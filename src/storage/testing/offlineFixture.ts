@@ -6,6 +6,7 @@ import type { ShowToast } from '../../app/base/toastTypes';
 import { ApiClient } from '../../services/http/ApiClient';
 import type { Operation, OperationContext } from '../../services/http/context';
 import { rootReducer } from '../../state/slices/rootReducer';
+import type { SqliteDriver } from '../../platform/sqlite';
 import { createTempSqlite, testKey, type TempSqlite } from '../../platform/testing/tempSqlite';
 import { closeLocalDb, configureLocalDb, getAllVisitsFromDB, writeToLocalDB } from '../db/localDb';
 import { readPending } from '../db/outbox';
@@ -69,11 +70,14 @@ export type TestDb = TempSqlite & {
   bundle(): Promise<CaregiverVisitsData>;
   /** Reopens the same file, as a new start of the app does. */
   reopen(): Promise<void>;
+  /** Closes the app's connection and opens the file on its own, as another version would. */
+  reopenRaw(): Promise<SqliteDriver>;
   dispose(): Promise<void>;
 };
 
 export async function openTestDb(): Promise<TestDb> {
   const temp = createTempSqlite();
+  const opened: SqliteDriver[] = [];
   await configureLocalDb(temp.config(testKey(3)));
   return {
     ...temp,
@@ -89,8 +93,15 @@ export async function openTestDb(): Promise<TestDb> {
       await closeLocalDb();
       await configureLocalDb(temp.config(testKey(3)));
     },
+    async reopenRaw() {
+      await closeLocalDb();
+      const raw = await temp.config(testKey(3)).open();
+      opened.push(raw);
+      return raw;
+    },
     async dispose() {
       await closeLocalDb();
+      for (const raw of opened) await raw.close();
       temp.cleanup();
     },
   };

@@ -1,0 +1,102 @@
+// The stored rows of one visit: what an offline operation reads and writes, in place of the
+// whole bundle.
+import { type BundleTransaction, hasStoredBundle, inRowTransaction } from './localDb';
+import {
+  DETAIL_ROWS,
+  VISIT_ROWS,
+  idsOfIdentity,
+  identityOfKey,
+  layoutOf,
+  visitIdentity,
+  type RowList,
+} from './rowLayout';
+import { readIdentityRows, readListKeys, rewriteRows, writeList } from './rowStore';
+import { type CaregiverVisit, type VisitDetailMaster, dbNames } from './schemas';
+import { normaliseRecord } from './schemasNormalise';
+
+// The slice after a change as it is stored, so the rows it gives are those a read gives.
+const storedVisits = (visits: readonly CaregiverVisit[]) =>
+  visits.map((v) => normaliseRecord(visitList.type, v) as CaregiverVisit);
+const storedDetails = (details: readonly VisitDetailMaster[]) =>
+  details.map((d) => normaliseRecord(detailList.type, d) as VisitDetailMaster);
+
+/** The stored visit records and detail records of one identity, in bundle order. */
+export type VisitSlice = {
+  CaregiverVisits: CaregiverVisit[];
+  VisitDetailMaster: VisitDetailMaster[];
+};
+
+export type SliceChange = {
+  /** The slice's visit records, changed; one for each read, in the same order. */
+  visits?: readonly CaregiverVisit[];
+  /** The slice's detail records, changed; one for each read, in the same order. */
+  details?: readonly VisitDetailMaster[];
+  /** A whole new detail list (the one an operation was handed): it replaces the stored one. */
+  detailList?: readonly VisitDetailMaster[];
+};
+
+const [visitList, detailList] = layoutOf(dbNames.CaregiverVisits).lists as [RowList, RowList];
+
+async function readSlice(t: BundleTransaction, identity: string) {
+  const visits = await readIdentityRows<CaregiverVisit>(t.tx, t, t.index, visitList, identity);
+  const details = await readIdentityRows<VisitDetailMaster>(t.tx, t, t.index, detailList, identity);
+  return { visits, details };
+}
+
+function samePlaces(kind: string, read: readonly unknown[], next: readonly unknown[]): void {
+  if (read.length !== next.length) throw new Error(`a changed ${kind} slice must keep its rows`);
+}
+
+/**
+ * In one transaction: reads the stored rows of the visit `ClientId` + `MainScheduleId`,
+ * writes what `change` made of them, and runs `alongside` (the outbox rows) with the slice
+ * as it was and as it is now. Null when no bundle is stored; a failed write rejects and
+ * leaves the rows and the outbox as they were.
+ */
+export async function changeVisitRows(
+  key: { ClientId?: unknown; MainScheduleId?: unknown },
+  change: (slice: VisitSlice) => SliceChange,
+  alongside?: (t: BundleTransaction, after: VisitSlice, before: VisitSlice) => Promise<void>,
+): Promise<{ after: VisitSlice } | null> {
+  const identity = visitIdentity(key.ClientId, key.MainScheduleId);
+  return inRowTransaction(async (t) => {
+    if (!(await hasStoredBundle(t))) return null;
+    const read = await readSlice(t, identity);
+    const before: VisitSlice = {
+      CaregiverVisits: read.visits.map((r) => r.record),
+      VisitDetailMaster: read.details.map((r) => r.record),
+    };
+    const made = change(before);
+    const after: VisitSlice = { ...before };
+    if (made.visits) {
+      samePlaces(VISIT_ROWS, read.visits, made.visits);
+      const rows = read.visits.map((r, i) => ({ key: r.key, record: made.visits?.[i] }));
+      await rewriteRows(t.tx, t, t.index, visitList, rows);
+      after.CaregiverVisits = storedVisits(made.visits);
+    }
+    if (made.details) {
+      samePlaces(DETAIL_ROWS, read.details, made.details);
+      const rows = read.details.map((r, i) => ({ key: r.key, record: made.details?.[i] }));
+      await rewriteRows(t.tx, t, t.index, detailList, rows);
+      after.VisitDetailMaster = storedDetails(made.details);
+    }
+    if (made.detailList) {
+      await writeList(t.tx, t, t.index, detailList, made.detailList);
+      after.VisitDetailMaster = storedDetails(
+        made.detailList.filter((d) => visitIdentity(d.ClientID, d.MainScheduleId) === identity),
+      );
+    }
+    if (alongside) await alongside(t, after, before);
+    return { after };
+  });
+}
+
+/** The stored visits' ids in bundle order, read without the records; null without a bundle. */
+export async function storedVisitOrder(): Promise<
+  { ClientId: number | null; MainScheduleId: number | null }[] | null
+> {
+  return inRowTransaction(async (t) => {
+    if (!(await hasStoredBundle(t))) return null;
+    return (await readListKeys(t.tx, VISIT_ROWS)).map((key) => idsOfIdentity(identityOfKey(key)));
+  });
+}
