@@ -38,4 +38,11 @@ if (process.env.HALVEK_E2E === '1') {
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
+// A module runs when it is first used rather than at the start, so the first screen waits
+// only for what it draws.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 module.exports = config;
