@@ -10,8 +10,8 @@ import { subscribeToConnectivity } from '../platform/network';
 import { keepShellOffline } from '../platform/offlineShell';
 import { initialiseApp } from '../services/accountActions';
 import { createAppStore } from '../state/store';
-import { startLocalDb } from '../storage/db/startLocalDb';
 import { devLog } from './base/logger';
+import { afterStart, afterStartStoreOptions } from './afterStartLoader';
 import { BusyOverlay } from './BusyOverlay';
 import { createConnectivityWatch } from './connectivityWatch';
 import { OldDateProvider } from './OldDateProvider';
@@ -22,7 +22,7 @@ import { showToast } from './toast';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // The one store of the run.
-const store = createAppStore({ toast: showToast });
+const store = createAppStore({ toast: showToast, ...afterStartStoreOptions });
 
 // Texts are drawn at once in the system font and in Roboto once it has come (on the web
 // the system font list names Roboto, so the browser swaps it in). The loader itself is
@@ -57,22 +57,30 @@ export function AppRoot() {
 
   useEffect(() => {
     let unsubscribe: (() => void) | null = null;
-    // Nothing waits for the fonts. The local database starts after the first frame, so on
-    // the web its worker and wasm never hold the first screen; the first coming-online
-    // moment is its first use.
+    // Nothing waits for the fonts. The local database (its code a chunk of its own on the
+    // web, with its worker and wasm) starts after the first frame, so it never holds the
+    // first screen; the network is watched once it is configured, since the first
+    // coming-online moment is its first use.
+    let closed = false;
     const cancel = afterFirstFrame(() => {
       loadFonts().catch((error: unknown) => devLog.warn('fonts did not load', error));
-      startLocalDb(showToast);
-      const watch = createConnectivityWatch({
-        dispatch: store.dispatch,
-        onComingOnline: store.services.synchronise,
-        toast: store.services.toast,
-      });
-      unsubscribe = subscribeToConnectivity(watch);
       SplashScreen.hideAsync().catch(() => undefined);
       keepShellOffline();
+      afterStart()
+        .then(({ startLocalDb }) => startLocalDb(showToast))
+        .catch((error: unknown) => devLog.warn('local database not started', error))
+        .finally(() => {
+          if (closed) return;
+          const watch = createConnectivityWatch({
+            dispatch: store.dispatch,
+            onComingOnline: store.services.synchronise,
+            toast: store.services.toast,
+          });
+          unsubscribe = subscribeToConnectivity(watch);
+        });
     });
     return () => {
+      closed = true;
       cancel();
       unsubscribe?.();
     };

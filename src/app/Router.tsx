@@ -10,13 +10,14 @@ import { Splash } from '../screens/account/Splash';
 import type { RootState } from '../state/store';
 import { Messages } from '../config';
 import type { RouteParams } from './base/routes';
+import { afterStart } from './afterStartLoader';
 import { lazyScreen } from './lazyScreen';
 import { NavigationHold } from './NavigationHold';
 import { holdTouches } from './navigationHold';
 
 // The start picture and the sign-in form come with the start; every other screen with the
 // first of them that is opened.
-const later = () => import('../screens/laterScreens');
+const later = () => afterStart().then((m) => m.screens);
 const ForgotPassword = lazyScreen(() => later().then((m) => m.ForgotPassword), 'forgot_password');
 const ResetPassword = lazyScreen(() => later().then((m) => m.ResetPassword), 'reset_password');
 const ResetTempPassword = lazyScreen(

@@ -6,6 +6,7 @@ import { journalNoteFrom, taskUpdateFrom } from '../services/records/requestReco
 import { getAllVisits } from '../services/visitActions/lists';
 import { Actions } from '../state/slices/actions';
 import { createAppStore } from '../state/store';
+import { afterStartStoreOptions } from './afterStartLoader';
 import { getAllVisitsFromDB } from '../storage/db/localDb';
 import { readPending } from '../storage/db/outbox';
 import { completeTask, saveJournal } from '../storage/offline/offlineVisitActions';
@@ -21,7 +22,11 @@ let prepared: {
 const nowhere = { navigate: () => undefined, goBack: () => undefined, reset: () => undefined };
 
 function probeStore() {
-  const store = createAppStore({ toast: () => undefined, syncPass: async () => true });
+  const store = createAppStore({
+    toast: () => undefined,
+    ...afterStartStoreOptions,
+    syncPass: async () => true,
+  });
   store.dispatch(Actions.SET_INTERNET_CONNECTION(true));
   return store;
 }

@@ -22,7 +22,6 @@ import {
 } from '../storage/secure/signInRecords';
 import { ApiClient } from './http/ApiClient';
 import type { Operation } from './http/context';
-import { LoggedUserRecord, readAnswer } from './records/answers';
 import { endpoints, type LoginRecord, type PasswordChange } from './records/endpoints';
 
 const texts = Messages.account;
@@ -69,7 +68,7 @@ export function signMeIn(
   credentials: LoginRecord,
   navigation: AppNavigation,
 ): Operation {
-  return (dispatch, _getState, { api, toast, synchronise }) => {
+  return (dispatch, _getState, { api, toast, synchronise, loadAnswers }) => {
     const hashed = hashPassword(credentials.password);
     // A failed request leaves the hash unused; its failure must not surface on its own.
     hashed.catch(() => undefined);
@@ -89,7 +88,9 @@ export function signMeIn(
         JSON.stringify({ LastLoginTime: new Date().toISOString() }),
       );
       writeRecord(storageKeys.AccessToken, token);
-      api.get(endpoints.getUser().path, null, (answer) => {
+      api.get(endpoints.getUser().path, null, async (answer) => {
+        // The records' schemas come with the first answer that needs them, not with the start.
+        const { LoggedUserRecord, readAnswer } = await loadAnswers();
         const user = readAnswer(LoggedUserRecord, answer.data, 'user record');
         if (!user) throw new MalformedAnswer('user record');
         if (user.IsForgot === true) {

@@ -1,14 +1,13 @@
 // The store and what its operations are handed. The app makes one at start-up; tests make
-// a fresh one each, with their own toasts, bundle writer and synchronisation pass.
+// a fresh one each, with their own toasts, bundle writer and synchronisation pass. Storage,
+// the synchronisation pass and the answers' schemas are handed in, so the start needs none
+// of them (the app loads them after the first screen).
 import { configureStore } from '@reduxjs/toolkit';
 
 import { devLog } from '../app/base/logger';
 import type { ShowToast } from '../app/base/toastTypes';
 import { ApiClient } from '../services/http/ApiClient';
 import type { OperationContext } from '../services/http/context';
-import { writeToLocalDB } from '../storage/db/localDb';
-import { dbNames } from '../storage/db/schemas';
-import { syncAllContent } from '../storage/sync/syncAllContent';
 import {
   createSynchroniser,
   type SyncPass,
@@ -22,20 +21,20 @@ export type { RootState };
 export type AppStoreOptions = {
   toast: ShowToast;
   preloadedState?: Partial<RootState>;
-  /** Stores each page merged from the service; the local database unless told. */
-  writeBundle?: BundleWriter;
-  /** One pass of the synchronisation; syncAllContent unless told. */
-  syncPass?: SyncPass;
+  /** Stores each page merged from the service. */
+  writeBundle: BundleWriter;
+  /** One pass of the synchronisation. */
+  syncPass: SyncPass;
+  /** The schemas of the service's answers. */
+  loadAnswers: OperationContext['loadAnswers'];
   syncTimers?: Omit<SynchroniserOptions, 'isOnline'>;
 };
 
-const storeBundle: BundleWriter = (bundle) => writeToLocalDB(dbNames.CaregiverVisits, bundle);
-
 export function createAppStore(options: AppStoreOptions) {
-  const persistence = createVisitPagePersistence(options.writeBundle ?? storeBundle);
+  const persistence = createVisitPagePersistence(options.writeBundle);
   // The client and the synchroniser report to the store they belong to, made just below.
   const late: { store: ReturnType<typeof build> | null } = { store: null };
-  const synchroniser = createSynchroniser(options.syncPass ?? syncAllContent, {
+  const synchroniser = createSynchroniser(options.syncPass, {
     ...options.syncTimers,
     isOnline: () => late.store?.getState().activityIndicatorReducer.isOnline ?? false,
   });
@@ -45,6 +44,7 @@ export function createAppStore(options: AppStoreOptions) {
       toast: options.toast,
     }),
     toast: options.toast,
+    loadAnswers: options.loadAnswers,
     synchronise: () => {
       devLog.info('connectivity: coming online, synchronising');
       synchroniser.start();

@@ -4,12 +4,15 @@ import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit
 
 import type { ShowToast } from '../../app/base/toastTypes';
 import type { RootState } from '../../state/slices/rootReducer';
+import type * as Answers from '../records/answers';
 import type { ApiClient } from './ApiClient';
 
 export type OperationContext = {
   /** The HTTP client, raising its busy flags on this store. */
   api: ApiClient;
   toast: ShowToast;
+  /** The schemas of the service's answers, loaded at their first use. */
+  loadAnswers: () => Promise<typeof Answers>;
   /** Starts a pass of the synchronisation (one at a time); never waits for it. */
   synchronise: () => void;
 };

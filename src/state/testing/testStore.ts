@@ -1,5 +1,9 @@
 // A store like the app's for a test, whose toasts are recorded.
 import type { ShowToast, ToastKind } from '../../app/base/toastTypes';
+import * as answers from '../../services/records/answers';
+import { writeToLocalDB } from '../../storage/db/localDb';
+import { dbNames } from '../../storage/db/schemas';
+import { syncAllContent } from '../../storage/sync/syncAllContent';
 import { createAppStore, type AppStore, type AppStoreOptions } from '../store';
 
 export type ToastRecorder = jest.Mock<void, [string, ToastKind?]> & ShowToast;
@@ -9,6 +13,12 @@ export type TestStore = AppStore & { toast: ToastRecorder };
 /** A store like the app's, with a recorded toast; bundles go to the local database unless told. */
 export function createTestStore(options: Partial<AppStoreOptions> = {}): TestStore {
   const toast: ToastRecorder = jest.fn();
-  const store = createAppStore({ toast, ...options });
+  const store = createAppStore({
+    toast,
+    writeBundle: (bundle) => writeToLocalDB(dbNames.CaregiverVisits, bundle),
+    syncPass: syncAllContent,
+    loadAnswers: async () => answers,
+    ...options,
+  });
   return Object.assign(store, { toast });
 }

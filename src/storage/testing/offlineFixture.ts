@@ -126,6 +126,7 @@ export async function runOperation(
   const context: OperationContext = {
     api: new ApiClient({ dispatch: () => undefined, toast }),
     toast,
+    loadAnswers: () => import('../../services/records/answers'),
     synchronise: () => undefined,
   };
   const store = configureStore({

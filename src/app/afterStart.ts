@@ -1,0 +1,15 @@
+// Everything beyond the start picture and the sign-in form, in one piece: the later screens,
+// the records' schemas, the local database and the synchronisation. On the web it is one
+// chunk, loaded at the first use of any of it; were these separate chunks, what they share
+// (zod and the storage layer) would go into a chunk the start loads.
+import { writeToLocalDB } from '../storage/db/localDb';
+import { dbNames } from '../storage/db/schemas';
+import type { VisitBundle } from '../state/persistVisitPages';
+
+export * as screens from '../screens/laterScreens';
+export * as answers from '../services/records/answers';
+export { startLocalDb } from '../storage/db/startLocalDb';
+export { syncAllContent } from '../storage/sync/syncAllContent';
+
+export const storeVisitBundle = (bundle: VisitBundle) =>
+  writeToLocalDB(dbNames.CaregiverVisits, bundle);
