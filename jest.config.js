@@ -6,6 +6,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A fresh clone transforms every file on its first run, with every suite at once: screen
+  // tests then take several times their usual second, so the limits leave room for that.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -13,7 +16,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.resetDoubles.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.resetDoubles.js', '<rootDir>/jest.setupScreens.js'],
       transformIgnorePatterns,
     },
     {
