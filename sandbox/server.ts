@@ -271,7 +271,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     throw new Error('pageSize must be a whole number of at least 1');
   }
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_MB * 1024 * 1024 });
+  // Closing ends every connection, even one a browser left mid-request (a body cut off when
+  // it went offline): a test peer must not hang its caller's teardown waiting for it.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_MB * 1024 * 1024,
+    forceCloseConnections: true,
+  });
   // Every body is kept as its raw text: routes parse it themselves and the journal keeps it.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
