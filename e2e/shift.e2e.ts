@@ -129,7 +129,7 @@ test('online: accept, start where the phone is, complete the tasks, sign twice a
   expect(ended?.ClientSignature).not.toBe(ended?.CaregiverSignature);
 });
 
-test('the signature screen: an empty pad is refused, Clear empties it, X leaves it', async ({
+test('the signature screen: an empty pad is refused, Clear empties it, X leaves it; the reason modal', async ({
   app,
   sandbox,
   context,
@@ -150,6 +150,14 @@ test('the signature screen: an empty pad is refused, Clear empties it, X leaves 
   await expect(app.getByTestId('user_signature')).toBeVisible();
   await app.getByTestId('user_signature.close_button').click();
   await expect(app.getByTestId('visit_more_detail.finish_button')).toBeVisible();
+
+  await app.getByTestId('visit_more_detail.signature_not_collected').click();
+  await app.getByTestId('visit_more_detail.reason_modal.ok_button').click();
+  await expect(app.getByTestId('visit_more_detail.reason_modal.reason_error')).toHaveText(
+    '* Reason is required.',
+  );
+  await expect(app.getByRole('dialog').last()).toBeVisible();
+  await expectAccessible(app, 'the reason modal with its error');
 });
 
 test('offline: the EVV calls clock in and out, and the work reaches the service once back online', async ({

@@ -177,7 +177,7 @@ export function VisitMoreDetail() {
             <TextInput
               value={mileage}
               onChangeText={setMileage}
-              keyboardType="numeric"
+              keyboardType="decimal-pad"
               accessibilityLabel={texts.mileage}
               testID={`${testID}.mileage_input`}
               style={styles.input}
@@ -188,7 +188,7 @@ export function VisitMoreDetail() {
             <TextInput
               value={hours}
               onChangeText={setHours}
-              keyboardType="numeric"
+              keyboardType="decimal-pad"
               accessibilityLabel={texts.travelTime}
               testID={`${testID}.travel_time_input`}
               style={styles.input}
