@@ -9,6 +9,7 @@ import {
   navigationSettled,
   reportCallState,
   runningCallMonitors,
+  signIn,
   test,
 } from './harness';
 
@@ -24,10 +25,7 @@ const EVV = 'tel:+15555550100,,,770214%23,,,';
 
 async function openVisits(page: Page, context: BrowserContext, sandbox: Sandbox) {
   await grantLocation(context, HERE);
-  const { username, password } = sandbox.signIns.caregiver;
-  await page.getByTestId('login.email_input').fill(username);
-  await page.getByTestId('login.password_input').fill(password);
-  await page.getByTestId('login.sign_in_button').click();
+  await signIn(page, sandbox.signIns.caregiver.username, sandbox.signIns.caregiver.password);
   const answer = page.waitForResponse((r) => r.url().includes('CaregiverVisits?page=1'));
   await page.getByTestId('dashboard.scheduled_visits_tile').click();
   return (await (await answer).json()) as VisitPage;

@@ -1,8 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Pressable } from 'react-native';
 
-import { useAppNavigation } from '../../../app/useAppNavigation';
 import { callStateDouble } from '../../../platform/testing/memoryCallState';
 import { dialerDouble } from '../../../platform/testing/memoryDialer';
 import { locationDouble } from '../../../platform/testing/memoryLocation';
@@ -12,7 +9,7 @@ import { initialAccountState } from '../../../state/slices/accountReducer';
 import { initialActivityState } from '../../../state/slices/activityIndicatorReducer';
 import { initialDashboardState } from '../../../state/slices/dashboardReducer';
 import { fakeService, type HeldRequest } from '../../testing/fakeService';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen, screenOpening } from '../../testing/renderScreen';
 import type { Visit } from '../records';
 import { UserSignature } from '../signature/UserSignature';
 import { VisitMoreDetail } from './VisitMoreDetail';
@@ -45,16 +42,7 @@ const visitOf = (fields: Partial<Visit> = {}): Visit => ({
 });
 
 // The visit list, with the way on to the completion that the detail screen would give.
-function VisitList() {
-  const navigation = useAppNavigation();
-  return (
-    <Pressable
-      testID="forward"
-      accessibilityRole="button"
-      onPress={() => navigation.navigate('VisitMoreDetail')}
-    />
-  );
-}
+const VisitList = screenOpening('VisitMoreDetail', 'forward');
 
 function open(visit: Visit, { isOnline = true, clientSignature = '' } = {}) {
   let requests: HeldRequest[] = [];

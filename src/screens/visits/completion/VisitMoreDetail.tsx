@@ -172,28 +172,18 @@ export function VisitMoreDetail() {
           testID={`${testID}.aide_notes_input`}
         />
         <View style={styles.pair}>
-          <View style={styles.half}>
-            <Text style={styles.label}>{texts.mileage}</Text>
-            <TextInput
-              value={mileage}
-              onChangeText={setMileage}
-              keyboardType="decimal-pad"
-              accessibilityLabel={texts.mileage}
-              testID={`${testID}.mileage_input`}
-              style={styles.input}
-            />
-          </View>
-          <View style={styles.half}>
-            <Text style={styles.label}>{texts.travelTime}</Text>
-            <TextInput
-              value={hours}
-              onChangeText={setHours}
-              keyboardType="decimal-pad"
-              accessibilityLabel={texts.travelTime}
-              testID={`${testID}.travel_time_input`}
-              style={styles.input}
-            />
-          </View>
+          <NumberField
+            label={texts.mileage}
+            value={mileage}
+            onChangeText={setMileage}
+            testID={`${testID}.mileage_input`}
+          />
+          <NumberField
+            label={texts.travelTime}
+            value={hours}
+            onChangeText={setHours}
+            testID={`${testID}.travel_time_input`}
+          />
         </View>
         <View style={[styles.pair, styles.signatures]}>
           <SignatureButton
@@ -255,6 +245,32 @@ export function VisitMoreDetail() {
         />
       ) : null}
     </VisitScreenFrame>
+  );
+}
+
+function NumberField({
+  label,
+  value,
+  onChangeText,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.half}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="decimal-pad"
+        accessibilityLabel={label}
+        testID={testID}
+        style={styles.input}
+      />
+    </View>
   );
 }
 

@@ -1,8 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Pressable } from 'react-native';
 
-import { useAppNavigation } from '../../../app/useAppNavigation';
 import type { CallState } from '../../../platform/callState';
 import { callStateDouble } from '../../../platform/testing/memoryCallState';
 import { deviceDouble } from '../../../platform/testing/memoryDevice';
@@ -14,7 +11,7 @@ import { initialAccountState } from '../../../state/slices/accountReducer';
 import { initialActivityState } from '../../../state/slices/activityIndicatorReducer';
 import { initialDashboardState } from '../../../state/slices/dashboardReducer';
 import { fakeService, type HeldRequest } from '../../testing/fakeService';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderScreen, screenOpening } from '../../testing/renderScreen';
 import type { Visit } from '../records';
 import { runStartShift } from './startShiftProcedure';
 import { VisitDetailRoute } from './VisitDetailRoute';
@@ -54,16 +51,7 @@ const visitOf = (fields: Partial<Visit> = {}): Visit => ({
   ...fields,
 });
 
-function Dashboard() {
-  const navigation = useAppNavigation();
-  return (
-    <Pressable
-      testID="open_visit"
-      accessibilityRole="button"
-      onPress={() => navigation.navigate('VisitDetail')}
-    />
-  );
-}
+const Dashboard = screenOpening('VisitDetail', 'open_visit');
 
 function open(visit: Visit, isOnline = true) {
   let requests: HeldRequest[] = [];
