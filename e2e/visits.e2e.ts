@@ -98,7 +98,6 @@ test('accept turns the shift area into the start; a rejection with its reason go
   await app.getByTestId('visit.weekly.card.1010.forward_button').click();
   await expect(app.getByTestId('visit_detail.tasks_heading')).toHaveText('ASSIGNED TASKS (5)');
   await app.getByTestId('visit_detail.shift.accept_button').click();
-  // Starting the shift comes with its own screen work; until then the button is drawn off.
   await expect(app.getByTestId('visit_detail.shift.start_button')).toHaveText('Start Shift');
   await expect(app.getByTestId('visit_detail.shift.accept_button')).toHaveCount(0);
   expect(visitOf(sandbox, 1010).detail?.IsAccepted).toBe(1);

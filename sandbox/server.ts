@@ -62,7 +62,8 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-const BODY_LIMIT_MB = 10;
+/** The largest request body the sandbox takes: never less than a real service takes. */
+export const BODY_LIMIT_MB = 10;
 
 // The web build runs SQLite in a worker over shared memory, which needs an isolated page.
 const ISOLATION_HEADERS: Record<string, string> = {

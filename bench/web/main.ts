@@ -4,10 +4,11 @@
 // the launcher gives it Chromium, a served build and cold visits.
 import { withLauncher, type WebBench } from './launcher';
 import { offlineBench } from './offline';
+import { signatureBench } from './signature';
 import { startupBench } from './startup';
 import { visitListBench } from './visitList';
 
-const benches: WebBench[] = [startupBench, visitListBench, offlineBench];
+const benches: WebBench[] = [startupBench, visitListBench, offlineBench, signatureBench];
 
 const only = process.argv[2];
 

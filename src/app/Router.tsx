@@ -32,6 +32,11 @@ const Message = lazyScreen(() => later().then((m) => m.Message), 'message');
 const MySchedule = lazyScreen(() => later().then((m) => m.MySchedule), 'my_schedule');
 const Visit = lazyScreen(() => later().then((m) => m.VisitScreen), 'visit');
 const VisitDetail = lazyScreen(() => later().then((m) => m.VisitDetail), 'visit_detail');
+const VisitMoreDetail = lazyScreen(
+  () => later().then((m) => m.VisitMoreDetail),
+  'visit_more_detail',
+);
+const UserSignature = lazyScreen(() => later().then((m) => m.UserSignature), 'user_signature');
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -73,6 +78,8 @@ export function Router() {
           <Stack.Screen name="MySchedule" component={MySchedule} />
           <Stack.Screen name="Visit" component={Visit} />
           <Stack.Screen name="VisitDetail" component={VisitDetail} />
+          <Stack.Screen name="VisitMoreDetail" component={VisitMoreDetail} />
+          <Stack.Screen name="UserSignature" component={UserSignature} />
         </Stack.Navigator>
       </NavigationContainer>
     </NavigationHold>

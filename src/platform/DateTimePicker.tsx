@@ -74,6 +74,7 @@ function OpenIosPicker(props: DateTimePickerProps) {
   return (
     <DateTimePickerFrame
       testID={testID}
+      label={props.accessibilityLabel}
       confirmDisabled={false}
       onConfirm={() => onConfirm(clampToMaximum(draft, maximum))}
       onCancel={onCancel}

@@ -15,6 +15,7 @@ function OpenPicker(props: DateTimePickerProps) {
   return (
     <DateTimePickerFrame
       testID={testID}
+      label={props.accessibilityLabel}
       confirmDisabled={chosen === null}
       onConfirm={() => chosen && onConfirm(clampToMaximum(chosen, maximum))}
       onCancel={onCancel}

@@ -5,6 +5,8 @@ import { colors, Messages } from '../config';
 
 type Props = {
   testID: string;
+  /** What a screen reader calls the dialog. */
+  label: string;
   confirmDisabled: boolean;
   onConfirm(): void;
   onCancel(): void;
@@ -14,13 +16,20 @@ type Props = {
 /** The modal around a picker where the platform gives none: the picker, then OK and Cancel. */
 export function DateTimePickerFrame({
   testID,
+  label,
   confirmDisabled,
   onConfirm,
   onCancel,
   children,
 }: Props) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={label}
+    >
       <View style={styles.backdrop}>
         {/* A tap beside the card cancels too; screen readers use the Cancel button. */}
         <Pressable

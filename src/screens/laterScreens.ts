@@ -9,5 +9,7 @@ export { Support } from './account/Support';
 export { Dashboard } from './dashboard/Dashboard';
 export { Message } from './messages/Message';
 export { MySchedule } from './schedule/MySchedule';
-export { VisitDetail } from './visits/detail/VisitDetail';
+export { VisitMoreDetail } from './visits/completion/VisitMoreDetail';
+export { VisitDetailRoute as VisitDetail } from './visits/detail/VisitDetailRoute';
+export { UserSignature } from './visits/signature/UserSignature';
 export { VisitScreen } from './visits/list/VisitScreen';

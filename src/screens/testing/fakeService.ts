@@ -38,5 +38,8 @@ export function fakeService(store: AppStore) {
     };
   jest.spyOn(ApiClient.prototype, 'post').mockImplementation(hold('post'));
   jest.spyOn(ApiClient.prototype, 'get').mockImplementation(hold('get'));
+  jest
+    .spyOn(ApiClient.prototype, 'visitPostCall')
+    .mockImplementation((path, body, callback) => hold('post')(path, body, callback));
   return { requests };
 }

@@ -5,10 +5,12 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RouteName, RouteParams } from '../../app/base/routes';
 import { OldDateProvider } from '../../app/OldDateProvider';
+import { useAppNavigation } from '../../app/useAppNavigation';
 import type { RootState } from '../../state/store';
 import { createTestStore, type TestStore } from '../../state/testing/testStore';
 
@@ -44,4 +46,18 @@ export function renderScreen(
   /** The route names on the stack, bottom first. */
   const stack = () => (states.at(-1)?.routes ?? []).map((route) => route.name);
   return { ...rendered, store, stack };
+}
+
+/** A screen with one button, `testID`, that opens `route`: what leads to a screen under test. */
+export function screenOpening(route: RouteName, testID: string): React.ComponentType {
+  return function Opening() {
+    const navigation = useAppNavigation();
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={() => navigation.navigate(route)}
+      />
+    );
+  };
 }

@@ -1,0 +1,301 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import type { Sandbox } from '../sandbox/server';
+import { expectAccessible } from './a11y';
+import {
+  dialedAddresses,
+  expect,
+  grantLocation,
+  navigationSettled,
+  reportCallState,
+  runningCallMonitors,
+  signIn,
+  test,
+} from './harness';
+
+// A phone's screen: the pads draw at its width and density.
+test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+
+type Row = Record<string, unknown>;
+type VisitPage = { CaregiverVisits: Row[] };
+
+// Far from every client: the start does not depend on the distance.
+const HERE = { latitude: 37.6012, longitude: -77.5123 };
+const EVV = 'tel:+15555550100,,,770214%23,,,';
+
+async function openVisits(page: Page, context: BrowserContext, sandbox: Sandbox) {
+  await grantLocation(context, HERE);
+  await signIn(page, sandbox.signIns.caregiver.username, sandbox.signIns.caregiver.password);
+  const answer = page.waitForResponse((r) => r.url().includes('CaregiverVisits?page=1'));
+  await page.getByTestId('dashboard.scheduled_visits_tile').click();
+  return (await (await answer).json()) as VisitPage;
+}
+
+const visitOf = (sandbox: Sandbox, id: number) => {
+  const visit = sandbox.state.data.visits.find((v) => v.MainScheduleId === id);
+  if (!visit) throw new Error(`no visit ${id}`);
+  return visit;
+};
+
+async function completeTasks(page: Page, ids: number[]): Promise<void> {
+  for (const id of ids) {
+    const tick = page.getByTestId(`visit_detail.task.${id}.complete_button`);
+    await tick.click();
+    await expect(tick).toBeDisabled();
+  }
+  await page.getByTestId('visit_detail.forward_button').click();
+  await expect(page.getByTestId('visit_more_detail.aide_notes_input')).toBeVisible();
+}
+
+async function fillIn(page: Page, notes: string, mileage: string, hours: string) {
+  await page.getByTestId('visit_more_detail.aide_notes_input').fill(notes);
+  await page.getByTestId('visit_more_detail.mileage_input').fill(mileage);
+  await page.getByTestId('visit_more_detail.travel_time_input').fill(hours);
+}
+
+// A few strokes across the pad's line, with the mouse, as a finger would sign.
+async function draw(page: Page): Promise<void> {
+  const pad = page.getByTestId('user_signature.pad').locator('canvas');
+  await expect(pad).toBeVisible();
+  await navigationSettled(page);
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('the pad is not drawn');
+  const y = box.y + box.height - 90;
+  const strokes = [
+    [30, 0, 70, -60, 110, 10, 150, -40],
+    [170, -10, 200, -70, 230, 0, 270, -30, 310, 5],
+  ];
+  for (const stroke of strokes) {
+    await page.mouse.move(box.x + stroke[0], y + stroke[1]);
+    await page.mouse.down();
+    for (let i = 2; i < stroke.length; i += 2) {
+      await page.mouse.move(box.x + stroke[i], y + stroke[i + 1], { steps: 8 });
+    }
+    await page.mouse.up();
+  }
+}
+
+async function sign(page: Page, button: 'client' | 'caregiver'): Promise<void> {
+  await page.getByTestId(`visit_more_detail.${button}_signature_button`).click();
+  await draw(page);
+  await page.getByTestId('user_signature.done_button').click();
+  await expect(page.getByTestId('visit_more_detail.finish_button')).toBeVisible();
+}
+
+async function visitCompleted(page: Page): Promise<void> {
+  await expect(page.getByTestId('toast.text')).toHaveText('Visit completed successfully.');
+  await expect(page.getByTestId('visit.weekly')).toBeVisible();
+}
+
+const PNG = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
+
+test('online: accept, start where the phone is, complete the tasks, sign twice and finish', async ({
+  app,
+  sandbox,
+  context,
+}) => {
+  await openVisits(app, context, sandbox);
+  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
+  await app.getByTestId('visit_detail.shift.accept_button').click();
+  await app.getByTestId('visit_detail.shift.start_button').click();
+  await expect(app.getByTestId('visit_detail.shift.started')).toContainText('SHIFT STARTED AT ');
+  expect(visitOf(sandbox, 1010).detail?.started?.position).toEqual({
+    lat: HERE.latitude,
+    long: HERE.longitude,
+  });
+  const start = sandbox.journal.entries().find((e) => e.path.includes('StartShift'));
+  expect(start?.body).toMatch(/&TimeInLat=37\.6012&TimeInLong=-77\.5123$/);
+
+  await completeTasks(app, [1, 2, 3, 4, 5]);
+  await expectAccessible(app, 'the visit completion');
+  await fillIn(app, 'Bathed and fed; client cheerful.', '12.5', '0.75');
+  await sign(app, 'client');
+  await sign(app, 'caregiver');
+  await app.getByTestId('visit_more_detail.finish_button').click();
+  await visitCompleted(app);
+
+  const ended = visitOf(sandbox, 1010).detail?.ended;
+  expect(ended).toMatchObject({
+    AidNotes: 'Bathed and fed; client cheerful.',
+    BillMileage: 12.5,
+    TravelTime: 0.75,
+    position: { lat: HERE.latitude, long: HERE.longitude },
+    OverrideTime: false,
+  });
+  expect(ended?.ClientSignature).toMatch(PNG);
+  expect(ended?.CaregiverSignature).toMatch(PNG);
+  expect(ended?.ClientSignature).not.toBe(ended?.CaregiverSignature);
+});
+
+test('the signature screen: an empty pad is refused, Clear empties it, X leaves it; the reason modal', async ({
+  app,
+  sandbox,
+  context,
+}) => {
+  await openVisits(app, context, sandbox);
+  await app.getByTestId('visit.weekly.card.1020.forward_button').click();
+  await completeTasks(app, [1, 3, 5, 6]);
+  await app.getByTestId('visit_more_detail.caregiver_signature_button').click();
+  await expect(app.getByTestId('user_signature.title')).toHaveText('Caregiver Signature');
+  await expectAccessible(app, 'the signature screen');
+  await app.getByTestId('user_signature.done_button').click();
+  await expect(app.getByTestId('toast.text')).toHaveText('Please add signature before submitting.');
+  await app.getByTestId('toast.okay_button').click();
+  await draw(app);
+  await app.getByTestId('user_signature.clear_button').click();
+  await app.getByTestId('user_signature.done_button').click();
+  await expect(app.getByTestId('toast.text')).toHaveText('Please add signature before submitting.');
+  await expect(app.getByTestId('user_signature')).toBeVisible();
+  await app.getByTestId('user_signature.close_button').click();
+  await expect(app.getByTestId('visit_more_detail.finish_button')).toBeVisible();
+
+  await app.getByTestId('visit_more_detail.signature_not_collected').click();
+  await app.getByTestId('visit_more_detail.reason_modal.ok_button').click();
+  await expect(app.getByTestId('visit_more_detail.reason_modal.reason_error')).toHaveText(
+    '* Reason is required.',
+  );
+  await expect(app.getByRole('dialog').last()).toBeVisible();
+  await expectAccessible(app, 'the reason modal with its error');
+});
+
+test('offline: the EVV calls clock in and out, and the work reaches the service once back online', async ({
+  app,
+  sandbox,
+  context,
+}) => {
+  const week = await openVisits(app, context, sandbox);
+  const visitEvv = String(week.CaregiverVisits.find((v) => v.MainScheduleId === 1010)?.EVVId);
+  await expect(app.getByTestId('visit.weekly.card.1010')).toBeVisible();
+  await context.setOffline(true);
+  await app.getByTestId('toast.okay_button').click();
+  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
+  await app.getByTestId('visit_detail.shift.accept_button').click();
+
+  await app.getByTestId('visit_detail.shift.clock_in_button').click();
+  await expect.poll(() => runningCallMonitors(app)).toBe(1);
+  expect(await dialedAddresses(app)).toEqual([`${EVV}${visitEvv}%23`]);
+  await reportCallState(app, 'Offhook');
+  await reportCallState(app, 'Disconnected');
+  await expect(app.getByTestId('visit_detail.shift.started')).toContainText('SHIFT STARTED AT ');
+  // A later call on the same screen starts nothing again.
+  await reportCallState(app, 'Offhook');
+  await reportCallState(app, 'Disconnected');
+
+  await completeTasks(app, [1, 2, 3, 4, 5]);
+  await fillIn(app, 'Offline visit, all done.', '3', '0.5');
+  await expect(app.getByTestId('visit_more_detail.finish_button')).toHaveCount(0);
+  await app.getByTestId('visit_more_detail.clock_out_button').click();
+  // The detail screen beneath still listens: its visit has started, so it starts nothing.
+  await expect.poll(() => runningCallMonitors(app)).toBe(2);
+  expect(await dialedAddresses(app)).toEqual([`${EVV}${visitEvv}%23`, `${EVV}${visitEvv}%23`]);
+  await reportCallState(app, 'Connected');
+  await reportCallState(app, 'Disconnected');
+  await app.getByTestId('visit_more_detail.finish_button').click();
+  await visitCompleted(app);
+  // Both screens closed, and their listeners with them.
+  expect(await runningCallMonitors(app)).toBe(0);
+  expect(visitOf(sandbox, 1010).detail?.started).toBeNull();
+
+  await context.setOffline(false);
+  await expect.poll(() => visitOf(sandbox, 1010).detail?.ended?.via).toBe('sync');
+  const detail = visitOf(sandbox, 1010).detail;
+  expect(detail?.started?.position).toEqual({ lat: HERE.latitude, long: HERE.longitude });
+  expect(detail?.ended).toMatchObject({
+    AidNotes: 'Offline visit, all done.',
+    BillMileage: 3,
+    TravelTime: 0.5,
+    position: { lat: HERE.latitude, long: HERE.longitude },
+  });
+  expect(detail?.tasks.map((t) => t.TaskStatus)).toEqual([1, 1, 1, 1, 1]);
+
+  // Every row of this visit went out once, with the values the screens took.
+  const rows = sandbox.journal
+    .entries()
+    .filter((e) => e.path.includes('/api/Sync/') && e.status === 200 && !e.replayed)
+    .flatMap((e) => (JSON.parse(e.body) as Row[]).map((row) => ({ path: e.path, row })))
+    .filter(({ row }) => row.MainScheduleId === 1010);
+  const visitRows = rows.filter((r) => r.path.includes('SyncVisits')).map((r) => r.row);
+  expect(
+    visitRows.map((row) => Object.keys(row).find((k) => /^Is(Accepted|Started|Ended)$/.test(k))),
+  ).toEqual(['IsAccepted', 'IsStarted', 'IsEnded']);
+  expect(visitRows[1]).toMatchObject({ TimeInLat: HERE.latitude, TimeInLon: HERE.longitude });
+  expect(visitRows[2]).toMatchObject({
+    Aidnotes: 'Offline visit, all done.',
+    Billmileage: 3,
+    Traveltime: 0.5,
+    TimeOutLat: HERE.latitude,
+    TimeOutLon: HERE.longitude,
+  });
+  const taskRows = rows.filter((r) => r.path.includes('SyncTaskCompleted')).map((r) => r.row);
+  expect(taskRows.map((row) => [row.TaskId, row.TaskStatus])).toEqual([
+    [1, 1],
+    [2, 1],
+    [3, 1],
+    [4, 1],
+    [5, 1],
+  ]);
+});
+
+// The box's time picker opens at most at now's time of day; the time chosen falls on the
+// visit's day.
+async function pickTime(page: Page, which: 'start' | 'end', minutesAgo: number): Promise<void> {
+  await page.getByTestId(`visit_more_detail.override.${which}_box`).click();
+  const text = await page.evaluate((ago) => {
+    const at = new Date(Date.now() - ago * 60_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(at.getHours())}:${two(at.getMinutes())}`;
+  }, minutesAgo);
+  await page.getByTestId(`visit_more_detail.override.${which}_picker.input`).fill(text);
+  await page.getByTestId(`visit_more_detail.override.${which}_picker.confirm_button`).click();
+  await expect(page.getByTestId(`visit_more_detail.override.${which}_picker`)).toHaveCount(0);
+}
+
+test('a live-in visit’s override: equal times are refused, valid ones reach the service in UTC', async ({
+  app,
+  sandbox,
+  context,
+}) => {
+  const minutes = await app.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes());
+  test.skip(minutes < 45, 'both times are chosen in the last 40 minutes of the same day');
+  await openVisits(app, context, sandbox);
+  await app.getByTestId('visit.weekly.card.1013.forward_button').click();
+  await app.getByTestId('visit_detail.shift.start_button').click();
+  await expect(app.getByTestId('visit_detail.shift.started')).toBeVisible();
+  await completeTasks(app, [1, 2, 3]);
+  await fillIn(app, 'Live-in day.', '0', '0');
+  await app.getByTestId('visit_more_detail.override.check').click();
+  await expect(app.getByTestId('visit_more_detail.override.start_box')).toBeVisible();
+  await app.getByTestId('visit_more_detail.finish_button').click();
+  await expect(app.getByTestId('toast.text')).toHaveText('Overriden Start/End Time is not correct');
+  await app.getByTestId('toast.okay_button').click();
+
+  await app.getByTestId('visit_more_detail.override.start_box').click();
+  await expect(app.getByTestId('visit_more_detail.override.start_picker')).toBeVisible();
+  await expectAccessible(app, 'the override time picker');
+  await app.getByTestId('visit_more_detail.override.start_picker.cancel_button').click();
+  await pickTime(app, 'start', 40);
+  await pickTime(app, 'end', 10);
+  await app.getByTestId('visit_more_detail.finish_button').click();
+  await visitCompleted(app);
+
+  const end = sandbox.journal.entries().find((e) => e.path.includes('EndVisit'));
+  const sent = new URLSearchParams(end?.body);
+  expect(sent.get('OverrideTime')).toBe('true');
+  const iso = /^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/;
+  expect(sent.get('TimeIn')).toMatch(iso);
+  expect(sent.get('TimeOut')).toMatch(iso);
+  const timeIn = new Date(sent.get('TimeIn') ?? '');
+  const timeOut = new Date(sent.get('TimeOut') ?? '');
+  expect(timeOut.getTime() - timeIn.getTime()).toBe(30 * 60_000);
+  // On the visit's own day: today where the phone is.
+  const days = await app.evaluate(
+    (times) => times.map((t) => new Date(t).toDateString() === new Date().toDateString()),
+    [timeIn.toISOString(), timeOut.toISOString()],
+  );
+  expect(days).toEqual([true, true]);
+  expect(visitOf(sandbox, 1013).detail?.ended).toMatchObject({
+    OverrideTime: true,
+    overrideIn: timeIn,
+    overrideOut: timeOut,
+  });
+});

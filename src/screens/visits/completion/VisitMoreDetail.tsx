@@ -1,0 +1,337 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { findDetailRecord } from '../../../app/base/visitIdentity';
+import { useOldVisitDate } from '../../../app/OldDateProvider';
+import { useAppNavigation } from '../../../app/useAppNavigation';
+import { colors, Config, Messages } from '../../../config';
+import { Icon } from '../../../resource/icons/Icon';
+import type { EndRequest } from '../../../services/records/requestRecords';
+import {
+  finishShift,
+  setCaregiveSignature,
+  setClientSignature,
+  setSignatureType,
+} from '../../../services/visitActions';
+import { useAppDispatch, useScreenBinding } from '../../../state/binding';
+import * as offline from '../../../state/offlineOperations';
+import { showScreenToast } from '../../../state/screenToast';
+import type { RootState } from '../../../state/store';
+import { shownText } from '../records';
+import { ClockIn, VisitShiftStarted } from '../detail/ShiftButtons';
+import { CheckBoxRow } from '../shared/CheckBoxRow';
+import { ClientInfo } from '../shared/ClientInfo';
+import { evvDialAddress } from '../shared/evvCall';
+import { KeyboardAwareScroll } from '../shared/KeyboardAwareScroll';
+import { NoteInput } from '../shared/NoteInput';
+import { useEvvCall } from '../shared/useEvvCall';
+import { VisitScreenFrame } from '../shared/VisitScreenFrame';
+import { runFinishShift } from './finishShiftProcedure';
+import { SignatureNotCollectModal } from './SignatureNotCollectModal';
+import { TimeOverride } from './TimeOverride';
+import {
+  endRequestInputFrom,
+  finishControlFor,
+  hasReasonErrors,
+  updatedReasonFlags,
+  type CompletionForm,
+  type ReasonFlags,
+  type SignatureNote,
+} from './visitMoreDetailRules';
+
+const texts = Messages.visitMoreDetail;
+
+const select = (state: RootState) => ({
+  SelectedVisit: state.dashboardReducer.SelectedVisit,
+  VisitDetailMaster: state.dashboardReducer.VisitDetailMaster,
+  isOnline: state.activityIndicatorReducer.isOnline,
+});
+const actions = { setSignatureType };
+
+type Override = { overrideTime: boolean; timeIn: Date | null; timeOut: Date | null };
+
+/** The visit's completion: notes, mileage, travel time, signatures, the override, the finish. */
+export function VisitMoreDetail() {
+  const navigation = useAppNavigation();
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const { dateRange } = useOldVisitDate();
+  const state = useScreenBinding(select, { actions });
+  const { SelectedVisit: visit, isOnline } = state;
+  const detail = visit ? findDetailRecord(visit, state.VisitDetailMaster) : undefined;
+
+  const [aidNotes, setAidNotes] = useState('');
+  const [mileage, setMileage] = useState('0');
+  const [hours, setHours] = useState('0');
+  const [note, setNote] = useState<SignatureNote>({ reason: '', reasonNote: '' });
+  const [notCollected, setNotCollected] = useState(false);
+  const [modalOpen, setModalOpen] = useState(false);
+  const [flags, setFlags] = useState<ReasonFlags>({ reasonError: false, reasonNoteError: false });
+  const [override, setOverride] = useState<Override>({
+    overrideTime: false,
+    timeIn: null,
+    timeOut: null,
+  });
+  const [finishing, setFinishing] = useState(false);
+  const call = useEvvCall();
+
+  // Every visit gets fresh signatures; the signature screen returns to this same screen.
+  useEffect(() => {
+    dispatch(setClientSignature(null));
+    dispatch(setCaregiveSignature(null));
+  }, [dispatch]);
+
+  const setOverrideTime = useCallback(
+    (overrideTime: boolean, timeIn: Date, timeOut: Date) =>
+      setOverride({ overrideTime, timeIn, timeOut }),
+    [],
+  );
+
+  const form: CompletionForm = {
+    aidNotes,
+    mileage,
+    hours,
+    note,
+    isClientSignatureNotCollected: notCollected,
+    ...override,
+  };
+
+  const sign = (type: 1 | 2) => {
+    state.actions.setSignatureType(type);
+    navigation.navigate('UserSignature');
+  };
+
+  const onFinish = () => {
+    const now = store.getState();
+    if (!visit || finishing || now.activityIndicatorReducer.isLoading) return;
+    // Online or offline as the store says when the finish begins.
+    const online = now.activityIndicatorReducer.isOnline;
+    const signatures = {
+      clientSignature: now.dashboardReducer.clientSignature,
+      caregiverSignature: now.dashboardReducer.caregiverSignature,
+    };
+    const send = (request: EndRequest) =>
+      online
+        ? dispatch(finishShift(request, navigation))
+        : dispatch(offline.finishShift(request, visit, navigation));
+    setFinishing(true);
+    void runFinishShift({
+      visit,
+      form,
+      fields: endRequestInputFrom(form, visit, detail, signatures, dateRange),
+      toast: (text) => dispatch(showScreenToast(text)),
+      finishShift: send,
+    }).finally(() => setFinishing(false));
+  };
+
+  const onClockOut = () => {
+    const caregiver = store.getState().accountReducer.loggedUser;
+    void call.placeCall(evvDialAddress(Config.EVVNo, caregiver?.EVVId, visit?.EVVId));
+  };
+
+  const toggleNotCollected = () => {
+    const next = !notCollected;
+    setNotCollected(next);
+    setModalOpen(next);
+  };
+
+  const onReasonOk = () => {
+    setFlags(updatedReasonFlags(flags, notCollected, note));
+    if (!hasReasonErrors(notCollected, note)) setModalOpen(false);
+  };
+
+  const testID = 'visit_more_detail';
+  return (
+    <VisitScreenFrame
+      title={texts.title}
+      onBack={() => navigation.goBack()}
+      navigation={navigation}
+      testID={testID}
+    >
+      <KeyboardAwareScroll contentContainerStyle={styles.content} testID={`${testID}.body`}>
+        {visit ? (
+          <View style={styles.card}>
+            <ClientInfo visitDetail={visit} isOnline={isOnline} testID={`${testID}.client`} />
+          </View>
+        ) : null}
+        {detail ? (
+          <View style={styles.started}>
+            <VisitShiftStarted
+              startTime={shownText(detail.TimeInOriginal)}
+              testID={`${testID}.started`}
+            />
+          </View>
+        ) : null}
+        <Text style={styles.label}>{texts.aideNotes}</Text>
+        <NoteInput
+          value={aidNotes}
+          onChangeText={setAidNotes}
+          placeholder={texts.aideNotesPlaceholder}
+          accessibilityLabel={texts.aideNotes}
+          testID={`${testID}.aide_notes_input`}
+        />
+        <View style={styles.pair}>
+          <NumberField
+            label={texts.mileage}
+            value={mileage}
+            onChangeText={setMileage}
+            testID={`${testID}.mileage_input`}
+          />
+          <NumberField
+            label={texts.travelTime}
+            value={hours}
+            onChangeText={setHours}
+            testID={`${testID}.travel_time_input`}
+          />
+        </View>
+        <View style={[styles.pair, styles.signatures]}>
+          <SignatureButton
+            label={texts.clientSignature}
+            onPress={() => sign(1)}
+            testID={`${testID}.client_signature_button`}
+          />
+          <SignatureButton
+            label={texts.caregiverSignature}
+            onPress={() => sign(2)}
+            testID={`${testID}.caregiver_signature_button`}
+          />
+        </View>
+        <TimeOverride
+          show={visit?.IsLate === true || visit?.IsLiveIn === true}
+          visitDate={visit?.VisitDate}
+          setOverrideTime={setOverrideTime}
+          testID={`${testID}.override`}
+        />
+        <CheckBoxRow
+          label={texts.signatureNotCollected}
+          checked={notCollected}
+          onToggle={toggleNotCollected}
+          testID={`${testID}.signature_not_collected`}
+        />
+        <View style={styles.finish}>
+          {finishControlFor(isOnline, call.isEvvCallMade) === 'finish' ? (
+            <Pressable
+              onPress={onFinish}
+              disabled={finishing}
+              accessibilityRole="button"
+              accessibilityLabel={finishing ? texts.finishing : texts.finish}
+              accessibilityState={{ disabled: finishing, busy: finishing }}
+              testID={`${testID}.finish_button`}
+              style={styles.finishButton}
+            >
+              {finishing ? (
+                <ActivityIndicator color={colors.white} testID={`${testID}.finishing`} />
+              ) : (
+                <Icon name="checkmark" size={32} color={colors.white} />
+              )}
+            </Pressable>
+          ) : (
+            <View style={styles.clockOut}>
+              <ClockIn isIn={false} onPress={onClockOut} testID={`${testID}.clock_out_button`} />
+            </View>
+          )}
+        </View>
+      </KeyboardAwareScroll>
+      {modalOpen ? (
+        <SignatureNotCollectModal
+          note={note}
+          flags={flags}
+          onReasonChange={(reason) => setNote({ ...note, reason })}
+          onNoteChange={(reasonNote) => setNote({ ...note, reasonNote })}
+          onOk={onReasonOk}
+          onCancel={() => setModalOpen(false)}
+          testID={`${testID}.reason_modal`}
+        />
+      ) : null}
+    </VisitScreenFrame>
+  );
+}
+
+function NumberField({
+  label,
+  value,
+  onChangeText,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.half}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="decimal-pad"
+        accessibilityLabel={label}
+        testID={testID}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+function SignatureButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.signatureButton, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.signatureText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 14, paddingBottom: 40 },
+  card: { backgroundColor: colors.white, padding: 14, marginHorizontal: -14, marginTop: -14 },
+  started: { marginTop: 14 },
+  label: { fontSize: 13, fontWeight: '700', color: colors.text, marginTop: 16, marginBottom: 6 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.fieldLine,
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  signatures: { marginTop: 18, marginBottom: 8 },
+  signatureButton: {
+    flex: 1,
+    borderRadius: 6,
+    paddingVertical: 13,
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+  },
+  pressed: { opacity: 0.8 },
+  signatureText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  finish: { alignItems: 'center', marginTop: 20 },
+  finishButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  clockOut: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,70 @@
+import { useCallback, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { isTodayOrPast } from '../../../app/base/dateHelpers';
+import { findDetailRecord } from '../../../app/base/visitIdentity';
+import { Config } from '../../../config';
+import type { StartRequest } from '../../../services/records/requestRecords';
+import { startShift } from '../../../services/visitActions';
+import { useAppDispatch } from '../../../state/binding';
+import * as offline from '../../../state/offlineOperations';
+import { showScreenToast } from '../../../state/screenToast';
+import type { RootState } from '../../../state/store';
+import { evvDialAddress, isEvvCallMade, type CallSeen } from '../shared/evvCall';
+import { useEvvCall } from '../shared/useEvvCall';
+import { runStartShift } from './startShiftProcedure';
+import type { VisitDetailProps } from './VisitDetail';
+
+/**
+ * The start of shift of the detail screen: "Start Shift", the EVV clock-in call and the
+ * call listener that starts the shift by itself once the call has connected and ended.
+ * A start is never run twice at once: the button is disabled while it runs, and the
+ * listener skips a visit that has started or is being started.
+ */
+export function useShiftStart(): Required<VisitDetailProps> {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+
+  const onStartShift = useCallback(() => {
+    const state = store.getState();
+    const visit = state.dashboardReducer.SelectedVisit;
+    if (!visit || running.current) return;
+    running.current = true;
+    const details = state.dashboardReducer.VisitDetailMaster;
+    // Online or offline as the store says when the procedure begins.
+    const isOnline = state.activityIndicatorReducer.isOnline;
+    const send = (request: StartRequest) =>
+      isOnline
+        ? dispatch(startShift(request, visit, details))
+        : dispatch(offline.startShift(request, visit, details));
+    void runStartShift({
+      visit,
+      detail: findDetailRecord(visit, details),
+      canStart: isTodayOrPast(visit.VisitDate),
+      setLoading,
+      toast: (text) => dispatch(showScreenToast(text)),
+      startShift: send,
+    }).finally(() => {
+      running.current = false;
+    });
+  }, [dispatch, store]);
+
+  const onReport = (seen: CallSeen, check: boolean) => {
+    const state = store.getState();
+    const visit = state.dashboardReducer.SelectedVisit;
+    const busy = state.activityIndicatorReducer.isLoading;
+    if (check && isEvvCallMade(seen) && visit?.IsStarted !== true && !busy) onStartShift();
+  };
+  const call = useEvvCall(onReport);
+
+  const onClockIn = () => {
+    const state = store.getState();
+    const caregiver = state.accountReducer.loggedUser;
+    const visit = state.dashboardReducer.SelectedVisit;
+    void call.placeCall(evvDialAddress(Config.EVVNo, caregiver?.EVVId, visit?.EVVId));
+  };
+
+  return { onStartShift, onClockIn, isEvvCallMade: call.isEvvCallMade, loading };
+}
