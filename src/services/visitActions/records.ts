@@ -59,6 +59,11 @@ export const saveQuestionaire =
       toast(texts.noAnswers, 'danger');
       return;
     }
+    // Without the visit's record at the agency there is no visit to file the answers under.
+    if (typeof visitId !== 'number' || !Number.isSafeInteger(visitId) || visitId < 1) {
+      toast(texts.answersWithoutVisit, 'danger');
+      return;
+    }
     const sent = endpoints.saveAnswers(visitId, answers);
     api.post(sent.path, sent.body, () => {
       toast(texts.questionaireSaved, 'success');

@@ -33,6 +33,7 @@ import {
   vitalSignsFrom,
   type DateRange,
   type EndRequestInput,
+  type QuestionAnswer,
 } from '../records/endpoints';
 import { startRecorder, type Recorder } from '../testing/recorder';
 import * as visitActions from './index';
@@ -743,11 +744,18 @@ describe('exact requests and body-level answers', () => {
     },
   );
 
-  test('saveQuestionaire with no answers sends nothing', async () => {
+  const noVisit = Messages.visit.answersWithoutVisit;
+  test.each<[string, QuestionAnswer[], number | null | undefined, string]>([
+    ['no answers', [], 900, 'Please complete atleast one question.'],
+    ['no answers and no visit id', [], undefined, 'Please complete atleast one question.'],
+    ['no visit id', [questionAnswer(4, true, 'Walks less')], undefined, noVisit],
+    ['a null visit id', [questionAnswer(4, true, 'Walks less')], null, noVisit],
+    ['visit id 0', [questionAnswer(4, true, 'Walks less')], 0, noVisit],
+  ])('saveQuestionaire with %s sends nothing', async (_case, answers, visitId, text) => {
     const navigation = navigationRecorder();
-    await run(visitActions.saveQuestionaire([], 900, navigation));
+    await run(visitActions.saveQuestionaire(answers, visitId, navigation));
     expect(peer.requests).toHaveLength(0);
-    expect(toast).toHaveBeenCalledWith('Please complete atleast one question.', 'danger');
+    expect(toast).toHaveBeenCalledWith(text, 'danger');
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
