@@ -16,6 +16,8 @@ const texts = Messages.vitalSign;
 
 type Tile = {
   id: keyof typeof texts.tiles;
+  /** Its part of the test ids. */
+  key: string;
   icon: IconName;
   value(vitals: VitalSignObj): string;
 };
@@ -27,12 +29,17 @@ const pressure = (v: VitalSignObj) =>
     : `${shownText(v.HighBP)}${texts.pressureSeparator}${shownText(v.LowBP)}`;
 
 const tiles: readonly Tile[] = [
-  { id: 'temperature', icon: 'thermometer', value: (v) => shownText(v.Temperature) },
-  { id: 'pulse', icon: 'pulse', value: (v) => shownText(v.Pulse) },
-  { id: 'bloodPressure', icon: 'speedometer', value: pressure },
-  { id: 'respiration', icon: 'body', value: (v) => shownText(v.Respiration) },
-  { id: 'oxygen', icon: 'leaf', value: (v) => shownText(v.Oxygen) },
-  { id: 'sugar', icon: 'water', value: (v) => shownText(v.Sugar) },
+  {
+    id: 'temperature',
+    key: 'temperature',
+    icon: 'thermometer',
+    value: (v) => shownText(v.Temperature),
+  },
+  { id: 'pulse', key: 'pulse', icon: 'pulse', value: (v) => shownText(v.Pulse) },
+  { id: 'bloodPressure', key: 'blood_pressure', icon: 'speedometer', value: pressure },
+  { id: 'respiration', key: 'respiration', icon: 'body', value: (v) => shownText(v.Respiration) },
+  { id: 'oxygen', key: 'oxygen', icon: 'leaf', value: (v) => shownText(v.Oxygen) },
+  { id: 'sugar', key: 'sugar', icon: 'water', value: (v) => shownText(v.Sugar) },
 ];
 
 /** The last vital signs of the selected visit, and the way to record new ones. */
@@ -53,10 +60,10 @@ export function VitalSign() {
           {tiles.map((tile) => {
             const { heading, unit } = texts.tiles[tile.id];
             return (
-              <View key={tile.id} style={styles.tile} testID={`vital_sign.${tile.id}`}>
+              <View key={tile.id} style={styles.tile} testID={`vital_sign.${tile.key}`}>
                 <Text style={styles.heading}>{heading}</Text>
                 <Icon name={tile.icon} size={30} color={colors.primary} />
-                <Text style={styles.value} testID={`vital_sign.${tile.id}.value`}>
+                <Text style={styles.value} testID={`vital_sign.${tile.key}.value`}>
                   {vitals ? tile.value(vitals) : ''}
                 </Text>
                 <Text style={styles.unit}>{unit}</Text>
