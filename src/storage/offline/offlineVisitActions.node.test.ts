@@ -270,6 +270,16 @@ test('after a completed task the selected visit shows the new tasks', async () =
   expect(state.AssignedTasks).toEqual(doneTasks);
 });
 
+test('a note saved offline is shown first, as after an online save', async () => {
+  await db.store(smallBundle());
+  const { navigation } = navigationRecorder();
+  const note = journalNoteFrom(visit, 'Ada Moss', 'Walked outside');
+  const dispatched = await run(offline.saveJournal(note, visit, navigation));
+  const held = { ...initialDashboardState, CareJournal: visit.CareJournalList ?? [] };
+  const state = dispatched.reduce(dashboardReducer, held);
+  expect(state.CareJournal.map((n) => n.Note)).toEqual(['Walked outside', 'Fine']);
+});
+
 test('a second offline operation works on the first one’s result', async () => {
   await db.store(smallBundle());
   const { navigation } = navigationRecorder();

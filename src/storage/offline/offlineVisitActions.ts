@@ -313,11 +313,17 @@ export function saveJournal(
     ...v,
     CareJournalList: [...(v.CareJournalList ?? []), dirty],
   });
+  // The journal shows the newest note first, as after an online save; the stored list keeps
+  // notes in the order they were made.
+  const shown = {
+    ...selectedVisit,
+    CareJournalList: [dirty, ...(selectedVisit.CareJournalList ?? [])],
+  };
   return offlineOperation(
     selectedVisit,
     (slice) => ({
       change: { visits: slice.CaregiverVisits.map((v) => (isStoredVisit(v) ? withNote(v) : v)) },
-      result: withNote(selectedVisit),
+      result: shown,
     }),
     changedRows(selectedVisit, ['journal']),
     (visit, dispatch, toast) => {
