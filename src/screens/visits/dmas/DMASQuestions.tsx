@@ -39,7 +39,7 @@ export function DMASQuestions({
           onPress={onTick}
           accessibilityRole="radio"
           accessibilityLabel={texts.tick(question)}
-          accessibilityState={{ checked: isTick }}
+          aria-checked={isTick}
           testID={`${testID}.tick_button`}
           style={[styles.mark, isTick ? styles.ticked : null]}
         >
@@ -49,7 +49,7 @@ export function DMASQuestions({
           onPress={onCross}
           accessibilityRole="radio"
           accessibilityLabel={texts.cross(question)}
-          accessibilityState={{ checked: isCross }}
+          aria-checked={isCross}
           testID={`${testID}.cross_button`}
           style={[styles.mark, isCross ? styles.crossed : null]}
         >

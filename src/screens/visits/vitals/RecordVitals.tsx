@@ -139,7 +139,7 @@ export function RecordVitals() {
                     onPress={() => setForm((now) => ({ ...now, [field]: !now[field] }))}
                     accessibilityRole="checkbox"
                     accessibilityLabel={label}
-                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
                     testID={`record_vitals.${id}_toggle`}
                     style={styles.toggle}
                   >
