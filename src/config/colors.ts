@@ -32,6 +32,7 @@ export const colors = {
   /** A behaviour toggle's check mark, on and off. */
   toggleOn: '#394FB7',
   toggleOff: '#6F7E8B',
+  toggleOnTint: 'rgba(57, 79, 183, 0.12)',
   transparent: 'transparent',
 } as const;
 

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/useAppNavigation';
-import { colors, Messages } from '../../../config';
+import { Messages } from '../../../config';
 import { journalNoteFrom } from '../../../services/records/requestRecords';
 import { saveJournal } from '../../../services/visitActions';
 import { useAppDispatch, useScreenBinding } from '../../../state/binding';
@@ -74,7 +74,7 @@ export function AddNote() {
           submitBehavior="blurAndSubmit"
           blurOnSubmit
           onSubmitEditing={() => Keyboard.dismiss()}
-          style={[styles.input, { height: height * 0.7 }]}
+          style={{ height: height * 0.7 }}
           testID="add_note.note"
         />
         <View>
@@ -91,5 +91,4 @@ export function AddNote() {
 
 const styles = StyleSheet.create({
   content: { padding: 14, gap: 6 },
-  input: { backgroundColor: colors.white },
 });

@@ -122,7 +122,7 @@ export function RecordVitals() {
               onChangeText={(text) => setForm((now) => ({ ...now, [field]: text }))}
               error=""
               keyboardType={keyboardOf(field)}
-              textAlign="right"
+              style={styles.reading}
               testID={`record_vitals.${id}`}
             />
           ))}
@@ -143,12 +143,7 @@ export function RecordVitals() {
                     testID={`record_vitals.${id}_toggle`}
                     style={styles.toggle}
                   >
-                    <View
-                      style={[
-                        styles.check,
-                        { borderColor: on ? colors.toggleOn : colors.toggleOff },
-                      ]}
-                    >
+                    <View style={[styles.check, on ? styles.checkOn : styles.checkOff]}>
                       <Icon
                         name="checkmark"
                         size={18}
@@ -182,13 +177,15 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '700', color: colors.text, marginVertical: 8 },
   toggleRow: { flexDirection: 'row' },
   toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
+  reading: { textAlign: 'right' },
   check: {
     width: 26,
     height: 26,
     borderRadius: 4,
-    borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  checkOn: { borderWidth: 2, borderColor: colors.toggleOn, backgroundColor: colors.toggleOnTint },
+  checkOff: { borderWidth: 1, borderColor: colors.toggleOff },
   toggleLabel: { fontSize: 15, color: colors.text },
 });
