@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, Messages } from '../../../config';
 import { Icon } from '../../../resource/icons/Icon';
+import { cardStyle } from '../shared/cardStyle';
 
 const texts = Messages.dmas;
 
@@ -80,10 +81,7 @@ export function DMASQuestions({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardStyle,
     padding: 12,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -8,6 +8,7 @@ import type { CareJournal } from '../../../services/records/visitRecords';
 import { useAppSelector } from '../../../state/binding';
 import { shownText } from '../records';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
+import { cardStyle } from '../shared/cardStyle';
 
 const texts = Messages.careJournal;
 
@@ -75,10 +76,7 @@ export function CareJournalList() {
 const styles = StyleSheet.create({
   list: { padding: 14, paddingBottom: 96, gap: 12 },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardStyle,
     padding: 14,
   },
   row: { flexDirection: 'row', gap: 14 },

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../../app/useAppNavigation';
 import { colors, Messages } from '../../../config';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
+import { cardStyle } from '../shared/cardStyle';
 
 const texts = Messages.clientsNotes;
 const CARDS = [0, 1, 2, 3];
@@ -38,10 +39,7 @@ export function ClientsNotes() {
 const styles = StyleSheet.create({
   content: { padding: 14, gap: 12 },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardStyle,
     padding: 14,
     gap: 4,
   },

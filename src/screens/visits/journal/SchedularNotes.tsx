@@ -8,6 +8,7 @@ import type { RootState } from '../../../state/store';
 import { shownText } from '../records';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { schedulerNoteDate } from './schedulerNoteDate';
+import { cardStyle } from '../shared/cardStyle';
 
 /** The scheduler's note of the selected visit, as it stood when the screen opened. */
 export function SchedularNotes() {
@@ -39,10 +40,7 @@ export function SchedularNotes() {
 const styles = StyleSheet.create({
   card: {
     margin: 14,
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardStyle,
     padding: 14,
     gap: 8,
   },

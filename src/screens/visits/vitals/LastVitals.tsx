@@ -5,6 +5,7 @@ import { getDateForVisitList } from '../../../app/base/dateHelpers';
 import { colors, Messages } from '../../../config';
 import { Icon } from '../../../resource/icons/Icon';
 import type { Visit } from '../records';
+import { cardStyle } from '../shared/cardStyle';
 
 /** "Last Vitals" and the visit date of the last reading; empty when there is none. */
 export function LastVitals({ visit, testID }: { visit: Visit | null; testID: string }) {
@@ -26,12 +27,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
-    borderRadius: 8,
+    ...cardStyle,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
   },
   label: { fontSize: 16, fontWeight: '700', color: colors.text },
   when: { flexDirection: 'row', alignItems: 'center', gap: 6 },

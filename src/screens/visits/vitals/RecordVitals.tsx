@@ -30,6 +30,7 @@ import {
   type VitalsForm,
   type VitalsToggle,
 } from './vitalsRules';
+import { cardStyle } from '../shared/cardStyle';
 
 const texts = Messages.recordVitals;
 
@@ -166,10 +167,7 @@ export function RecordVitals() {
 const styles = StyleSheet.create({
   content: { padding: 14, gap: 14 },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardStyle,
     paddingHorizontal: 14,
     paddingTop: 12,
     paddingBottom: 4,

@@ -11,6 +11,7 @@ import { VisitButton } from '../shared/VisitButton';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { LastVitals } from './LastVitals';
 import { getBehaviour } from './vitalsRules';
+import { cardStyle } from '../shared/cardStyle';
 
 const texts = Messages.vitalSign;
 
@@ -92,10 +93,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   tile: {
     width: '48%',
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardStyle,
     alignItems: 'center',
     paddingVertical: 12,
     gap: 4,
@@ -104,10 +102,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 24, fontWeight: '700', color: colors.text, minHeight: 30 },
   unit: { fontSize: 13, color: colors.muted },
   behaviour: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardStyle,
     padding: 14,
     gap: 6,
   },

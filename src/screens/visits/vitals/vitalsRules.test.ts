@@ -1,3 +1,4 @@
+import { Messages } from '../../../config';
 import { vitalSignsFrom, type VitalReadings } from '../../../services/records/requestRecords';
 import {
   getBehaviour,
@@ -122,17 +123,9 @@ test('the default form: zeros, 80 over 120, no behaviour', () => {
   });
 });
 
-const everyFlag = {
-  IsAgitated: true,
-  IsAnxious: true,
-  IsDepressed: true,
-  IsIrritable: true,
-  IsLabile: true,
-  IsLethargic: true,
-  IsManic: true,
-  IsNormal: true,
-  IsWandering: true,
-};
+const everyFlag = Object.fromEntries(
+  Object.keys(Messages.vitalSign.behaviourWords).map((flag) => [flag, true]),
+);
 
 test.each([
   ['no record', null, '-----'],

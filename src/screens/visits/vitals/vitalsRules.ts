@@ -88,17 +88,10 @@ export function readingsFrom(form: VitalsForm): VitalReadings {
   };
 }
 
-const BEHAVIOUR_FLAGS = [
-  'IsNormal',
-  'IsIrritable',
-  'IsAnxious',
-  'IsDepressed',
-  'IsManic',
-  'IsLabile',
-  'IsLethargic',
-  'IsWandering',
-  'IsAgitated',
-] as const satisfies readonly (keyof VitalSignsRecord)[];
+type BehaviourFlag = keyof typeof texts.behaviourWords;
+
+/** The nine behaviour flags of a reading, in the order their words are listed. */
+const BEHAVIOUR_FLAGS = Object.keys(texts.behaviourWords) as BehaviourFlag[];
 
 const isRecordOf = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -148,12 +141,12 @@ export function requirementToast(
   return valid ? null : Messages.visit.vitalsRequired(required);
 }
 
-type BehaviourFlags = Partial<Pick<VitalSignObj, keyof typeof texts.behaviourWords>>;
-
 /** The true behaviour flags as words, in their fixed order; "-----" when none is. */
-export function getBehaviour(vitals: BehaviourFlags | null | undefined): string {
-  const words = (Object.keys(texts.behaviourWords) as (keyof typeof texts.behaviourWords)[])
-    .filter((flag) => vitals?.[flag] === true)
-    .map((flag) => texts.behaviourWords[flag]);
+export function getBehaviour(
+  vitals: Partial<Pick<VitalSignObj, BehaviourFlag>> | null | undefined,
+): string {
+  const words = BEHAVIOUR_FLAGS.filter((flag) => vitals?.[flag] === true).map(
+    (flag) => texts.behaviourWords[flag],
+  );
   return words.length === 0 ? texts.noBehaviour : words.join(texts.behaviourSeparator);
 }
