@@ -60,9 +60,14 @@ test('vital signs: the required names refuse the default form; a reading saved o
 
   await app.getByTestId('vital_sign.record_button').click();
   await expect(app.getByTestId('record_vitals.blood_pressure_input')).toHaveValue('80/120');
-  await expect(app.getByTestId('record_vitals.blood_pressure_input')).toHaveAttribute(
-    'type',
-    'text',
+  // The slash must be typable: the blood pressure does not take the numeric keypad.
+  await expect(app.getByTestId('record_vitals.temperature_input')).toHaveAttribute(
+    'inputmode',
+    'numeric',
+  );
+  await expect(app.getByTestId('record_vitals.blood_pressure_input')).not.toHaveAttribute(
+    'inputmode',
+    'numeric',
   );
   await app.getByTestId('record_vitals.save_button').click();
   await expect(app.getByTestId('toast.danger')).toHaveText(
