@@ -223,3 +223,41 @@ test('DMAS: the answers reach the service in the order of the questions', async 
     [5, true, ''],
   ]);
 });
+
+test('a reading and a note stay with the visit: its tasks stay done, opening it again shows them', async ({
+  app,
+  sandbox,
+}) => {
+  const visit = DEMO_VISITS.started;
+  await openVisits(app, sandbox);
+  await app.getByTestId(`visit.weekly.card.${visit}.forward_button`).click();
+  await app.getByTestId('visit_detail.task.1.complete_button').click();
+  await expect(app.getByTestId('visit_detail.task.1.complete_button')).toBeDisabled();
+  await app.getByTestId('visit_detail.header.menu_button').click();
+  await app.getByTestId('visit_detail.side_menu.vitals_entry').click();
+  await app.getByTestId('vital_sign.record_button').click();
+  await app.getByTestId('record_vitals.temperature_input').fill('97');
+  await app.getByTestId('record_vitals.save_button').click();
+  await expect(app.getByTestId('vital_sign.temperature.value')).toHaveText('97');
+  await app.getByTestId('vital_sign.header.menu_button').click();
+  await app.getByTestId('vital_sign.side_menu.care_journal_entry').click();
+  await app.getByTestId('care_journal.add_button').click();
+  await app.getByTestId('add_note.note_input').fill('Took the medication with lunch.');
+  await app.getByTestId('add_note.save_button').click();
+  await expect(app.getByTestId('care_journal.note.0.note')).toHaveText(
+    'Took the medication with lunch.',
+  );
+  for (const screen of ['care_journal', 'vital_sign']) {
+    await app.getByTestId(`${screen}.header.back_button`).click();
+  }
+  await expect(app.getByTestId('visit_detail.task.1.complete_button')).toBeDisabled();
+
+  await app.getByTestId('visit_detail.header.back_button').click();
+  await openFromMenu(app, visit, 'vitals');
+  await expect(app.getByTestId('vital_sign.temperature.value')).toHaveText('97');
+  await app.getByTestId('vital_sign.header.menu_button').click();
+  await app.getByTestId('vital_sign.side_menu.care_journal_entry').click();
+  await expect(app.getByTestId('care_journal.note.0.note')).toHaveText(
+    'Took the medication with lunch.',
+  );
+});

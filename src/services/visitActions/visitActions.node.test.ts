@@ -338,6 +338,9 @@ describe('against the sandbox', () => {
     await run(visitActions.saveVitalSigns(vitals, selected, navigation));
     expect(dashboard().VitalSigns).toEqual(vitals);
     expect(dashboard().SelectedVisit).toEqual({ ...selected, VitalSignObj: vitals });
+    // Opening the visit again shows the reading; the task done before it stays done.
+    expect(dashboard().CaregiverVisits).toContain(dashboard().SelectedVisit);
+    expect(dashboard().AssignedTasks).toBe(tasks);
     expect(serviceVisit(DEMO_VISITS.vitals).visit.vitals.at(-1)).toMatchObject({
       Pulse: vitalReadings.Pulse,
     });
@@ -354,6 +357,9 @@ describe('against the sandbox', () => {
       `Note=Ate%20well&ClientId=${visit.ClientId}&VisitMasterId=${detail.VisitId}`,
     );
     expect(dashboard().CareJournal.slice(0, 2)).toEqual([note, older]);
+    expect(dashboard().SelectedVisit?.CareJournalList).toEqual(dashboard().CareJournal);
+    expect(dashboard().CaregiverVisits).toContain(dashboard().SelectedVisit);
+    expect(dashboard().AssignedTasks).toBe(tasks);
     expect(toast).toHaveBeenCalledWith('Notes added successfully', 'success');
 
     const questionId = sandbox.state.data.questions[0].QuestionId;

@@ -104,6 +104,24 @@ function changedRows(
 
 type Dispatch = (a: UnknownAction) => unknown;
 type GetState = () => RootState;
+
+/**
+ * The selected visit becomes `next`, in the held list too, so opening the visit again shows
+ * what was saved. Its task rows stay as shown: selecting takes them from the held detail
+ * records, which an online task update does not change.
+ */
+function reselectVisit(
+  dispatch: Dispatch,
+  getState: GetState,
+  selected: CaregiverVisit,
+  next: CaregiverVisit,
+): void {
+  const tasks = getState().dashboardReducer.AssignedTasks;
+  dispatch(Actions.SET_SELECTED_VISIT(next));
+  dispatch(Actions.UPDATE_TASK_ASSIGNED(tasks));
+  replaceHeldVisit(dispatch, getState, selected, next);
+}
+
 type Change<R> = (slice: VisitSlice, state: RootState) => { change: SliceChange; result: R };
 type Pending = (stored: VisitSlice, previous: VisitSlice) => OutboxEntry[];
 
@@ -326,9 +344,9 @@ export function saveJournal(
       result: shown,
     }),
     changedRows(selectedVisit, ['journal']),
-    (visit, dispatch, toast) => {
+    (visit, dispatch, toast, getState) => {
       dispatch(Actions.UPDATE_CARE_JOURNAL(dirty));
-      dispatch(Actions.SET_SELECTED_VISIT(visit));
+      reselectVisit(dispatch, getState, selectedVisit, visit);
       toast(texts.notesAdded, 'success');
       navigation.goBack();
     },
@@ -353,9 +371,9 @@ export function saveVitalSigns(
       result: { ...selectedVisit, VitalSignObj: dirty },
     }),
     changedRows(selectedVisit, ['vitals']),
-    (visit, dispatch, toast) => {
+    (visit, dispatch, toast, getState) => {
       dispatch(Actions.SET_VITAL_SIGNS(dirty));
-      dispatch(Actions.SET_SELECTED_VISIT(visit));
+      reselectVisit(dispatch, getState, selectedVisit, visit);
       toast(texts.vitalsUpdated, 'success');
       navigation.goBack();
     },
