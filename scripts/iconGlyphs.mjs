@@ -19,6 +19,7 @@ const GLYPHS = {
   alert: 'alert-circle-outline',
   'arrow-back': 'arrow-back',
   'arrow-forward': 'arrow-forward',
+  body: 'body-outline',
   calendar: 'calendar-outline',
   call: 'call-outline',
   chatbubbles: 'chatbubbles-outline',
@@ -39,14 +40,19 @@ const GLYPHS = {
   'help-buoy': 'help-buoy-outline',
   home: 'home-outline',
   key: 'key-outline',
+  leaf: 'leaf-outline',
   location: 'location-outline',
   'log-out': 'log-out-outline',
   map: 'map-outline',
   menu: 'menu',
   people: 'people-outline',
   person: 'person',
+  pulse: 'pulse-outline',
   settings: 'settings-outline',
   'shield-checkmark': 'shield-checkmark-outline',
+  speedometer: 'speedometer-outline',
+  thermometer: 'thermometer-outline',
+  water: 'water-outline',
 };
 
 const vendor = '@expo/vector-icons/build/vendor/react-native-vector-icons';

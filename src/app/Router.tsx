@@ -37,6 +37,13 @@ const VisitMoreDetail = lazyScreen(
   'visit_more_detail',
 );
 const UserSignature = lazyScreen(() => later().then((m) => m.UserSignature), 'user_signature');
+const VitalSign = lazyScreen(() => later().then((m) => m.VitalSign), 'vital_sign');
+const RecordVitals = lazyScreen(() => later().then((m) => m.RecordVitals), 'record_vitals');
+const CareJournalList = lazyScreen(() => later().then((m) => m.CareJournalList), 'care_journal');
+const AddNote = lazyScreen(() => later().then((m) => m.AddNote), 'add_note');
+const SchedularNotes = lazyScreen(() => later().then((m) => m.SchedularNotes), 'scheduler_notes');
+const ClientsNotes = lazyScreen(() => later().then((m) => m.ClientsNotes), 'clients_notes');
+const DMAS = lazyScreen(() => later().then((m) => m.DMAS), 'dmas');
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -80,6 +87,13 @@ export function Router() {
           <Stack.Screen name="VisitDetail" component={VisitDetail} />
           <Stack.Screen name="VisitMoreDetail" component={VisitMoreDetail} />
           <Stack.Screen name="UserSignature" component={UserSignature} />
+          <Stack.Screen name="VitalSign" component={VitalSign} />
+          <Stack.Screen name="RecordVitals" component={RecordVitals} />
+          <Stack.Screen name="CareJournalList" component={CareJournalList} />
+          <Stack.Screen name="AddNote" component={AddNote} />
+          <Stack.Screen name="SchedularNotes" component={SchedularNotes} />
+          <Stack.Screen name="ClientsNotes" component={ClientsNotes} />
+          <Stack.Screen name="DMAS" component={DMAS} />
         </Stack.Navigator>
       </NavigationContainer>
     </NavigationHold>

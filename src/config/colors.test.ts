@@ -58,6 +58,8 @@ const lightScreens: [string, string, Rgb, number][] = [
   ['field line', colors.fieldLine, light, CONTROL],
   ['focused field line', colors.primary, over(light, colors.focusTint), CONTROL],
   ['spinner and logo on their white panel', colors.primary, white, CONTROL],
+  ['a behaviour toggle that is on, on its card', colors.toggleOn, white, CONTROL],
+  ['a behaviour toggle that is off, on its card', colors.toggleOff, white, CONTROL],
 ];
 
 describe.each(['login-background.png', 'Rectangle.png'])('on the picture %s', (picture) => {

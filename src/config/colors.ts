@@ -29,6 +29,10 @@ export const colors = {
   /** A focused field's tint, on light screens and on the sign-in pictures. */
   focusTint: 'rgba(31, 111, 139, 0.08)',
   focusTintOnDark: 'rgba(255, 255, 255, 0.1)',
+  /** A behaviour toggle's check mark, on and off. */
+  toggleOn: '#394FB7',
+  toggleOff: '#6F7E8B',
+  toggleOnTint: 'rgba(57, 79, 183, 0.12)',
   transparent: 'transparent',
 } as const;
 

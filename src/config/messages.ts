@@ -32,6 +32,13 @@ export const Messages = {
     questionaireSaved: 'Questionaire saved successfully.',
     vitalsUpdated: 'Vital signs updated successfully',
     visitCancelled: 'Visit cancelled successfully',
+    /** The required names as the visit's vitals configuration lists them. */
+    vitalsRequired: (names: readonly string[]) =>
+      `Please take required vitals. [${names.join(',')}]`,
+    noteRequired: 'Please fill the text in note section',
+    /** A visit the agency has no visit record of yet: its answers have no visit to go to. */
+    answersWithoutVisit:
+      'This visit has no record with the agency yet, so the answers cannot be saved.',
   },
   validation: {
     emailRequired: 'Email is required.',
@@ -288,6 +295,80 @@ export const Messages = {
     dmas: 'DMAS',
     emergencyContacts: 'Emergency Contacts',
     settings: 'Settings',
+  },
+  vitalSign: {
+    title: 'Vital Signs',
+    lastVitals: 'Last Vitals',
+    behaviour: 'Behaviour',
+    record: 'Record Vital Signs',
+    /** Heading and unit of each tile, in their order. */
+    tiles: {
+      temperature: { heading: 'Temprature', unit: 'F' },
+      pulse: { heading: 'Pulse', unit: 'Bpm' },
+      bloodPressure: { heading: 'Blood Pressure', unit: 'mm Hg' },
+      respiration: { heading: 'Respiration', unit: '/pm' },
+      oxygen: { heading: 'Oxygen', unit: 'mm Hg' },
+      sugar: { heading: 'Blood Sugar', unit: 'mg/dl' },
+    },
+    /** Between the high and the low blood-pressure value. */
+    pressureSeparator: '/',
+    /** The behaviour words, in the order they are listed. */
+    behaviourWords: {
+      IsAgitated: 'Agitated',
+      IsAnxious: 'Anxious',
+      IsDepressed: 'Depressed',
+      IsIrritable: 'Irritable',
+      IsLabile: 'Labile',
+      IsLethargic: 'Lathargic',
+      IsManic: 'Manic',
+      IsNormal: 'Normal',
+      IsWandering: 'Wandering',
+    },
+    noBehaviour: '-----',
+    behaviourSeparator: ', ',
+  },
+  recordVitals: {
+    title: 'Record Vitals',
+    temperature: 'Temperature (F)',
+    pulse: 'Pulse (Bpm)',
+    bloodPressure: 'Blood Pressure',
+    respiration: 'Respiration (F)',
+    oxygen: 'Oxygen (mm Hg)',
+    sugar: 'Blood Sugar (mg/dl)',
+    behavior: 'Behavior',
+    normal: 'Normal',
+    manic: 'Manic',
+    irritable: 'Irritable',
+    labile: 'Labile',
+    anxious: 'Anxious',
+    lethargic: 'Lethargic',
+    depressed: 'Depreased',
+    wandering: 'Wandering',
+    save: 'Save Vital Signs',
+  },
+  careJournal: {
+    title: 'Care Journal',
+    empty: 'There is not any note to show.',
+    caregiver: 'Caregiver: ',
+    addNote: 'Add a note',
+  },
+  addNote: {
+    title: 'Add Note',
+    note: 'Note',
+    save: 'Save',
+  },
+  schedulerNotes: { title: 'Schedular Notes' },
+  clientsNotes: {
+    title: 'Client Notes',
+    heading: 'SPECIAL DIETS',
+    line: 'Low sodium',
+  },
+  dmas: {
+    title: 'DMAS',
+    observations: 'Observations',
+    save: 'Save',
+    tick: (question: string) => `Change observed: ${question}`,
+    cross: (question: string) => `No change observed: ${question}`,
   },
 } as const;
 

@@ -48,8 +48,16 @@ describe('clock texts', () => {
 
 test.each([
   [0, 'JAN'],
+  [1, 'FEB'],
+  [2, 'MAR'],
+  [3, 'APR'],
   [4, 'MAY'],
+  [5, 'JUN'],
+  [6, 'JUL'],
+  [7, 'AUG'],
   [8, 'SEPT'],
+  [9, 'OCT'],
+  [10, 'NOV'],
   [11, 'DEC'],
 ])('getJournalMonth of month %i is %s', (month, text) => {
   expect(getJournalMonth(new Date(2024, month, 15))).toBe(text);

@@ -1,6 +1,6 @@
 // The agency service as a screen test drives it: every request the store's client would
 // send is held, with its busy flag raised, until the test answers it. A cancelled request
-// clears the flags and never answers, as the client does.
+// clears the flags and never answers, as the client does; so does a failed one.
 import { ApiClient, type ApiCallback } from '../../services/http/ApiClient';
 import { Actions } from '../../state/slices/actions';
 import type { AppStore } from '../../state/store';
@@ -11,6 +11,8 @@ export type HeldRequest = {
   body: unknown;
   signal: AbortSignal | null;
   answer(data: unknown): void;
+  /** The request failed: the flags are cleared and the caller hears nothing. */
+  fail(): void;
 };
 
 export function fakeService(store: AppStore) {
@@ -34,6 +36,7 @@ export function fakeService(store: AppStore) {
           clear();
           void callback({ status: 200, data });
         },
+        fail: clear,
       });
     };
   jest.spyOn(ApiClient.prototype, 'post').mockImplementation(hold('post'));

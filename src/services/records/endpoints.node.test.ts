@@ -220,9 +220,6 @@ describe('paths and lists', () => {
     expect(JSON.stringify(request.body)).toBe(
       '[{"QuestionID":5,"ObservedChange":true,"ChangeDetails":"Less appetite"},{"QuestionID":6,"ObservedChange":false,"ChangeDetails":""}]',
     );
-    expect(endpoints.saveAnswers(undefined, []).path).toBe(
-      'api/Questionnaire/SaveAnswers?VisitId=0',
-    );
   });
 
   test.each([

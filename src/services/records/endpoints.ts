@@ -159,15 +159,14 @@ export const endpoints = {
 
   /**
    * The answers go as a JSON array of { QuestionID, ObservedChange, ChangeDetails }, like the
-   * sync lists. A visit without a known id (no detail record) is sent as VisitId=0.
+   * sync lists, the visit's id in the path (the operation sends none without one).
    */
   saveAnswers(
-    visitId: number | null | undefined,
+    visitId: number,
     answers: readonly QuestionAnswer[],
   ): ListPostRequest<QuestionAnswer> {
-    const id = typeof visitId === 'number' && Number.isSafeInteger(visitId) ? visitId : 0;
     const rows = answers.map((answer) => ordered(answer, questionAnswerFields) as QuestionAnswer);
-    return list(`${REST_APIs.Question.Save}?VisitId=${id}`, rows);
+    return list(`${REST_APIs.Question.Save}?VisitId=${positiveWhole(visitId, 0)}`, rows);
   },
 
   visitLookups(): GetRequest {

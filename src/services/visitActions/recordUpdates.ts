@@ -1,4 +1,6 @@
 import { isDetailOf, sameVisit, type VisitKey } from '../../app/base/visitIdentity';
+import { Actions } from '../../state/slices/actions';
+import type { RootState } from '../../state/slices/rootReducer';
 import type { AcceptAnswer, StartAnswer } from '../records/answers';
 import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords';
 
@@ -73,4 +75,39 @@ export function withRecordReplaced<R>(list: readonly R[], previous: R, next: R):
   const copy = [...list];
   copy[at] = next;
   return copy;
+}
+
+// The held visit list shows the same visit as the detail screen: when it holds the record
+// that was selected, the new record takes its place.
+export function replaceHeldVisit(
+  dispatch: (action: ReturnType<typeof Actions.SET_VISITS_LIST>) => unknown,
+  getState: () => RootState,
+  previous: CaregiverVisit,
+  next: CaregiverVisit,
+): void {
+  const visits = withRecordReplaced(getState().dashboardReducer.CaregiverVisits, previous, next);
+  if (visits) dispatch(Actions.SET_VISITS_LIST(visits));
+}
+
+type Reselect = ReturnType<
+  | typeof Actions.SET_SELECTED_VISIT
+  | typeof Actions.UPDATE_TASK_ASSIGNED
+  | typeof Actions.SET_VISITS_LIST
+>;
+
+/**
+ * The selected visit becomes `next`, in the held list too, so opening the visit again shows
+ * what was saved. Its task rows stay as shown: selecting takes them from the detail records,
+ * which an online task update does not change.
+ */
+export function reselectVisit(
+  dispatch: (action: Reselect) => unknown,
+  getState: () => RootState,
+  previous: CaregiverVisit,
+  next: CaregiverVisit,
+): void {
+  const tasks = getState().dashboardReducer.AssignedTasks;
+  dispatch(Actions.SET_SELECTED_VISIT(next));
+  dispatch(Actions.UPDATE_TASK_ASSIGNED(tasks));
+  replaceHeldVisit(dispatch, getState, previous, next);
 }

@@ -5,6 +5,7 @@ import type { AppNavigation } from '../../app/base/navigation';
 import { Messages } from '../../config';
 import { Actions } from '../../state/slices/actions';
 import type { Operation } from '../http/context';
+import { reselectVisit } from './recordUpdates';
 import type { CaregiverVisit, CaregiverVisitDetail } from '../records/visitRecords';
 import {
   endpoints,
@@ -28,21 +29,32 @@ export const completeTask =
 
 export const saveVitalSigns =
   (vitals: VitalSignsRecord, selectedVisit: CaregiverVisit, navigation: AppNavigation): Operation =>
-  (dispatch, _getState, { api }) => {
+  (dispatch, getState, { api }) => {
     const sent = endpoints.saveVitalSigns(vitals);
     api.post(sent.path, sent.body, () => {
       dispatch(Actions.SET_VITAL_SIGNS(vitals));
-      dispatch(Actions.SET_SELECTED_VISIT({ ...selectedVisit, VitalSignObj: { ...vitals } }));
+      reselectVisit(dispatch, getState, selectedVisit, {
+        ...selectedVisit,
+        VitalSignObj: { ...vitals },
+      });
       navigation.goBack();
     });
   };
 
 export const saveJournal =
   (note: JournalNote, navigation: AppNavigation): Operation =>
-  (dispatch, _getState, { api, toast }) => {
+  (dispatch, getState, { api, toast }) => {
     const sent = endpoints.saveJournal(note);
     api.post(sent.path, sent.body, () => {
       dispatch(Actions.UPDATE_CARE_JOURNAL(note));
+      // The visit carries the journal as it is now shown, the note first.
+      const { SelectedVisit, CareJournal } = getState().dashboardReducer;
+      if (SelectedVisit) {
+        reselectVisit(dispatch, getState, SelectedVisit, {
+          ...SelectedVisit,
+          CareJournalList: CareJournal,
+        });
+      }
       toast(texts.notesAdded, 'success');
       navigation.goBack();
     });
@@ -57,6 +69,11 @@ export const saveQuestionaire =
   (_dispatch, _getState, { api, toast }) => {
     if (answers.length === 0) {
       toast(texts.noAnswers, 'danger');
+      return;
+    }
+    // Without the visit's record at the agency there is no visit to file the answers under.
+    if (typeof visitId !== 'number' || !Number.isSafeInteger(visitId) || visitId < 1) {
+      toast(texts.answersWithoutVisit, 'danger');
       return;
     }
     const sent = endpoints.saveAnswers(visitId, answers);

@@ -5,7 +5,6 @@ import { isStatusOk } from '../../app/base/statusCode';
 import type { ShowToast } from '../../app/base/toastTypes';
 import { Messages } from '../../config';
 import { Actions, allVisitsAction, type FlagAction } from '../../state/slices/actions';
-import type { RootState } from '../../state/slices/rootReducer';
 import type { Operation } from '../http/context';
 import { AcceptAnswerRecord, readAnswer, StartAnswerRecord } from '../records/answers';
 import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords';
@@ -20,25 +19,13 @@ import { pageOf } from './lists';
 import {
   applyAcceptAnswer,
   applyStartAnswer,
-  withRecordReplaced,
+  replaceHeldVisit,
   withoutVisit,
 } from './recordUpdates';
 
 const GENERIC = Messages.exception.genericException;
 
 type Dispatch = (a: FlagAction | ReturnType<typeof Actions.SET_VISITS_LIST>) => unknown;
-
-// The held visit list shows the same visit as the detail screen: when it holds the record
-// that was selected, the new record takes its place.
-function replaceHeldVisit(
-  dispatch: Dispatch,
-  getState: () => RootState,
-  previous: CaregiverVisit,
-  next: CaregiverVisit,
-): void {
-  const visits = withRecordReplaced(getState().dashboardReducer.CaregiverVisits, previous, next);
-  if (visits) dispatch(Actions.SET_VISITS_LIST(visits));
-}
 
 function refuseAnswer(dispatch: Dispatch, toast: ShowToast): void {
   toast(GENERIC, 'danger');

@@ -33,6 +33,7 @@ import {
   vitalSignsFrom,
   type DateRange,
   type EndRequestInput,
+  type QuestionAnswer,
 } from '../records/endpoints';
 import { startRecorder, type Recorder } from '../testing/recorder';
 import * as visitActions from './index';
@@ -337,6 +338,9 @@ describe('against the sandbox', () => {
     await run(visitActions.saveVitalSigns(vitals, selected, navigation));
     expect(dashboard().VitalSigns).toEqual(vitals);
     expect(dashboard().SelectedVisit).toEqual({ ...selected, VitalSignObj: vitals });
+    // Opening the visit again shows the reading; the task done before it stays done.
+    expect(dashboard().CaregiverVisits).toContain(dashboard().SelectedVisit);
+    expect(dashboard().AssignedTasks).toBe(tasks);
     expect(serviceVisit(DEMO_VISITS.vitals).visit.vitals.at(-1)).toMatchObject({
       Pulse: vitalReadings.Pulse,
     });
@@ -353,6 +357,9 @@ describe('against the sandbox', () => {
       `Note=Ate%20well&ClientId=${visit.ClientId}&VisitMasterId=${detail.VisitId}`,
     );
     expect(dashboard().CareJournal.slice(0, 2)).toEqual([note, older]);
+    expect(dashboard().SelectedVisit?.CareJournalList).toEqual(dashboard().CareJournal);
+    expect(dashboard().CaregiverVisits).toContain(dashboard().SelectedVisit);
+    expect(dashboard().AssignedTasks).toBe(tasks);
     expect(toast).toHaveBeenCalledWith('Notes added successfully', 'success');
 
     const questionId = sandbox.state.data.questions[0].QuestionId;
@@ -743,11 +750,18 @@ describe('exact requests and body-level answers', () => {
     },
   );
 
-  test('saveQuestionaire with no answers sends nothing', async () => {
+  const noVisit = Messages.visit.answersWithoutVisit;
+  test.each<[string, QuestionAnswer[], number | null | undefined, string]>([
+    ['no answers', [], 900, 'Please complete atleast one question.'],
+    ['no answers and no visit id', [], undefined, 'Please complete atleast one question.'],
+    ['no visit id', [questionAnswer(4, true, 'Walks less')], undefined, noVisit],
+    ['a null visit id', [questionAnswer(4, true, 'Walks less')], null, noVisit],
+    ['visit id 0', [questionAnswer(4, true, 'Walks less')], 0, noVisit],
+  ])('saveQuestionaire with %s sends nothing', async (_case, answers, visitId, text) => {
     const navigation = navigationRecorder();
-    await run(visitActions.saveQuestionaire([], 900, navigation));
+    await run(visitActions.saveQuestionaire(answers, visitId, navigation));
     expect(peer.requests).toHaveLength(0);
-    expect(toast).toHaveBeenCalledWith('Please complete atleast one question.', 'danger');
+    expect(toast).toHaveBeenCalledWith(text, 'danger');
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -52,6 +52,8 @@ const doneTasks = deepFreeze(
 
 const first = (b: CaregiverVisitsData): VisitDetailMaster => b.VisitDetailMaster[0];
 
+type Nav = ReturnType<typeof navigationRecorder>['navigation'];
+
 type Case = {
   name: string;
   operation: (nav: ReturnType<typeof navigationRecorder>['navigation']) => Operation<Promise<void>>;
@@ -175,7 +177,11 @@ const cases: Case[] = [
     name: 'a journal note is stored dirty',
     operation: (nav) =>
       offline.saveJournal(journalNoteFrom(visit, 'Ada Moss', 'Walked outside'), visit, nav),
-    actions: [ActionTypes.UPDATE_CARE_JOURNAL, ActionTypes.SET_SELECTED_VISIT],
+    actions: [
+      ActionTypes.UPDATE_CARE_JOURNAL,
+      ActionTypes.SET_SELECTED_VISIT,
+      ActionTypes.UPDATE_TASK_ASSIGNED,
+    ],
     toast: 'Notes added successfully',
     navigation: ['goBack'],
     stored: (b) =>
@@ -189,7 +195,11 @@ const cases: Case[] = [
     name: 'vital signs are stored dirty',
     operation: (nav) =>
       offline.saveVitalSigns(vitalSignsFrom(visit, vitalReadings, 'Ada Moss'), visit, nav),
-    actions: [ActionTypes.SET_VITAL_SIGNS, ActionTypes.SET_SELECTED_VISIT],
+    actions: [
+      ActionTypes.SET_VITAL_SIGNS,
+      ActionTypes.SET_SELECTED_VISIT,
+      ActionTypes.UPDATE_TASK_ASSIGNED,
+    ],
     toast: 'Vital signs updated successfully',
     navigation: ['goBack'],
     stored: (b) =>
@@ -269,6 +279,44 @@ test('after a completed task the selected visit shows the new tasks', async () =
   const state = dispatched.reduce(dashboardReducer, held);
   expect(state.AssignedTasks).toEqual(doneTasks);
 });
+
+test('a note saved offline is shown first, as after an online save', async () => {
+  await db.store(smallBundle());
+  const { navigation } = navigationRecorder();
+  const note = journalNoteFrom(visit, 'Ada Moss', 'Walked outside');
+  const dispatched = await run(offline.saveJournal(note, visit, navigation));
+  const held = { ...initialDashboardState, CareJournal: visit.CareJournalList ?? [] };
+  const state = dispatched.reduce(dashboardReducer, held);
+  expect(state.CareJournal.map((n) => n.Note)).toEqual(['Walked outside', 'Fine']);
+});
+
+test.each([
+  [
+    'vital signs',
+    (nav: Nav) => offline.saveVitalSigns(vitalSignsFrom(visit, vitalReadings, 'Ada'), visit, nav),
+  ],
+  [
+    'a journal note',
+    (nav: Nav) => offline.saveJournal(journalNoteFrom(visit, 'Ada', 'Ok'), visit, nav),
+  ],
+])(
+  '%s saved offline: the held visit shows them, the shown tasks stay',
+  async (_case, operation) => {
+    await db.store(smallBundle());
+    const { navigation } = navigationRecorder();
+    const held = {
+      ...initialDashboardState,
+      CaregiverVisits: [visit],
+      SelectedVisit: visit,
+      AssignedTasks: doneTasks,
+    };
+    const dispatched = await runOperation(operation(navigation), toast, { dashboardReducer: held });
+    const state = dispatched.reduce(dashboardReducer, held);
+    expect(state.CaregiverVisits).toEqual([state.SelectedVisit]);
+    expect(state.SelectedVisit).not.toBe(visit);
+    expect(state.AssignedTasks).toEqual(doneTasks);
+  },
+);
 
 test('a second offline operation works on the first one’s result', async () => {
   await db.store(smallBundle());

@@ -104,6 +104,24 @@ function changedRows(
 
 type Dispatch = (a: UnknownAction) => unknown;
 type GetState = () => RootState;
+
+/**
+ * The selected visit becomes `next`, in the held list too, so opening the visit again shows
+ * what was saved. Its task rows stay as shown: selecting takes them from the held detail
+ * records, which an online task update does not change.
+ */
+function reselectVisit(
+  dispatch: Dispatch,
+  getState: GetState,
+  selected: CaregiverVisit,
+  next: CaregiverVisit,
+): void {
+  const tasks = getState().dashboardReducer.AssignedTasks;
+  dispatch(Actions.SET_SELECTED_VISIT(next));
+  dispatch(Actions.UPDATE_TASK_ASSIGNED(tasks));
+  replaceHeldVisit(dispatch, getState, selected, next);
+}
+
 type Change<R> = (slice: VisitSlice, state: RootState) => { change: SliceChange; result: R };
 type Pending = (stored: VisitSlice, previous: VisitSlice) => OutboxEntry[];
 
@@ -313,16 +331,22 @@ export function saveJournal(
     ...v,
     CareJournalList: [...(v.CareJournalList ?? []), dirty],
   });
+  // The journal shows the newest note first, as after an online save; the stored list keeps
+  // notes in the order they were made.
+  const shown = {
+    ...selectedVisit,
+    CareJournalList: [dirty, ...(selectedVisit.CareJournalList ?? [])],
+  };
   return offlineOperation(
     selectedVisit,
     (slice) => ({
       change: { visits: slice.CaregiverVisits.map((v) => (isStoredVisit(v) ? withNote(v) : v)) },
-      result: withNote(selectedVisit),
+      result: shown,
     }),
     changedRows(selectedVisit, ['journal']),
-    (visit, dispatch, toast) => {
+    (visit, dispatch, toast, getState) => {
       dispatch(Actions.UPDATE_CARE_JOURNAL(dirty));
-      dispatch(Actions.SET_SELECTED_VISIT(visit));
+      reselectVisit(dispatch, getState, selectedVisit, visit);
       toast(texts.notesAdded, 'success');
       navigation.goBack();
     },
@@ -347,9 +371,9 @@ export function saveVitalSigns(
       result: { ...selectedVisit, VitalSignObj: dirty },
     }),
     changedRows(selectedVisit, ['vitals']),
-    (visit, dispatch, toast) => {
+    (visit, dispatch, toast, getState) => {
       dispatch(Actions.SET_VITAL_SIGNS(dirty));
-      dispatch(Actions.SET_SELECTED_VISIT(visit));
+      reselectVisit(dispatch, getState, selectedVisit, visit);
       toast(texts.vitalsUpdated, 'success');
       navigation.goBack();
     },

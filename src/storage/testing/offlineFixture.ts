@@ -5,7 +5,7 @@ import type { EndRequestInput, VitalReadings } from '../../services/records/requ
 import type { ShowToast } from '../../app/base/toastTypes';
 import { ApiClient } from '../../services/http/ApiClient';
 import type { Operation, OperationContext } from '../../services/http/context';
-import { rootReducer } from '../../state/slices/rootReducer';
+import { rootReducer, type RootState } from '../../state/slices/rootReducer';
 import type { SqliteDriver } from '../../platform/sqlite';
 import { createTempSqlite, testKey, type TempSqlite } from '../../platform/testing/tempSqlite';
 import { closeLocalDb, configureLocalDb, getAllVisitsFromDB, writeToLocalDB } from '../db/localDb';
@@ -117,6 +117,8 @@ export { deepFreeze } from '../../app/base/freeze';
 export async function runOperation(
   operation: Operation<Promise<void>>,
   toast: ShowToast = () => undefined,
+  /** The store's state before the operation (empty slices when not given). */
+  preloadedState?: Partial<RootState>,
 ): Promise<UnknownAction[]> {
   const dispatched: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (a) => {
@@ -131,6 +133,7 @@ export async function runOperation(
   };
   const store = configureStore({
     reducer: rootReducer,
+    preloadedState,
     middleware: (getDefault) => getDefault({ thunk: { extraArgument: context } }).concat(recorder),
   });
   await store.dispatch(operation);

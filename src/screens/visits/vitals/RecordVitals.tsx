@@ -1,0 +1,189 @@
+import React, { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { useAppNavigation } from '../../../app/useAppNavigation';
+import { colors, Messages } from '../../../config';
+import { Icon } from '../../../resource/icons/Icon';
+import { Field } from '../../account/formParts';
+import { vitalSignsFrom } from '../../../services/records/requestRecords';
+import { saveVitalSigns } from '../../../services/visitActions';
+import { useAppDispatch, useScreenBinding } from '../../../state/binding';
+import * as offline from '../../../state/offlineOperations';
+import { showScreenToast } from '../../../state/screenToast';
+import type { RootState } from '../../../state/store';
+import { shownText } from '../records';
+import { useOnlineOrOffline } from '../shared/useOnlineOrOffline';
+import { VisitButton } from '../shared/VisitButton';
+import { VisitScreenFrame } from '../shared/VisitScreenFrame';
+import { LastVitals } from './LastVitals';
+import {
+  initialVitalsForm,
+  readingsFrom,
+  requirementToast,
+  type VitalsForm,
+  type VitalsToggle,
+} from './vitalsRules';
+import { cardStyle } from '../shared/cardStyle';
+
+const texts = Messages.recordVitals;
+
+type Reading = { field: Exclude<keyof VitalsForm, VitalsToggle>; label: string; id: string };
+
+const readings: readonly Reading[] = [
+  { field: 'temperature', label: texts.temperature, id: 'temperature' },
+  { field: 'pulse', label: texts.pulse, id: 'pulse' },
+  { field: 'bloodPressure', label: texts.bloodPressure, id: 'blood_pressure' },
+  { field: 'respiration', label: texts.respiration, id: 'respiration' },
+  { field: 'oxygen', label: texts.oxygen, id: 'oxygen' },
+  { field: 'sugar', label: texts.sugar, id: 'sugar' },
+];
+
+// The numeric keypad of many phones has no "/": the blood pressure takes a keyboard with
+// digits and punctuation (iOS) or the full keyboard (Android, where that keypad does not
+// exist), so two readings and the slash can always be typed.
+const keyboardOf = (field: Reading['field']): KeyboardTypeOptions =>
+  field === 'bloodPressure' ? 'numbers-and-punctuation' : 'numeric';
+
+type Toggle = { field: VitalsToggle; label: string; id: string };
+
+/** Four rows of two, as the form shows them. */
+const toggleRows: readonly (readonly [Toggle, Toggle])[] = [
+  [
+    { field: 'isNormal', label: texts.normal, id: 'normal' },
+    { field: 'isManic', label: texts.manic, id: 'manic' },
+  ],
+  [
+    { field: 'isIrritable', label: texts.irritable, id: 'irritable' },
+    { field: 'isLabile', label: texts.labile, id: 'labile' },
+  ],
+  [
+    { field: 'isAnxious', label: texts.anxious, id: 'anxious' },
+    { field: 'isLathergic', label: texts.lethargic, id: 'lethargic' },
+  ],
+  [
+    { field: 'isDepression', label: texts.depressed, id: 'depressed' },
+    { field: 'isWandering', label: texts.wandering, id: 'wandering' },
+  ],
+];
+
+const select = (state: RootState) => ({
+  SelectedVisit: state.dashboardReducer.SelectedVisit,
+  loggedUser: state.accountReducer.loggedUser,
+});
+const actions = { saveVitalSigns, showScreenToast };
+
+/** A new reading of the selected visit's vital signs; the form starts afresh each time. */
+export function RecordVitals() {
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const state = useScreenBinding(select, { actions });
+  const run = useOnlineOrOffline();
+  const [form, setForm] = useState<VitalsForm>(initialVitalsForm);
+  const visit = state.SelectedVisit;
+
+  const onSubmit = () => {
+    if (!visit) return;
+    const user = state.loggedUser;
+    const createdBy = `${shownText(user?.FName)} ${shownText(user?.LName)}`;
+    const record = vitalSignsFrom(visit, readingsFrom(form), createdBy);
+    const refused = requirementToast(visit.ShouldCaptureVitals, record, visit.VitalSignConfig);
+    if (refused !== null) {
+      state.actions.showScreenToast(refused);
+      return;
+    }
+    run(
+      () => state.actions.saveVitalSigns(record, visit, navigation),
+      () => dispatch(offline.saveVitalSigns(record, visit, navigation)),
+    );
+  };
+
+  return (
+    <VisitScreenFrame
+      title={texts.title}
+      onBack={() => navigation.goBack()}
+      navigation={navigation}
+      testID="record_vitals"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LastVitals visit={visit} testID="record_vitals.last_vitals" />
+        <View style={styles.card}>
+          {readings.map(({ field, label, id }) => (
+            <Field
+              key={field}
+              label={label}
+              placeholder=""
+              value={form[field]}
+              onChangeText={(text) => setForm((now) => ({ ...now, [field]: text }))}
+              error=""
+              keyboardType={keyboardOf(field)}
+              style={styles.reading}
+              testID={`record_vitals.${id}`}
+            />
+          ))}
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.heading}>{texts.behavior}</Text>
+          {toggleRows.map((row) => (
+            <View key={row[0].id} style={styles.toggleRow}>
+              {row.map(({ field, label, id }) => {
+                const on = form[field];
+                return (
+                  <Pressable
+                    key={field}
+                    onPress={() => setForm((now) => ({ ...now, [field]: !now[field] }))}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={label}
+                    aria-checked={on}
+                    testID={`record_vitals.${id}_toggle`}
+                    style={styles.toggle}
+                  >
+                    <View style={[styles.check, on ? styles.checkOn : styles.checkOff]}>
+                      <Icon
+                        name="checkmark"
+                        size={18}
+                        color={on ? colors.toggleOn : colors.toggleOff}
+                      />
+                    </View>
+                    <Text style={styles.toggleLabel}>{label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </View>
+        <VisitButton title={texts.save} onPress={onSubmit} testID="record_vitals.save_button" />
+      </ScrollView>
+    </VisitScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 14, gap: 14 },
+  card: {
+    ...cardStyle,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text, marginVertical: 8 },
+  toggleRow: { flexDirection: 'row' },
+  toggle: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
+  reading: { textAlign: 'right' },
+  check: {
+    width: 26,
+    height: 26,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkOn: { borderWidth: 2, borderColor: colors.toggleOn, backgroundColor: colors.toggleOnTint },
+  checkOff: { borderWidth: 1, borderColor: colors.toggleOff },
+  toggleLabel: { fontSize: 15, color: colors.text },
+});
