@@ -116,6 +116,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './src/resource/images/logo.png', imageWidth: 200, backgroundColor: '#ffffff' },
       ],
       'expo-font',
+      // The phone map's key goes into the native projects at build time, never into the repository.
+      [
+        'react-native-maps',
+        {
+          androidGoogleMapsApiKey: given(env.HALVEK_MAP_KEY) ?? undefined,
+          iosGoogleMapsApiKey: given(env.HALVEK_MAP_KEY) ?? undefined,
+        },
+      ],
       './plugins/withMainComponentName',
     ],
     extra: {
@@ -127,6 +135,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       evvNo: env.HALVEK_EVV_NO ?? null,
       mapKey: env.HALVEK_MAP_KEY ?? null,
       distanceUrl: env.HALVEK_DISTANCE_URL ?? null,
+      mapStyleUrl: env.HALVEK_MAP_STYLE_URL ?? null,
       dbKey: env.HALVEK_DB_KEY ?? null,
     },
   };

@@ -19,6 +19,9 @@ jest.mock('./src/platform/SignaturePad', () =>
 jest.mock('./src/platform/cryptography', () =>
   jest.requireActual('./src/platform/testing/nodeCryptography'),
 );
+jest.mock('./src/platform/RouteMap', () =>
+  jest.requireActual('./src/platform/testing/MemoryRouteMap'),
+);
 jest.mock('./src/platform/DateTimePicker', () =>
   jest.requireActual('./src/platform/testing/MemoryDateTimePicker'),
 );

@@ -4,7 +4,15 @@
 // holds a hash of the settings (HALVEK_*, EXPO_PUBLIC_*, the test flag), never their values.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -64,6 +72,21 @@ function isFresh(outDir, settings) {
   }
 }
 
+/**
+ * The browser map's module worker and stylesheet, beside the build's assets under the
+ * library's version (src/platform/mapLibrary.web.ts asks for them there): the bundler makes
+ * no module worker, and a stylesheet imported by the code would be linked from the page.
+ */
+export function copyMapLibraryFiles(outDir) {
+  const library = join(root, 'node_modules', 'maplibre-gl');
+  const { version } = JSON.parse(readFileSync(join(library, 'package.json'), 'utf8'));
+  const target = join(outDir, 'assets', 'maplibre-gl', version);
+  mkdirSync(target, { recursive: true });
+  for (const name of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
+    copyFileSync(join(library, 'dist', name), join(target, name));
+  }
+}
+
 /** Builds unless a fresh build is there; answers the build's folder. */
 export function buildWeb({ e2e = false, force = false } = {}) {
   const outDir = join(root, e2e ? 'dist-e2e' : 'dist');
@@ -82,6 +105,7 @@ export function buildWeb({ e2e = false, force = false } = {}) {
     env,
   });
   if (result.status !== 0) throw new Error('web build failed');
+  copyMapLibraryFiles(outDir);
   generateServiceWorkerSync(outDir);
   writeFileSync(join(outDir, STAMP), JSON.stringify({ settings, startedAt }));
   return outDir;

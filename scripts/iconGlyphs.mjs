@@ -48,6 +48,7 @@ const GLYPHS = {
   people: 'people-outline',
   person: 'person',
   pulse: 'pulse-outline',
+  search: 'search-outline',
   settings: 'settings-outline',
   'shield-checkmark': 'shield-checkmark-outline',
   speedometer: 'speedometer-outline',

@@ -44,6 +44,13 @@ const AddNote = lazyScreen(() => later().then((m) => m.AddNote), 'add_note');
 const SchedularNotes = lazyScreen(() => later().then((m) => m.SchedularNotes), 'scheduler_notes');
 const ClientsNotes = lazyScreen(() => later().then((m) => m.ClientsNotes), 'clients_notes');
 const DMAS = lazyScreen(() => later().then((m) => m.DMAS), 'dmas');
+const VisitAddress = lazyScreen(() => later().then((m) => m.VisitAddress), 'visit_address');
+const EmergencyContacts = lazyScreen(
+  () => later().then((m) => m.EmergencyContacts),
+  'emergency_contacts',
+);
+const Clients = lazyScreen(() => later().then((m) => m.Clients), 'clients');
+const AddVisit = lazyScreen(() => later().then((m) => m.AddVisit), 'add_visit');
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -94,6 +101,10 @@ export function Router() {
           <Stack.Screen name="SchedularNotes" component={SchedularNotes} />
           <Stack.Screen name="ClientsNotes" component={ClientsNotes} />
           <Stack.Screen name="DMAS" component={DMAS} />
+          <Stack.Screen name="VisitAddress" component={VisitAddress} />
+          <Stack.Screen name="EmergencyContacts" component={EmergencyContacts} />
+          <Stack.Screen name="Clients" component={Clients} />
+          <Stack.Screen name="AddVisit" component={AddVisit} />
         </Stack.Navigator>
       </NavigationContainer>
     </NavigationHold>

@@ -55,7 +55,9 @@ export const Config = {
 
 export const MapSettings = {
   apiKey: settings.mapKey,
+  /** The base address of the distance and directions services, ending in "/". */
   distanceUrl: settings.distanceUrl,
+  styleUrl: settings.mapStyleUrl,
 } as const;
 
 export const DatabaseSettings = {

@@ -284,6 +284,59 @@ export const Messages = {
     ok: 'Ok',
     cancel: 'Cancel',
   },
+  routeMap: {
+    loading: 'Loading the map',
+    unavailable: 'The map cannot be shown on this device.',
+  },
+  visitAddress: {
+    title: 'Visit Address',
+    map: 'Map of the way to the client',
+    client: "The client's home",
+    you: 'you are here!',
+    /** Between the distance and the duration under "you are here!". */
+    separator: ' - ',
+  },
+  emergencyContacts: {
+    title: 'Emergency Contact',
+    search: 'Search',
+    call: (label: string) => `Call ${label}`,
+    /** Label, number shown, dialer address. */
+    hotlines: [
+      {
+        id: 'poison_control',
+        label: 'POISION CONTROL HOTLINE',
+        number: '1-800-222-1222',
+        address: 'tel:18002221222',
+      },
+      {
+        id: 'suicide_prevention',
+        label: 'National Suicide Prevention Lifeline',
+        number: '1-800-273-8255',
+        address: 'tel:18002738255',
+      },
+    ],
+  },
+  clients: {
+    title: 'Clients',
+    search: 'Search',
+    evv: 'EVV: ',
+    address: 'Address: ',
+    picture: 'Client picture',
+    defaultPicture: 'No client picture',
+  },
+  addVisit: {
+    title: 'Add Visit',
+    selectClient: 'SELECT CLIENT',
+    selectType: 'SELECT TYPE',
+    clientRequired: 'Please select a client',
+    typeRequired: 'Please select a visit type',
+    startDate: 'START DATE',
+    endDate: 'END DATE',
+    startTime: 'START TIME',
+    endTime: 'END TIME',
+    save: 'Save New Visit',
+    tooLong: "Shift can't be longer than a day",
+  },
   sideMenu: {
     dialog: 'Visit menu',
     logo: 'Orvel Halvek',

@@ -7,6 +7,7 @@ type Extra = {
   evvNo?: string | null;
   mapKey?: string | null;
   distanceUrl?: string | null;
+  mapStyleUrl?: string | null;
   dbKey?: string | null;
 };
 
@@ -42,6 +43,9 @@ export const settings = {
   // A fictitious number in the reserved 555-01xx range until an installation names its own.
   evvNo: text(extra.evvNo) ?? '+15555550100',
   mapKey: text(extra.mapKey) ?? '',
-  distanceUrl: text(extra.distanceUrl) ?? `${SANDBOX_URL}maps/api/distancematrix/json`,
+  // The map provider's distance and directions services; on loopback the sandbox stands in.
+  distanceUrl: withSlash(text(extra.distanceUrl) ?? loopbackOrigin() ?? SANDBOX_URL),
+  /** The web map's style; none means the plain style that needs no tiles. */
+  mapStyleUrl: text(extra.mapStyleUrl),
   dbKey: text(extra.dbKey),
 } as const;

@@ -48,7 +48,7 @@ export function DropDownPicker<V>({
       >
         <Picker.Item label={placeholder} value={PLACEHOLDER} color={colors.muted} />
         {items.map((item, index) => (
-          <Picker.Item key={item.label} label={item.label} value={String(index)} />
+          <Picker.Item key={String(index)} label={item.label} value={String(index)} />
         ))}
       </Picker>
     </View>

@@ -31,7 +31,7 @@ export function DropDownPicker<V>({
     >
       <option value={PLACEHOLDER}>{placeholder}</option>
       {items.map((item, index) => (
-        <option key={item.label} value={String(index)}>
+        <option key={String(index)} value={String(index)}>
           {item.label}
         </option>
       ))}

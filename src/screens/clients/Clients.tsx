@@ -1,0 +1,104 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Header } from '../../app/Header';
+import { resetNavigationStack } from '../../app/base/navigation';
+import { useAppNavigation } from '../../app/useAppNavigation';
+import { colors, Messages } from '../../config';
+import type { ClientEntry } from '../../services/records/answers';
+import { getClients } from '../../services/visitActions';
+import { useScreenBinding } from '../../state/binding';
+import type { RootState } from '../../state/store';
+import { SearchField } from '../shared/SearchField';
+import { RefreshSpinner } from '../visits/list/RefreshSpinner';
+import { filterClients } from './clientFilter';
+import { MyVisitClientInfo } from './MyVisitClientInfo';
+
+const texts = Messages.clients;
+
+const select = (state: RootState) => ({
+  clients: state.dashboardReducer.clients,
+  isFetching: state.activityIndicatorReducer.isFetching,
+  isOnline: state.activityIndicatorReducer.isOnline,
+});
+const actions = { getClients };
+
+const keyOf = (client: ClientEntry, index: number) => `${String(client.ClientId)}-${index}`;
+
+/**
+ * The caregiver's clients, filtered by name as the caregiver types. The list is fetched only
+ * when the store holds none; a pull fetches it again. One cancellation handle serves both and
+ * is cancelled when the screen closes.
+ */
+export function Clients() {
+  const navigation = useAppNavigation();
+  const { clients, isFetching, isOnline, actions: bound } = useScreenBinding(select, { actions });
+  const [searchText, setSearchText] = useState('');
+  const handle = useRef<AbortController | null>(null);
+
+  const fetchClients = useCallback(() => {
+    const signal = handle.current?.signal;
+    if (signal && !signal.aborted) bound.getClients(signal);
+  }, [bound]);
+
+  const empty = clients.length === 0;
+  useEffect(() => {
+    const controller = new AbortController();
+    handle.current = controller;
+    if (empty) fetchClients();
+    return () => controller.abort();
+    // Only the opening fetches; later emptiness is the caregiver's to refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = useMemo(() => filterClients(clients, searchText), [clients, searchText]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: ClientEntry; index: number }) => (
+      <MyVisitClientInfo
+        client={item}
+        isOnline={isOnline}
+        testID={`clients.card.${keyOf(item, index)}`}
+      />
+    ),
+    [isOnline],
+  );
+
+  return (
+    <View style={styles.screen} testID="clients">
+      <StatusBar hidden />
+      <Header
+        title={texts.title}
+        onPress={() => resetNavigationStack(navigation, 'Dashboard')}
+        testID="clients.header"
+      />
+      <SearchField
+        value={searchText}
+        onChangeText={setSearchText}
+        placeholder={texts.search}
+        testID="clients.search"
+      />
+      <RefreshSpinner visible={isFetching} testID="clients.refresh_spinner" />
+      <FlatList
+        data={shown}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        refreshControl={
+          <RefreshControl
+            refreshing={isFetching}
+            onRefresh={fetchClients}
+            colors={[colors.primary]}
+          />
+        }
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="clients.list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 12 },
+});

@@ -1,0 +1,215 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Header } from '../../../app/Header';
+import { getDateForAddVisit, getTimeInTwelveHourFormat } from '../../../app/base/dateHelpers';
+import { useAppNavigation } from '../../../app/useAppNavigation';
+import { colors, errorColor, Messages } from '../../../config';
+import { getClientsLookup, postVisit } from '../../../services/visitActions';
+import { useScreenBinding } from '../../../state/binding';
+import { showScreenToast } from '../../../state/screenToast';
+import type { RootState } from '../../../state/store';
+import { DatePicker } from '../shared/DatePicker';
+import { DropDownPicker } from '../shared/DropDownPicker';
+import {
+  checkNewVisit,
+  clientItems,
+  openingChoices,
+  visitTypeItems,
+  type AddVisitChoices,
+} from './addVisitRules';
+
+const texts = Messages.addVisit;
+
+const select = (state: RootState) => ({
+  clients: state.dashboardReducer.clients,
+  visitType: state.dashboardReducer.visitType,
+});
+const actions = { getClientsLookup, postVisit, showScreenToast };
+
+type Box = 'startDate' | 'endDate' | 'startTime' | 'endTime';
+const boxIds: Record<Box, string> = {
+  startDate: 'start_date',
+  endDate: 'end_date',
+  startTime: 'start_time',
+  endTime: 'end_time',
+};
+
+/** A visit the agency did not schedule: client, type, dates and times, sent to the service. */
+export function AddVisit() {
+  const navigation = useAppNavigation();
+  const { clients, visitType, actions: bound } = useScreenBinding(select, { actions });
+  const [choices, setChoices] = useState<AddVisitChoices>(() => openingChoices());
+  const [errors, setErrors] = useState({ client: false, type: false });
+  const [open, setOpen] = useState<Box | null>(null);
+
+  useEffect(() => {
+    bound.getClientsLookup();
+  }, [bound]);
+
+  const clientEntries = useMemo(() => clientItems(clients), [clients]);
+  const typeEntries = useMemo(() => visitTypeItems(visitType), [visitType]);
+
+  const choose = (box: Box, value: Date) => {
+    setOpen(null);
+    setChoices((old) => {
+      switch (box) {
+        case 'startDate':
+          return { ...old, VisitStartDate: value, VisitEndDate: value };
+        case 'endDate':
+          return { ...old, VisitEndDate: value };
+        case 'startTime':
+          return { ...old, StartTime: value };
+        case 'endTime':
+          return { ...old, EndTime: value };
+      }
+    });
+  };
+
+  const save = () => {
+    const check = checkNewVisit(choices);
+    if (check.ok) {
+      bound.postVisit(navigation, check.visit);
+      return;
+    }
+    setErrors({ client: check.clientError, type: check.typeError });
+    if (check.tooLong) bound.showScreenToast(texts.tooLong);
+  };
+
+  const shown: Record<Box, string> = {
+    startDate: getDateForAddVisit(choices.VisitStartDate),
+    endDate: getDateForAddVisit(choices.VisitEndDate),
+    startTime: getTimeInTwelveHourFormat(choices.StartTime),
+    endTime: getTimeInTwelveHourFormat(choices.EndTime),
+  };
+  const labels: Record<Box, string> = {
+    startDate: texts.startDate,
+    endDate: texts.endDate,
+    startTime: texts.startTime,
+    endTime: texts.endTime,
+  };
+
+  const box = (which: Box) => (
+    <View style={styles.half}>
+      <Text style={styles.label}>{labels[which]}</Text>
+      <Pressable
+        onPress={() => setOpen(which)}
+        accessibilityRole="button"
+        accessibilityLabel={`${labels[which]} ${shown[which]}`}
+        testID={`add_visit.${boxIds[which]}_box`}
+        style={styles.box}
+      >
+        <Text style={styles.boxText} testID={`add_visit.${boxIds[which]}`}>
+          {shown[which]}
+        </Text>
+      </Pressable>
+    </View>
+  );
+
+  const isTime = open === 'startTime' || open === 'endTime';
+  // Both time pickers open on the start date; a date picker on its own date.
+  const pickerStart = open === 'endDate' ? choices.VisitEndDate : choices.VisitStartDate;
+
+  return (
+    <View style={styles.screen} testID="add_visit">
+      <StatusBar hidden />
+      <Header title={texts.title} onPress={() => navigation.goBack()} testID="add_visit.header" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>{texts.selectClient}</Text>
+        <DropDownPicker
+          items={clientEntries}
+          placeholder={texts.selectClient}
+          selectedValue={choices.ClientId}
+          onValueChange={(ClientId) => {
+            setChoices((old) => ({ ...old, ClientId }));
+            setErrors((old) => ({ ...old, client: false }));
+          }}
+          testID="add_visit.client_picker"
+          accessibilityLabel={texts.selectClient}
+        />
+        {errors.client ? (
+          <Text style={styles.error} testID="add_visit.client_error">
+            {texts.clientRequired}
+          </Text>
+        ) : null}
+
+        <Text style={[styles.label, styles.gap]}>{texts.selectType}</Text>
+        <DropDownPicker
+          items={typeEntries}
+          placeholder={texts.selectType}
+          selectedValue={choices.VisitTypeId}
+          onValueChange={(VisitTypeId) => {
+            setChoices((old) => ({ ...old, VisitTypeId }));
+            setErrors((old) => ({ ...old, type: false }));
+          }}
+          testID="add_visit.type_picker"
+          accessibilityLabel={texts.selectType}
+        />
+        {errors.type ? (
+          <Text style={styles.error} testID="add_visit.type_error">
+            {texts.typeRequired}
+          </Text>
+        ) : null}
+
+        <View style={[styles.row, styles.gap]}>
+          {box('startDate')}
+          {box('endDate')}
+        </View>
+        <View style={[styles.row, styles.gap]}>
+          {box('startTime')}
+          {box('endTime')}
+        </View>
+
+        <Pressable
+          onPress={save}
+          accessibilityRole="button"
+          accessibilityLabel={texts.save}
+          testID="add_visit.save_button"
+          style={({ pressed }) => [styles.save, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.saveText}>{texts.save}</Text>
+        </Pressable>
+      </ScrollView>
+      {open ? (
+        <DatePicker
+          isTime={isTime}
+          selectedDate={pickerStart}
+          onValueChange={(value) => choose(open, value)}
+          onCancelDate={() => setOpen(null)}
+          testID={`add_visit.${boxIds[open]}_picker`}
+          accessibilityLabel={labels[open]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  label: { fontSize: 13, fontWeight: '700', color: colors.muted, marginBottom: 6 },
+  gap: { marginTop: 18 },
+  error: { color: errorColor, fontSize: 13, marginTop: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  half: { width: '48%' },
+  box: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: colors.fieldLine,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+  },
+  boxText: { fontSize: 16, color: colors.text },
+  save: {
+    marginTop: 32,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 24,
+    backgroundColor: colors.primary,
+  },
+  saveText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+});
