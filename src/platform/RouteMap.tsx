@@ -13,7 +13,8 @@
  * description; while `calloutShown` is true its callout is open, and it is opened again when
  * its text or place changes. `route`, when given, is asked of the provider's directions
  * service (`directions.serviceUrl` + "maps/api/directions/json", with the key) and drawn; it
- * is asked again when its ends change, and nothing is drawn without a key or an answer.
+ * is asked again when its ends change, and nothing is drawn without an answer. The phone's
+ * library asks nothing without a key; the browser asks all the same.
  * On the phone: react-native-maps with the Google provider and react-native-maps-directions.
  * In the browser: maplibre-gl, loaded when the map is first drawn.
  * Test ids (browser and Jest): `testID`, `testID.place_marker`, `testID.you_marker`,

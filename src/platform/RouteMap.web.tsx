@@ -15,6 +15,18 @@ import type { MapRegion, RouteMapProps, RouteRequest } from './RouteMap';
 export type { MapRegion, RouteMapProps, RouteRequest } from './RouteMap';
 
 const ROUTE = 'route';
+// The callout beside the default pin (27 x 41 px, its tip on the point), wherever it opens.
+const CALLOUT_OFFSET = {
+  center: [0, -20],
+  top: [0, 0],
+  bottom: [0, -38],
+  left: [14, -24],
+  right: [-14, -24],
+  'top-left': [8, -8],
+  'top-right': [-8, -8],
+  'bottom-left': [8, -32],
+  'bottom-right': [-8, -32],
+} satisfies Record<string, [number, number]>;
 const texts = Messages.routeMap;
 
 const PLAIN_STYLE: StyleSpecification = {
@@ -120,7 +132,7 @@ export function RouteMap({
           closeButton: false,
           closeOnClick: false,
           focusAfterOpen: false,
-          offset: 38,
+          offset: CALLOUT_OFFSET,
         }).setDOMContent(callout.box);
         const you = marker(library, colors.primary, `${testID}.you_marker`, '')
           .setLngLat(lngLat(opening.current))
@@ -168,10 +180,11 @@ export function RouteMap({
     if (calloutShown !== map.popup.isOpen()) map.you.togglePopup();
   }, [ready, latitude, longitude, you.title, you.description, calloutShown]);
 
-  // The route: asked again, and drawn anew, when it changes; nothing without a key.
+  // The route: asked again, and drawn anew, when it changes. Unlike the phone's library it is
+  // asked without a key too: the provider refuses that as it refuses a wrong key, and a
+  // stand-in of the provider that needs none draws it.
   const { apiKey, serviceUrl } = directions;
-  const routeKey =
-    route && apiKey !== '' ? JSON.stringify([route, apiKey.length, serviceUrl]) : null;
+  const routeKey = route ? JSON.stringify([route, apiKey.length, serviceUrl]) : null;
   const latestRoute = useRef(route);
   useEffect(() => {
     latestRoute.current = route;
