@@ -54,11 +54,11 @@ export function Clients() {
 
   const shown = useMemo(() => filterClients(clients, searchText), [clients, searchText]);
   const renderItem = useCallback(
-    ({ item, index }: { item: ClientEntry; index: number }) => (
+    ({ item }: { item: ClientEntry }) => (
       <MyVisitClientInfo
         client={item}
         isOnline={isOnline}
-        testID={`clients.card.${keyOf(item, index)}`}
+        testID={`clients.card.${String(item.ClientId)}`}
       />
     ),
     [isOnline],

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import { useAppNavigation } from '../../app/useAppNavigation';
+import { initialActivityState } from '../../state/slices/activityIndicatorReducer';
+import type { TestStore } from '../../state/testing/testStore';
+import { fakeService, type HeldRequest } from '../testing/fakeService';
+import { renderScreen } from '../testing/renderScreen';
+import { AddVisit } from '../visits/add/AddVisit';
+import { Clients } from './Clients';
+
+// The home screen, reduced to the two ways into these screens.
+function Dashboard() {
+  const navigation = useAppNavigation();
+  return (
+    <>
+      <Pressable testID="to_clients" onPress={() => navigation.navigate('Clients')} />
+      <Pressable testID="to_add_visit" onPress={() => navigation.navigate('AddVisit')} />
+    </>
+  );
+}
+
+const when = { VisitDate: '2024-05-06T09:00:00', dtVisitDate: '2024-05-06T09:00:00' };
+const served = [
+  { ClientId: 11, ClientName: 'Ruth Calloway', EVVId: '300205', Address1: '909 Orchard Crest' },
+  { ClientId: 12, ClientName: 'Anna de Vries', EVVId: '300208', Address1: '240 Millrace Street' },
+].map((client) => ({ ...client, ...when }));
+
+function open() {
+  let requests: HeldRequest[] = [];
+  let store: TestStore | undefined;
+  const rendered = renderScreen(
+    'Dashboard',
+    { Dashboard, Clients, AddVisit },
+    { activityIndicatorReducer: { ...initialActivityState, isOnline: true } },
+    (s) => {
+      store = s;
+      requests = fakeService(s).requests;
+    },
+  );
+  const clientFetches = () => requests.filter((r) => r.path === 'api/Client');
+  return { ...rendered, requests: () => requests, clientFetches, toast: () => store?.toast };
+}
+
+const cardNames = () =>
+  screen.queryAllByTestId(/^clients\.card\.\d+\.name$/).map((n) => n.props.children);
+
+test('the first opening fetches; a second one with a filled list asks nothing; a pull does', async () => {
+  const { clientFetches, stack } = open();
+  fireEvent.press(screen.getByTestId('to_clients'));
+  await waitFor(() => expect(clientFetches()).toHaveLength(1));
+  act(() => clientFetches()[0].answer(served));
+  await waitFor(() => expect(cardNames()).toEqual(['Ruth Calloway', 'Anna de Vries']));
+  expect(screen.getByTestId('clients.card.11.evv')).toHaveTextContent('EVV: 300205');
+  expect(screen.getByTestId('clients.card.11.address')).toHaveTextContent(
+    'Address: 909 Orchard Crest',
+  );
+
+  fireEvent.press(screen.getByTestId('clients.header.back_button'));
+  await waitFor(() => expect(stack()).toEqual(['Dashboard']));
+  fireEvent.press(screen.getByTestId('to_clients'));
+  expect(await screen.findByTestId('clients.card.12')).toBeTruthy();
+  expect(clientFetches()).toHaveLength(1);
+
+  await act(async () => screen.getByTestId('clients.list').props.refreshControl.props.onRefresh());
+  expect(clientFetches()).toHaveLength(2);
+  // One handle serves the screen's requests.
+  expect(clientFetches()[1].signal?.aborted).toBe(false);
+});
+
+test('leaving during the first fetch cancels it: no toast, nothing reaches the list', async () => {
+  const { clientFetches, stack, store, toast } = open();
+  fireEvent.press(screen.getByTestId('to_clients'));
+  await waitFor(() => expect(clientFetches()).toHaveLength(1));
+  fireEvent.press(screen.getByTestId('clients.header.back_button'));
+  await waitFor(() => expect(stack()).toEqual(['Dashboard']));
+  expect(clientFetches()[0].signal?.aborted).toBe(true);
+  clientFetches()[0].answer(served);
+  expect(store.getState().dashboardReducer.clients).toEqual([]);
+  expect(store.getState().activityIndicatorReducer.isFetching).toBe(false);
+  expect(toast()).not.toHaveBeenCalled();
+});
+
+test('after the add-visit lookup the list shows the lookup’s clients until a pull', async () => {
+  const { requests, clientFetches } = open();
+  fireEvent.press(screen.getByTestId('to_add_visit'));
+  await waitFor(() => expect(requests()).toHaveLength(1));
+  act(() =>
+    requests()[0].answer({
+      data: {
+        ClientList: [{ ClientId: 21, FirstName: 'Walter', LastName: 'Quince' }],
+        VisitTypes: [{ VisitTypeId: 3, VisitType: 'Respite' }],
+      },
+    }),
+  );
+  fireEvent.press(screen.getByTestId('add_visit.header.back_button'));
+  fireEvent.press(await screen.findByTestId('to_clients'));
+  // The lookup's record, as it is: no name, no request.
+  expect(await screen.findByTestId('clients.card.21')).toBeTruthy();
+  expect(cardNames()).toEqual(['']);
+  expect(clientFetches()).toHaveLength(0);
+
+  await act(async () => screen.getByTestId('clients.list').props.refreshControl.props.onRefresh());
+  act(() => clientFetches()[0].answer(served));
+  await waitFor(() => expect(cardNames()).toEqual(['Ruth Calloway', 'Anna de Vries']));
+});
