@@ -27,11 +27,11 @@ const served = [
   { ClientId: 12, ClientName: 'Anna de Vries', EVVId: '300208', Address1: '240 Millrace Street' },
 ].map((client) => ({ ...client, ...when }));
 
-function open() {
+function open(initial: 'Dashboard' | 'Clients' = 'Dashboard') {
   let requests: HeldRequest[] = [];
   let store: TestStore | undefined;
   const rendered = renderScreen(
-    'Dashboard',
+    initial,
     { Dashboard, Clients, AddVisit },
     { activityIndicatorReducer: { ...initialActivityState, isOnline: true } },
     (s) => {
@@ -69,9 +69,8 @@ test('the first opening fetches; a second one with a filled list asks nothing; a
   expect(clientFetches()[1].signal?.aborted).toBe(false);
 });
 
-test('leaving during the first fetch cancels it: no toast, nothing reaches the list', async () => {
-  const { clientFetches, stack, store, toast } = open();
-  fireEvent.press(screen.getByTestId('to_clients'));
+test('Back during the first fetch cancels it, without a toast, and leaves the dashboard alone', async () => {
+  const { clientFetches, stack, store, toast } = open('Clients');
   await waitFor(() => expect(clientFetches()).toHaveLength(1));
   fireEvent.press(screen.getByTestId('clients.header.back_button'));
   await waitFor(() => expect(stack()).toEqual(['Dashboard']));

@@ -92,6 +92,9 @@ export function Clients() {
         }
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        // The cards hold no control, so the list itself takes the focus to be scrolled by keys.
+        focusable
+        accessibilityLabel={texts.title}
         testID="clients.list"
       />
     </View>
