@@ -321,8 +321,6 @@ export const Messages = {
     search: 'Search',
     evv: 'EVV: ',
     address: 'Address: ',
-    picture: 'Client picture',
-    defaultPicture: 'No client picture',
   },
   addVisit: {
     title: 'Add Visit',

@@ -11,7 +11,7 @@ import { useScreenBinding } from '../../../state/binding';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
 import { DatePicker } from '../shared/DatePicker';
-import { DropDownPicker } from '../shared/DropDownPicker';
+import { DropDownPicker, type DropDownItem } from '../shared/DropDownPicker';
 import {
   checkNewVisit,
   clientItems,
@@ -107,6 +107,37 @@ export function AddVisit() {
     </View>
   );
 
+  // A picker with its label above and its red text below; a choice clears the red text.
+  const choice = (
+    which: 'client' | 'type',
+    items: DropDownItem<number>[],
+    selected: number | null,
+    label: string,
+    error: string,
+  ) => (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <DropDownPicker
+        items={items}
+        placeholder={label}
+        selectedValue={selected}
+        onValueChange={(value) => {
+          setChoices((old) =>
+            which === 'client' ? { ...old, ClientId: value } : { ...old, VisitTypeId: value },
+          );
+          setErrors((old) => ({ ...old, [which]: false }));
+        }}
+        testID={`add_visit.${which}_picker`}
+        accessibilityLabel={label}
+      />
+      {errors[which] ? (
+        <Text style={styles.error} testID={`add_visit.${which}_error`}>
+          {error}
+        </Text>
+      ) : null}
+    </>
+  );
+
   const isTime = open === 'startTime' || open === 'endTime';
   // Both time pickers open on the start date; a date picker on its own date.
   const pickerStart = open === 'endDate' ? choices.VisitEndDate : choices.VisitStartDate;
@@ -116,41 +147,15 @@ export function AddVisit() {
       <StatusBar hidden />
       <Header title={texts.title} onPress={() => navigation.goBack()} testID="add_visit.header" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>{texts.selectClient}</Text>
-        <DropDownPicker
-          items={clientEntries}
-          placeholder={texts.selectClient}
-          selectedValue={choices.ClientId}
-          onValueChange={(ClientId) => {
-            setChoices((old) => ({ ...old, ClientId }));
-            setErrors((old) => ({ ...old, client: false }));
-          }}
-          testID="add_visit.client_picker"
-          accessibilityLabel={texts.selectClient}
-        />
-        {errors.client ? (
-          <Text style={styles.error} testID="add_visit.client_error">
-            {texts.clientRequired}
-          </Text>
-        ) : null}
-
-        <Text style={[styles.label, styles.gap]}>{texts.selectType}</Text>
-        <DropDownPicker
-          items={typeEntries}
-          placeholder={texts.selectType}
-          selectedValue={choices.VisitTypeId}
-          onValueChange={(VisitTypeId) => {
-            setChoices((old) => ({ ...old, VisitTypeId }));
-            setErrors((old) => ({ ...old, type: false }));
-          }}
-          testID="add_visit.type_picker"
-          accessibilityLabel={texts.selectType}
-        />
-        {errors.type ? (
-          <Text style={styles.error} testID="add_visit.type_error">
-            {texts.typeRequired}
-          </Text>
-        ) : null}
+        {choice(
+          'client',
+          clientEntries,
+          choices.ClientId,
+          texts.selectClient,
+          texts.clientRequired,
+        )}
+        <View style={styles.gap} />
+        {choice('type', typeEntries, choices.VisitTypeId, texts.selectType, texts.typeRequired)}
 
         <View style={[styles.row, styles.gap]}>
           {box('startDate')}

@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../../app/useAppNavigation';
 import { colors, Messages } from '../../../config';
 import { dialer } from '../../../platform/dialer';
 import { Icon } from '../../../resource/icons/Icon';
+import { raisedCard } from '../../shared/raisedCard';
 import { SearchField } from '../../shared/SearchField';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 
@@ -67,19 +68,7 @@ export function EmergencyContacts() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 12, paddingBottom: 12 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 14,
-    marginVertical: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  row: { ...raisedCard, flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, marginRight: 12 },
   label: { fontSize: 15, fontWeight: '700', color: colors.text },
   number: { fontSize: 15, color: colors.primary, marginTop: 4 },

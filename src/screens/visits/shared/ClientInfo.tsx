@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../../resource/icons/Icon';
 import { getDateForVisitList } from '../../../app/base/dateHelpers';
 import { colors, Messages } from '../../../config';
+import { ClientPicture } from '../../shared/ClientPicture';
 import { shownText, type Visit } from '../records';
 
 const texts = Messages.clientInfo;
@@ -34,24 +34,7 @@ function ClientInfoCard({
   const visitDate = getDateForVisitList(visitDetail.VisitDate);
   return (
     <View style={styles.row} testID={testID}>
-      {picture ? (
-        <Image
-          source={{ uri: picture }}
-          style={styles.picture}
-          accessibilityLabel={texts.picture}
-          testID={`${testID}.picture`}
-        />
-      ) : (
-        <View
-          style={[styles.picture, styles.defaultPicture]}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={texts.defaultPicture}
-          testID={`${testID}.default_picture`}
-        >
-          <Icon name="person" size={30} color={colors.white} />
-        </View>
-      )}
+      <ClientPicture uri={picture} testID={testID} />
       <View style={styles.who}>
         <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
           {shownText(visitDetail.ClientName)}
@@ -83,12 +66,6 @@ export const ClientInfo = memo(ClientInfoCard);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 52, height: 52, borderRadius: 26 },
-  defaultPicture: {
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   who: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: '700', color: colors.text },
   evv: { fontSize: 13, color: colors.muted, marginTop: 2 },
