@@ -9,7 +9,11 @@ import type { VisitBundle } from '../state/persistVisitPages';
 export * as screens from '../screens/laterScreens';
 export * as answers from '../services/records/answers';
 export { startLocalDb } from '../storage/db/startLocalDb';
-export { syncAllContent } from '../storage/sync/syncAllContent';
+import { syncAllContent } from '../storage/sync/syncAllContent';
+import { reportedPass } from '../state/passReport';
+
+/** One pass of the synchronisation, told to the store as it goes. */
+export const syncPass = reportedPass(syncAllContent);
 
 export const storeVisitBundle = (bundle: VisitBundle) =>
   writeToLocalDB(dbNames.CaregiverVisits, bundle);

@@ -246,7 +246,8 @@ describe('offline visit operations', () => {
     const before = await db.bundle();
     const { navigation, calls } = navigationRecorder();
     const dispatched = await run(c.operation(navigation));
-    expect(dispatched.map((a) => a.type)).toEqual(c.actions);
+    // Then the store learns what the outbox now holds.
+    expect(dispatched.map((a) => a.type)).toEqual([...c.actions, ActionTypes.SET_OUTBOX]);
     expect(toast.mock.calls).toEqual(c.toast === null ? [] : [[c.toast, 'success']]);
     expect(calls).toEqual(c.navigation);
     const stored = await db.bundle();

@@ -293,6 +293,7 @@ describe('which items go under which Idempotency-Key', () => {
     mainScheduleId: 101,
     rank: 0,
     sent: sent && { key: sent[0], count: sent[1], pos: sent[2] },
+    since: null,
   });
   test.each([
     [
