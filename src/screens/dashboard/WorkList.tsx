@@ -113,12 +113,11 @@ export function WorkList({
                     {itemWhat(item, names.tasks.get(key) ?? new Map())}
                   </Text>
                   {since ? <Text style={styles.since}>{texts.since(since)}</Text> : null}
-                  <Text style={[styles.state, { color: toneColors[tone] }]} testID={`${rowId}.state`}>
-                    {refused
-                      ? refusalText(item)
-                      : sending
-                        ? texts.sending
-                        : texts.savedOnPhone}
+                  <Text
+                    style={[styles.state, { color: toneColors[tone] }]}
+                    testID={`${rowId}.state`}
+                  >
+                    {refused ? refusalText(item) : sending ? texts.sending : texts.savedOnPhone}
                   </Text>
                   {refused ? (
                     <View style={styles.buttons}>

@@ -22,7 +22,10 @@ const actions = { sendChangeAgain, discardChange };
 export function WorkStatusLine({ testID }: { testID: string }) {
   const { view, isOnline, actions: bound } = useScreenBinding(select, { actions });
   const [open, setOpen] = useState(false);
-  const shown = useMemo(() => dashboardWorkLine({ ...view, isOnline }, new Date()), [view, isOnline]);
+  const shown = useMemo(
+    () => dashboardWorkLine({ ...view, isOnline }, new Date()),
+    [view, isOnline],
+  );
   if (!shown) return null;
   const color = toneColors[shown.tone];
   const content = (

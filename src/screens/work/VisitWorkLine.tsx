@@ -42,11 +42,7 @@ export function VisitWorkLine({
   if (!shown) return null;
   const color = toneColors[shown.tone];
   return (
-    <View
-      style={[styles.row, style]}
-      testID={testID}
-      aria-live={announce ? 'polite' : 'off'}
-    >
+    <View style={[styles.row, style]} testID={testID} aria-live={announce ? 'polite' : 'off'}>
       <Icon
         name={shown.icon}
         size={18}

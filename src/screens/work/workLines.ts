@@ -1,11 +1,7 @@
 // Whether the agency has the caregiver's work, as the screens say it: one line per visit
 // (card and detail screen), one on the dashboard, and the words of the dashboard's list.
 // Pure: everything comes from the store's mirror of the outbox.
-import {
-  getDateForVisitList,
-  getTimeInTwelveHourFormat,
-  toDate,
-} from '../../app/base/dateHelpers';
+import { getDateForVisitList, getTimeInTwelveHourFormat, toDate } from '../../app/base/dateHelpers';
 import { Messages } from '../../config';
 import type { IconName } from '../../resource/icons/Icon';
 import type { OutboxView, WorkItem } from '../../state/slices/outboxReducer';
@@ -26,7 +22,9 @@ const ICONS: Record<WorkTone, { icon: IconName; iconLabel: string }> = {
 const line = (tone: WorkTone, text: string): WorkLine => ({ tone, text, ...ICONS[tone] });
 
 const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
 
 /** "at 09:07 AM" today, "on 05 Mar 2024 at 09:07 AM" on another day; null when unreadable. */
 export function whenText(at: string | null, now: Date): string | null {
@@ -38,8 +36,9 @@ export function whenText(at: string | null, now: Date): string | null {
 
 type VisitKey = { ClientId?: unknown; MainScheduleId?: unknown };
 
-const ofVisit = (visit: VisitKey) => (r: { clientId: number | null; mainScheduleId: number | null }) =>
-  r.clientId === visit.ClientId && r.mainScheduleId === visit.MainScheduleId;
+const ofVisit =
+  (visit: VisitKey) => (r: { clientId: number | null; mainScheduleId: number | null }) =>
+    r.clientId === visit.ClientId && r.mainScheduleId === visit.MainScheduleId;
 
 export type LineInputs = Pick<OutboxView, 'items' | 'receipts' | 'passRunning' | 'hasSession'> & {
   isOnline: boolean;
