@@ -6,7 +6,7 @@ import { Icon } from '../../resource/icons/Icon';
 import type { WorkItem } from '../../state/slices/outboxReducer';
 import type { RootState } from '../../state/store';
 import { useAppSelector } from '../../state/binding';
-import { OkCancelDialog } from '../visits/shared/OkCancelDialog';
+import { OkCancelBox } from '../visits/shared/OkCancelDialog';
 import { toneColors } from '../work/VisitWorkLine';
 import {
   itemVisit,
@@ -74,82 +74,16 @@ export function WorkList({
   const [confirming, setConfirming] = useState<string | null>(null);
   const now = new Date();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View
-          style={styles.panel}
-          testID={testID}
-          accessibilityViewIsModal
-          role="dialog"
-          aria-label={texts.listTitle}
-        >
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading">
-              {texts.listTitle}
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={texts.close}
-              testID={`${testID}.close_button`}
-              hitSlop={8}
-            >
-              <Icon name="close" size={26} color={colors.text} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.rows}>
-            {items.map((item) => {
-              const key = keyOf(item.clientId, item.mainScheduleId);
-              const rowId = `${testID}.item.${idPart(item.id)}`;
-              const since = whenText(item.since, now);
-              const refused = item.state === 'refused';
-              const tone = refused ? 'refused' : sending ? 'sending' : 'saved';
-              return (
-                <View key={item.id} style={styles.row} testID={rowId}>
-                  <Text style={styles.visit} testID={`${rowId}.visit`}>
-                    {itemVisit(names.visits.get(key))}
-                  </Text>
-                  <Text style={styles.what} testID={`${rowId}.what`}>
-                    {itemWhat(item, names.tasks.get(key) ?? new Map())}
-                  </Text>
-                  {since ? <Text style={styles.since}>{texts.since(since)}</Text> : null}
-                  <Text
-                    style={[styles.state, { color: toneColors[tone] }]}
-                    testID={`${rowId}.state`}
-                  >
-                    {refused ? refusalText(item) : sending ? texts.sending : texts.savedOnPhone}
-                  </Text>
-                  {refused ? (
-                    <View style={styles.buttons}>
-                      <Pressable
-                        onPress={() => onSendAgain(item.id)}
-                        accessibilityRole="button"
-                        accessibilityLabel={texts.sendAgain}
-                        testID={`${rowId}.send_again_button`}
-                        style={[styles.button, styles.sendAgain]}
-                      >
-                        <Text style={styles.sendAgainText}>{texts.sendAgain}</Text>
-                      </Pressable>
-                      <Pressable
-                        onPress={() => setConfirming(item.id)}
-                        accessibilityRole="button"
-                        accessibilityLabel={texts.discard}
-                        testID={`${rowId}.discard_button`}
-                        style={[styles.button, styles.discard]}
-                      >
-                        <Text style={styles.discardText}>{texts.discard}</Text>
-                      </Pressable>
-                    </View>
-                  ) : null}
-                </View>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={confirming !== null ? () => setConfirming(null) : onClose}
+      accessibilityLabel={confirming !== null ? texts.discardDialog : texts.listTitle}
+    >
+      {/* The question takes the list's place, in the same layer. */}
       {confirming !== null ? (
-        <OkCancelDialog
-          label={texts.discardDialog}
+        <OkCancelBox
           onOk={() => {
             onDiscard(confirming);
             setConfirming(null);
@@ -158,8 +92,75 @@ export function WorkList({
           testID={`${testID}.discard`}
         >
           <Text style={styles.question}>{texts.discardQuestion}</Text>
-        </OkCancelDialog>
-      ) : null}
+        </OkCancelBox>
+      ) : (
+        <View style={styles.backdrop}>
+          <View style={styles.panel} testID={testID}>
+            <View style={styles.header}>
+              <Text style={styles.title} role="heading">
+                {texts.listTitle}
+              </Text>
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel={texts.close}
+                testID={`${testID}.close_button`}
+                hitSlop={8}
+              >
+                <Icon name="close" size={26} color={colors.text} />
+              </Pressable>
+            </View>
+            <ScrollView contentContainerStyle={styles.rows}>
+              {items.map((item) => {
+                const key = keyOf(item.clientId, item.mainScheduleId);
+                const rowId = `${testID}.item.${idPart(item.id)}`;
+                const since = whenText(item.since, now);
+                const refused = item.state === 'refused';
+                const tone = refused ? 'refused' : sending ? 'sending' : 'saved';
+                return (
+                  <View key={item.id} style={styles.row} testID={rowId}>
+                    <Text style={styles.visit} testID={`${rowId}.visit`}>
+                      {itemVisit(names.visits.get(key))}
+                    </Text>
+                    <Text style={styles.what} testID={`${rowId}.what`}>
+                      {itemWhat(item, names.tasks.get(key) ?? new Map())}
+                    </Text>
+                    {since ? <Text style={styles.since}>{texts.since(since)}</Text> : null}
+                    <Text
+                      style={[styles.state, { color: toneColors[tone] }]}
+                      testID={`${rowId}.state`}
+                    >
+                      {refused ? refusalText(item) : sending ? texts.sending : texts.savedOnPhone}
+                    </Text>
+                    {refused ? (
+                      <View style={styles.buttons}>
+                        <Pressable
+                          onPress={() => onSendAgain(item.id)}
+                          accessibilityRole="button"
+                          accessibilityLabel={texts.sendAgain}
+                          testID={`${rowId}.send_again_button`}
+                          style={[styles.button, styles.sendAgain]}
+                        >
+                          <Text style={styles.sendAgainText}>{texts.sendAgain}</Text>
+                        </Pressable>
+                        <Pressable
+                          onPress={() => setConfirming(item.id)}
+                          accessibilityRole="button"
+                          accessibilityLabel={texts.discard}
+                          testID={`${rowId}.discard_button`}
+                          style={[styles.button, styles.discard]}
+                        >
+                          <Text style={styles.discardText}>{texts.discard}</Text>
+                        </Pressable>
+                      </View>
+                    ) : null}
+                  </View>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      )}
     </Modal>
   );
 }

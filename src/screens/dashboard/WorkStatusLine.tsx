@@ -1,12 +1,11 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Messages } from '../../config';
-import { Icon } from '../../resource/icons/Icon';
 import type { RootState } from '../../state/store';
 import { useScreenBinding } from '../../state/binding';
 import { discardChange, sendChangeAgain } from '../../state/workOperations';
-import { toneColors } from '../work/VisitWorkLine';
+import { WorkLineContent, workLineRow } from '../work/VisitWorkLine';
 import { dashboardWorkLine } from '../work/workLines';
 import { WorkList } from './WorkList';
 
@@ -26,23 +25,12 @@ export function WorkStatusLine({ testID }: { testID: string }) {
     () => dashboardWorkLine({ ...view, isOnline }, new Date()),
     [view, isOnline],
   );
+  // Once nothing is left on the phone the list closes, and stays closed when work comes.
+  const opensList = shown?.opensList === true;
+  if (open && !opensList) setOpen(false);
   if (!shown) return null;
-  const color = toneColors[shown.tone];
-  const content = (
-    <>
-      <Icon
-        name={shown.icon}
-        size={18}
-        color={color}
-        accessibilityLabel={shown.iconLabel}
-        testID={`${testID}.icon`}
-      />
-      <Text style={[styles.text, { color }]} testID={`${testID}.text`}>
-        {shown.text}
-      </Text>
-    </>
-  );
-  const listOpen = open && shown.opensList;
+  const content = <WorkLineContent line={shown} testID={testID} />;
+  const listOpen = open && opensList;
   return (
     <>
       {shown.opensList ? (
@@ -77,6 +65,5 @@ export function WorkStatusLine({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  text: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
+  row: { ...workLineRow, marginTop: 6 },
 });

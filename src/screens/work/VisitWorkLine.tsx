@@ -4,7 +4,10 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { colors } from '../../config';
 import { Icon } from '../../resource/icons/Icon';
 import { useAppSelector } from '../../state/binding';
-import { visitWorkLine, type WorkTone } from './workLines';
+import { visitWorkLine, type WorkLine, type WorkTone } from './workLines';
+
+/** The row a line's content sits in. */
+export const workLineRow = { flexDirection: 'row', alignItems: 'center', gap: 6 } as const;
 
 export const toneColors: Record<WorkTone, string> = {
   saved: colors.primary,
@@ -40,14 +43,31 @@ export function VisitWorkLine({
     [visit, view, isOnline],
   );
   if (!shown) return null;
-  const color = toneColors[shown.tone];
   return (
     <View style={[styles.row, style]} testID={testID} aria-live={announce ? 'polite' : 'off'}>
+      <WorkLineContent line={shown} numberOfLines={numberOfLines} testID={testID} />
+    </View>
+  );
+}
+
+/** A line's icon (`<testID>.icon`, with its label) and text (`<testID>.text`), in its tone. */
+export function WorkLineContent({
+  line,
+  numberOfLines,
+  testID,
+}: {
+  line: WorkLine;
+  numberOfLines?: number;
+  testID: string;
+}) {
+  const color = toneColors[line.tone];
+  return (
+    <>
       <Icon
-        name={shown.icon}
+        name={line.icon}
         size={18}
         color={color}
-        accessibilityLabel={shown.iconLabel}
+        accessibilityLabel={line.iconLabel}
         testID={`${testID}.icon`}
       />
       <Text
@@ -55,13 +75,13 @@ export function VisitWorkLine({
         numberOfLines={numberOfLines}
         testID={`${testID}.text`}
       >
-        {shown.text}
+        {line.text}
       </Text>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: workLineRow,
   text: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
 });
