@@ -67,6 +67,7 @@ export function Dashboard() {
           <Image
             source={{ uri: picture }}
             style={styles.picture}
+            accessibilityRole="image"
             accessibilityLabel={texts.yourPicture}
             testID="dashboard.picture"
           />
