@@ -3,13 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
 import { expectAccessible } from './a11y';
 import { expect, test } from './harness';
-import { card, goOffline, openVisits } from './visitSteps';
-
-const visitOf = (sandbox: Sandbox, id: number) => {
-  const visit = sandbox.state.data.visits.find((v) => v.MainScheduleId === id);
-  if (!visit) throw new Error(`no visit ${id}`);
-  return visit;
-};
+import { card, goOffline, openVisits, visitOf } from './visitSteps';
 
 async function cancel(page: Page, id: number, reasonIndex: number): Promise<void> {
   await card(page, id).getByTestId(`visit.weekly.card.${id}.cancel_button`).click();

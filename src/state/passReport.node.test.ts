@@ -72,6 +72,7 @@ async function fetchPage(): Promise<void> {
 
 test('work saved offline is mirrored pending; once sent, the visit has its receipt', async () => {
   await completeFirstTask();
+  await until(() => outbox().items.length > 0, 'the store to learn of the work');
   expect(outbox().items.map((i) => [i.mainScheduleId, i.kind, i.taskId, i.state])).toEqual([
     [ID, 'task', 1, 'pending'],
   ]);

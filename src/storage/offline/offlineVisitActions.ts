@@ -158,8 +158,9 @@ function offlineOperation<R>(
     }
     if (!written || !made) return;
     finish((made as { result: R }).result, dispatch, toast, getState);
-    // The screens say the work is saved on the phone.
-    await dispatch(refreshOutbox());
+    // The screens say the work is saved on the phone. Not waited for: the screen takes the
+    // next tap as soon as the work is stored.
+    void dispatch(refreshOutbox());
   };
 }
 
