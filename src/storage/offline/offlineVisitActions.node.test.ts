@@ -423,5 +423,5 @@ test('offline accept and start reach the held visit list and the stored one', as
   );
   const stored = await db.bundle();
   expect(stored.CaregiverVisits[0]).toMatchObject({ IsAccepted: 1, IsStarted: true });
-  store.synchronisation.dispose();
+  store.dispose();
 });
