@@ -6,12 +6,12 @@ import {
   dialedAddresses,
   expect,
   grantLocation,
-  navigationSettled,
   reportCallState,
   runningCallMonitors,
   signIn,
   test,
 } from './harness';
+import { completeTasks, draw, fillIn, sign, visitCompleted, visitOf } from './visitSteps';
 
 // A phone's screen: the pads draw at its width and density.
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
@@ -29,62 +29,6 @@ async function openVisits(page: Page, context: BrowserContext, sandbox: Sandbox)
   const answer = page.waitForResponse((r) => r.url().includes('CaregiverVisits?page=1'));
   await page.getByTestId('dashboard.scheduled_visits_tile').click();
   return (await (await answer).json()) as VisitPage;
-}
-
-const visitOf = (sandbox: Sandbox, id: number) => {
-  const visit = sandbox.state.data.visits.find((v) => v.MainScheduleId === id);
-  if (!visit) throw new Error(`no visit ${id}`);
-  return visit;
-};
-
-async function completeTasks(page: Page, ids: number[]): Promise<void> {
-  for (const id of ids) {
-    const tick = page.getByTestId(`visit_detail.task.${id}.complete_button`);
-    await tick.click();
-    await expect(tick).toBeDisabled();
-  }
-  await page.getByTestId('visit_detail.forward_button').click();
-  await expect(page.getByTestId('visit_more_detail.aide_notes_input')).toBeVisible();
-}
-
-async function fillIn(page: Page, notes: string, mileage: string, hours: string) {
-  await page.getByTestId('visit_more_detail.aide_notes_input').fill(notes);
-  await page.getByTestId('visit_more_detail.mileage_input').fill(mileage);
-  await page.getByTestId('visit_more_detail.travel_time_input').fill(hours);
-}
-
-// A few strokes across the pad's line, with the mouse, as a finger would sign.
-async function draw(page: Page): Promise<void> {
-  const pad = page.getByTestId('user_signature.pad').locator('canvas');
-  await expect(pad).toBeVisible();
-  await navigationSettled(page);
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('the pad is not drawn');
-  const y = box.y + box.height - 90;
-  const strokes = [
-    [30, 0, 70, -60, 110, 10, 150, -40],
-    [170, -10, 200, -70, 230, 0, 270, -30, 310, 5],
-  ];
-  for (const stroke of strokes) {
-    await page.mouse.move(box.x + stroke[0], y + stroke[1]);
-    await page.mouse.down();
-    for (let i = 2; i < stroke.length; i += 2) {
-      await page.mouse.move(box.x + stroke[i], y + stroke[i + 1], { steps: 8 });
-    }
-    await page.mouse.up();
-  }
-}
-
-async function sign(page: Page, button: 'client' | 'caregiver'): Promise<void> {
-  await page.getByTestId(`visit_more_detail.${button}_signature_button`).click();
-  await draw(page);
-  await page.getByTestId('user_signature.done_button').click();
-  await expect(page.getByTestId('visit_more_detail.finish_button')).toBeVisible();
-}
-
-async function visitCompleted(page: Page): Promise<void> {
-  await expect(page.getByTestId('toast.text')).toHaveText('Visit completed successfully.');
-  await expect(page.getByTestId('visit.weekly')).toBeVisible();
 }
 
 const PNG = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;

@@ -1,38 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox/server';
 import { expectAccessible } from './a11y';
 import { expect, test } from './harness';
-
-type Row = Record<string, unknown>;
-type VisitPage = { CaregiverVisits: Row[]; VisitDetailMaster: Row[] };
-
-async function openVisits(page: Page, sandbox: Sandbox): Promise<VisitPage> {
-  const { username, password } = sandbox.signIns.caregiver;
-  await page.getByTestId('login.email_input').fill(username);
-  await page.getByTestId('login.password_input').fill(password);
-  await page.getByTestId('login.sign_in_button').click();
-  const answer = page.waitForResponse((r) => r.url().includes('CaregiverVisits?page=1'));
-  await page.getByTestId('dashboard.scheduled_visits_tile').click();
-  return (await (await answer).json()) as VisitPage;
-}
-
-const card = (page: Page, id: number, tab = 'weekly') =>
-  page.getByTestId(`visit.${tab}.card.${id}`);
-
-async function goOffline(page: Page, context: BrowserContext): Promise<void> {
-  await context.setOffline(true);
-  await expect(page.getByTestId('toast.text')).toHaveText(
-    'You have lost connection to the network now you are in offline mode',
-  );
-  await page.getByTestId('toast.okay_button').click();
-}
-
-const visitOf = (sandbox: Sandbox, id: number) => {
-  const visit = sandbox.state.data.visits.find((v) => v.MainScheduleId === id);
-  if (!visit) throw new Error(`no visit ${id}`);
-  return visit;
-};
+import { card, goOffline, openVisits, visitOf } from './visitSteps';
 
 async function cancel(page: Page, id: number, reasonIndex: number): Promise<void> {
   await card(page, id).getByTestId(`visit.weekly.card.${id}.cancel_button`).click();

@@ -30,6 +30,7 @@ const GLYPHS = {
   close: 'close',
   'cloud-done': 'cloud-done-outline',
   'cloud-offline': 'cloud-offline-outline',
+  'cloud-upload': 'cloud-upload-outline',
   construct: 'construct-outline',
   copy: 'copy-outline',
   desktop: 'desktop-outline',

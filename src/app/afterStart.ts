@@ -2,14 +2,18 @@
 // the records' schemas, the local database and the synchronisation. On the web it is one
 // chunk, loaded at the first use of any of it; were these separate chunks, what they share
 // (zod and the storage layer) would go into a chunk the start loads.
+import { reportedPass } from '../state/passReport';
+import type { VisitBundle } from '../state/persistVisitPages';
 import { writeToLocalDB } from '../storage/db/localDb';
 import { dbNames } from '../storage/db/schemas';
-import type { VisitBundle } from '../state/persistVisitPages';
+import { syncAllContent } from '../storage/sync/syncAllContent';
 
 export * as screens from '../screens/laterScreens';
 export * as answers from '../services/records/answers';
 export { startLocalDb } from '../storage/db/startLocalDb';
-export { syncAllContent } from '../storage/sync/syncAllContent';
+
+/** One pass of the synchronisation, told to the store as it goes. */
+export const syncPass = reportedPass(syncAllContent);
 
 export const storeVisitBundle = (bundle: VisitBundle) =>
   writeToLocalDB(dbNames.CaregiverVisits, bundle);

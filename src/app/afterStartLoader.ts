@@ -9,6 +9,6 @@ export const afterStartStoreOptions: Pick<
   'writeBundle' | 'syncPass' | 'loadAnswers'
 > = {
   writeBundle: async (bundle) => (await afterStart()).storeVisitBundle(bundle),
-  syncPass: async () => (await afterStart()).syncAllContent(),
+  syncPass: async (dispatch) => (await afterStart()).syncPass(dispatch),
   loadAnswers: async () => (await afterStart()).answers,
 };

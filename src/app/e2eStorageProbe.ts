@@ -34,7 +34,7 @@ function probeStore() {
 bridge.storage = {
   async storeVisitPage() {
     const store = probeStore();
-    store.dispatch(getAllVisits(null, 1));
+    void store.dispatch(getAllVisits(null, 1));
     for (
       let i = 0;
       i < 100 && store.getState().dashboardReducer.CaregiverVisits.length === 0;

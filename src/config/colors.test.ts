@@ -55,6 +55,8 @@ const lightScreens: [string, string, Rgb, number][] = [
   ['text on teal', colors.white, parse(colors.primary).rgb, TEXT],
   ["text on a dialog's Cancel button", colors.white, parse(colors.orangeRed).rgb, TEXT],
   ["the started line and a done task's tick", colors.success, light, TEXT],
+  ["a visit's work line on a card: sent", colors.success, white, TEXT],
+  ["a visit's work line on a card: refused", colors.danger, white, TEXT],
   ['field line', colors.fieldLine, light, CONTROL],
   ['focused field line', colors.primary, over(light, colors.focusTint), CONTROL],
   ['spinner and logo on their white panel', colors.primary, white, CONTROL],

@@ -335,6 +335,59 @@ export const Messages = {
     save: 'Save New Visit',
     tooLong: "Shift can't be longer than a day",
   },
+  /** Whether the agency has the caregiver's work: per visit, on the dashboard, in its list. */
+  work: {
+    savedOnPhone: 'Saved on this phone — will be sent when online',
+    sending: 'Sending…',
+    sent: 'Sent to the agency',
+    sentAt: (when: string) => `Sent to the agency ${when}`,
+    refused: 'The agency did not accept a change: ',
+    /** After `refused` when the service gave no words of its own. */
+    noReason: 'no reason was given',
+    /** "at 09:07 AM" today, "on 05 Mar 2024 at 09:07 AM" another day. */
+    today: (time: string) => `at ${time}`,
+    otherDay: (date: string, time: string) => `on ${date} at ${time}`,
+    allSent: 'All work sent',
+    allSentAt: (when: string) => `All work sent ${when}`,
+    waiting: (count: number) =>
+      count === 1 ? '1 change waiting to be sent' : `${count} changes waiting to be sent`,
+    signIn: (count: number) =>
+      count === 1 ? 'Sign in online to send 1 change' : `Sign in online to send ${count} changes`,
+    notAccepted: (count: number) =>
+      count === 1 ? '1 change was not accepted' : `${count} changes were not accepted`,
+    notAnswering: "The agency's service is not answering; your work is safe on this phone",
+    /** What the icons say to a screen reader. */
+    savedIcon: 'Saved on this phone',
+    sendingIcon: 'Being sent',
+    sentIcon: 'Sent',
+    refusedIcon: 'Not accepted',
+    allSentIcon: 'All sent',
+    waitingIcon: 'Waiting to be sent',
+    /** The list the dashboard line opens. */
+    listTitle: 'Work on this phone',
+    openList: 'Show the work on this phone',
+    close: 'Close',
+    since: (when: string) => `Saved ${when}`,
+    serviceSaid: 'The agency said: ',
+    sendAgain: 'Send again',
+    discard: 'Remove from this phone',
+    discardQuestion:
+      'Remove this change from the phone? The agency will never get it, and it cannot be undone.',
+    discardDialog: 'Remove the change',
+    unknownVisit: 'A visit no longer in the list',
+    visitOn: (client: string, date: string) => (date === '' ? client : `${client}, ${date}`),
+    kinds: {
+      cancel: 'Cancel of the visit',
+      accept: 'Acceptance of the visit',
+      reject: 'Rejection of the visit',
+      start: 'Start of the shift',
+      end: 'End of the visit',
+      journal: 'Care journal note',
+      vitals: 'Vital signs',
+    },
+    task: (name: string) => `Task: ${name}`,
+    taskNumber: (id: string) => `Task ${id}`,
+  },
   sideMenu: {
     dialog: 'Visit menu',
     logo: 'Orvel Halvek',

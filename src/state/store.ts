@@ -7,13 +7,14 @@ import { configureStore } from '@reduxjs/toolkit';
 import { devLog } from '../app/base/logger';
 import type { ShowToast } from '../app/base/toastTypes';
 import { ApiClient } from '../services/http/ApiClient';
-import type { OperationContext } from '../services/http/context';
+import type { OperationContext, OperationDispatch } from '../services/http/context';
 import {
   createSynchroniser,
   type SyncPass,
   type SynchroniserOptions,
 } from '../storage/sync/synchronise';
 import { createVisitPagePersistence, type BundleWriter } from './persistVisitPages';
+import { Actions } from './slices/actions';
 import { rootReducer, type RootState } from './slices/rootReducer';
 
 export type { RootState };
@@ -23,8 +24,11 @@ export type AppStoreOptions = {
   preloadedState?: Partial<RootState>;
   /** Stores each page merged from the service. */
   writeBundle: BundleWriter;
-  /** One pass of the synchronisation. */
-  syncPass: SyncPass;
+  /**
+   * One pass of the synchronisation, handed the store's dispatch so that it can tell the
+   * store how it fares (`reportedPass`).
+   */
+  syncPass: (dispatch: OperationDispatch) => Promise<boolean>;
   /** The schemas of the service's answers. */
   loadAnswers: OperationContext['loadAnswers'];
   syncTimers?: Omit<SynchroniserOptions, 'isOnline'>;
@@ -34,7 +38,9 @@ export function createAppStore(options: AppStoreOptions) {
   const persistence = createVisitPagePersistence(options.writeBundle);
   // The client and the synchroniser report to the store they belong to, made just below.
   const late: { store: ReturnType<typeof build> | null } = { store: null };
-  const synchroniser = createSynchroniser(options.syncPass, {
+  const pass: SyncPass = () =>
+    late.store ? options.syncPass(late.store.dispatch) : Promise.resolve(false);
+  const synchroniser = createSynchroniser(pass, {
     ...options.syncTimers,
     isOnline: () => late.store?.getState().activityIndicatorReducer.isOnline ?? false,
   });
@@ -49,6 +55,7 @@ export function createAppStore(options: AppStoreOptions) {
       devLog.info('connectivity: coming online, synchronising');
       synchroniser.start();
     },
+    syncIdle: () => synchroniser.idle(),
   };
   function build() {
     return configureStore({
@@ -63,9 +70,17 @@ export function createAppStore(options: AppStoreOptions) {
   }
   const created = build();
   late.store = created;
+  const stopWatchingSession = ApiClient.watchSession((signedIn) =>
+    created.dispatch(Actions.SET_SESSION(signedIn)),
+  );
   return Object.assign(created, {
     services,
     synchronisation: synchroniser,
+    /** Stops what the store started: the retry timer and the watch on the session. */
+    dispose() {
+      synchroniser.dispose();
+      stopWatchingSession();
+    },
     /** Resolves once every bundle write started so far has ended. */
     visitPagesStored: persistence.settled,
   });

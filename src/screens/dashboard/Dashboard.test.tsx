@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Actions } from '../../state/slices/actions';
 import { initialAccountState } from '../../state/slices/accountReducer';
 import { initialActivityState } from '../../state/slices/activityIndicatorReducer';
+import { initialOutboxView, type OutboxView } from '../../state/slices/outboxReducer';
 import { Message } from '../messages/Message';
 import { MySchedule } from '../schedule/MySchedule';
 import { renderScreen } from '../testing/renderScreen';
@@ -11,10 +12,20 @@ import { Dashboard } from './Dashboard';
 jest.mock('../../platform/secureStore', () =>
   jest.requireActual('../../services/testing/accountDoubles').memorySecureStoreModule(),
 );
+// What the caregiver does with the work on the phone, recorded instead of done.
+jest.mock('../../state/workOperations', () => {
+  const done = () => () => Promise.resolve(null);
+  return {
+    refreshOutbox: jest.fn(done),
+    sendChangeAgain: jest.fn(done),
+    discardChange: jest.fn(done),
+  };
+});
+const work = jest.requireMock<Record<string, jest.Mock>>('../../state/workOperations');
 
 const ada = { FName: 'Ada', LName: 'Moss', IsConsumerDirected: true, IsActive: true };
 
-function renderOffline(user: typeof ada | null = ada) {
+function renderOffline(user: typeof ada | null = ada, outbox: Partial<OutboxView> = {}) {
   // Offline, the dashboard's user refresh reads the secure store and sends nothing.
   return renderScreen(
     'Dashboard',
@@ -22,6 +33,7 @@ function renderOffline(user: typeof ada | null = ada) {
     {
       accountReducer: { ...initialAccountState, loggedUser: user },
       activityIndicatorReducer: { ...initialActivityState, isOnline: false },
+      outboxReducer: { ...initialOutboxView, ...outbox },
     },
   );
 }
@@ -63,4 +75,57 @@ test.each([
     fireEvent.press(screen.getByTestId(`${screenId}.${button}`));
     await waitFor(() => expect(stack()).toEqual(['Dashboard']));
   }
+});
+
+describe('the work on the phone', () => {
+  const item = (id: string, state: 'pending' | 'refused') => ({
+    id,
+    clientId: 201,
+    mainScheduleId: 1010,
+    kind: 'end' as const,
+    taskId: null,
+    state,
+    refusal: state === 'refused' ? 'Request Entity Too Large' : null,
+    since: null,
+  });
+  const refused = 'visit:end:201:1010';
+  const open = async () => {
+    renderOffline(ada, {
+      known: true,
+      hasSession: true,
+      items: [item(refused, 'refused'), item('task:201:1010:1', 'pending')],
+    });
+    expect(await screen.findByTestId('dashboard.work.text')).toHaveTextContent(
+      '1 change was not accepted',
+    );
+    fireEvent.press(screen.getByTestId('dashboard.work'));
+    return 'dashboard.work.list.item.visit_end_201_1010';
+  };
+
+  test('the line opens the list; a refused item is sent again on request', async () => {
+    const row = await open();
+    expect(work.refreshOutbox).toHaveBeenCalled();
+    expect(screen.getByTestId(`${row}.state`)).toHaveTextContent(
+      'The agency did not accept a change: Request Entity Too Large',
+    );
+    // Pending work can be neither sent again nor removed: it goes by itself.
+    const pendingRow = 'dashboard.work.list.item.task_201_1010_1';
+    expect(screen.getByTestId(`${pendingRow}.state`)).toHaveTextContent(
+      'Saved on this phone — will be sent when online',
+    );
+    expect(screen.queryByTestId(`${pendingRow}.send_again_button`)).toBeNull();
+    expect(screen.queryByTestId(`${pendingRow}.discard_button`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`${row}.send_again_button`));
+    expect(work.sendChangeAgain).toHaveBeenCalledWith(refused);
+  });
+
+  test('nothing is removed without a second confirmation', async () => {
+    const row = await open();
+    fireEvent.press(screen.getByTestId(`${row}.discard_button`));
+    fireEvent.press(screen.getByTestId('dashboard.work.list.discard.cancel_button'));
+    expect(work.discardChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId(`${row}.discard_button`));
+    fireEvent.press(screen.getByTestId('dashboard.work.list.discard.ok_button'));
+    expect(work.discardChange).toHaveBeenCalledWith(refused);
+  });
 });

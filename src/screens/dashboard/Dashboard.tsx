@@ -19,6 +19,7 @@ import { Icon } from '../../resource/icons/Icon';
 import { onLogout } from '../../services/accountActions';
 import { getUser } from '../../services/visitActions';
 import { useScreenBinding } from '../../state/binding';
+import { refreshOutbox } from '../../state/workOperations';
 import type { RootState } from '../../state/store';
 import {
   caregiverName,
@@ -28,12 +29,13 @@ import {
   tileSize,
   type Tile,
 } from './dashboardLayout';
+import { WorkStatusLine } from './WorkStatusLine';
 
 const select = (state: RootState) => ({
   loggedUser: state.accountReducer.loggedUser,
   isOnline: state.activityIndicatorReducer.isOnline,
 });
-const dashboardActions = { getUser, onLogout };
+const dashboardActions = { getUser, onLogout, refreshOutbox };
 const texts = Messages.dashboard;
 
 export function Dashboard() {
@@ -49,6 +51,8 @@ export function Dashboard() {
 
   useEffect(() => {
     actions.getUser(navigation);
+    // The line under the date says what the outbox holds for whoever is signed in now.
+    void actions.refreshOutbox();
   }, [actions, navigation]);
 
   const open = (tile: Tile) => {
@@ -63,6 +67,7 @@ export function Dashboard() {
           <Image
             source={{ uri: picture }}
             style={styles.picture}
+            accessibilityRole="image"
             accessibilityLabel={texts.yourPicture}
             testID="dashboard.picture"
           />
@@ -78,6 +83,7 @@ export function Dashboard() {
           <Text style={styles.date} testID="dashboard.date">
             {getDashboardDate()}
           </Text>
+          <WorkStatusLine testID="dashboard.work" />
         </View>
         {showsAddVisit(isOnline, loggedUser) ? (
           <Pressable

@@ -33,6 +33,7 @@ const IDEMPOTENCY_KEY = 'Idempotency-Key';
 
 let baseURL: string = Config.ROOT_URL;
 let signedIn = false;
+const sessionWatchers = new Set<(signedIn: boolean) => void>();
 
 // The HTTP library loads at the first request (on the web a chunk of its own, so the start
 // does not wait for it); the defaults are kept until then. A load that failed is tried
@@ -183,9 +184,23 @@ export class ApiClient {
 
   /** Writes the process-wide defaults; a non-empty token sets Authorization, else it is removed. */
   static setDefaults(token?: string | null): void {
+    const was = signedIn;
     bearer = token ?? '';
     signedIn = Boolean(token);
     if (instance) applyDefaults(instance);
+    if (was !== signedIn) for (const watcher of sessionWatchers) watcher(signedIn);
+  }
+
+  /**
+   * Tells `watcher` whether a session is held, now and at every change (a sign-in, a
+   * sign-out, the stored token read at start). Gives the way to stop.
+   */
+  static watchSession(watcher: (signedIn: boolean) => void): () => void {
+    sessionWatchers.add(watcher);
+    watcher(signedIn);
+    return () => {
+      sessionWatchers.delete(watcher);
+    };
   }
 
   /**

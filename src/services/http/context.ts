@@ -15,6 +15,8 @@ export type OperationContext = {
   loadAnswers: () => Promise<typeof Answers>;
   /** Starts a pass of the synchronisation (one at a time); never waits for it. */
   synchronise: () => void;
+  /** Resolves when no pass of the synchronisation is running. */
+  syncIdle: () => Promise<void>;
 };
 
 /** A deferred action: `dispatch` runs it at once with dispatch, getState and the context. */

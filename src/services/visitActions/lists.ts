@@ -12,7 +12,11 @@ import {
 } from '../../storage/db/localDb';
 import { dbNames, type CaregiverVisitsData } from '../../storage/db/schemas';
 import type { CancelToken } from '../http/ApiClient';
-import type { Operation } from '../http/context';
+import type { Operation, OperationDispatch } from '../http/context';
+import type { RootState } from '../../state/slices/rootReducer';
+import { rebaseVisitPage } from '../../state/slices/rebaseVisitPage';
+import type { OutboxState } from '../../storage/db/outbox';
+import { pendingChangesOf, refreshOutbox } from '../../storage/sync/workStatus';
 import { ClientsAnswerRecord, LookupsAnswerRecord, readAnswer } from '../records/answers';
 import { endpoints, type DateRange } from '../records/endpoints';
 import { VisitPageRecord, type VisitDetailMaster, type VisitPage } from '../records/visitRecords';
@@ -33,39 +37,82 @@ export function pageOf(data: unknown): VisitPage | null {
   return readAnswer(VisitPageRecord, data, 'visit page');
 }
 
+/**
+ * Before a page is asked for: a pass under way is waited for (its spinner shown), since the
+ * page could miss what it is sending, and the pending work is read. Null when the fetch
+ * was cancelled meanwhile.
+ */
+async function beforeFetch(
+  dispatch: OperationDispatch,
+  getState: () => RootState,
+  syncIdle: () => Promise<void>,
+  cancelToken: CancelToken | null,
+): Promise<OutboxState[] | null> {
+  const flag = cancelToken ? Actions.SET_FETCHING_STATE : Actions.SET_LOADING_STATE;
+  const waits = getState().outboxReducer.passRunning;
+  if (waits) dispatch(flag(true));
+  await syncIdle();
+  if (cancelToken?.aborted) {
+    if (waits) dispatch(flag(false));
+    return null;
+  }
+  return (await dispatch(refreshOutbox())) ?? [];
+}
+
+/** The fetched page with the work still pending, read before and after it, on top. */
+async function shownPage(
+  dispatch: OperationDispatch,
+  fetched: VisitPage,
+  before: readonly OutboxState[],
+): Promise<VisitPage> {
+  const after = (await dispatch(refreshOutbox())) ?? [];
+  return rebaseVisitPage(fetched, pendingChangesOf(before, after));
+}
+
 export const getAllVisits =
-  (cancelToken: CancelToken | null, page: number): Operation =>
-  (dispatch, getState, { api, toast }) => {
+  (cancelToken: CancelToken | null, page: number): Operation<Promise<void>> =>
+  async (dispatch, getState, { api, toast, syncIdle }) => {
     if (!getState().activityIndicatorReducer.isOnline) {
-      void dispatch(getAllVisitsOff());
+      await dispatch(getAllVisitsOff());
       return;
     }
     const pageNum = wholePage(page);
+    const before = await beforeFetch(dispatch, getState, syncIdle, cancelToken);
+    if (!before) return;
     const request = endpoints.caregiverVisits(pageNum);
     api.post(
       request.path,
       request.body,
-      (response) => {
+      async (response) => {
         // A malformed page keeps the last good one, and the caregiver is told the fetch failed.
         const fetched = pageOf(response.data);
-        if (fetched) dispatch(allVisitsAction(fetched, false, true, pageNum));
-        else toast(GENERIC, 'danger');
+        if (!fetched) {
+          toast(GENERIC, 'danger');
+          return;
+        }
+        const shown = await shownPage(dispatch, fetched, before);
+        dispatch(allVisitsAction(shown, false, true, pageNum));
       },
       cancelToken,
     );
   };
 
 export const getOldVisits =
-  (range: DateRange, cancelToken: CancelToken | null): Operation =>
-  (dispatch, _getState, { api, toast }) => {
+  (range: DateRange, cancelToken: CancelToken | null): Operation<Promise<void>> =>
+  async (dispatch, getState, { api, toast, syncIdle }) => {
+    const before = await beforeFetch(dispatch, getState, syncIdle, cancelToken);
+    if (!before) return;
     const request = endpoints.oldVisits(range);
     api.get(
       request.path,
       request.params,
-      (response) => {
+      async (response) => {
         const fetched = pageOf(response.data);
-        if (fetched) dispatch(allVisitsAction(fetched, true));
-        else toast(GENERIC, 'danger');
+        if (!fetched) {
+          toast(GENERIC, 'danger');
+          return;
+        }
+        dispatch(allVisitsAction(await shownPage(dispatch, fetched, before), true));
       },
       cancelToken,
     );
@@ -106,8 +153,11 @@ export const getAllVisitsOff = (): Operation<Promise<void>> => async (dispatch) 
     );
   }
   // The change gives nothing back when it had nothing to drop (or could not write).
-  const bundle: CaregiverVisitsData | null = read ?? (await getAllVisitsFromDB());
-  if (!bundle) return;
+  const stored: CaregiverVisitsData | null = read ?? (await getAllVisitsFromDB());
+  if (!stored) return;
+  // The stored page may be one the service sent before the latest offline work.
+  const pending = (await dispatch(refreshOutbox())) ?? [];
+  const bundle = rebaseVisitPage(stored, pendingChangesOf(pending));
   const { VisitDetailMaster } = bundle;
   const shown = bundle.CaregiverVisits.filter((visit) =>
     isShown(findDetailRecord(visit, VisitDetailMaster)),

@@ -4,6 +4,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 import { ActionTypes } from '../../config';
 import type { ClientEntry, LoggedUser, Lookups } from '../../services/records/answers';
+import type { WorkItem, WorkReceipt } from './outboxReducer';
 import type {
   CareJournal,
   CaregiverVisit,
@@ -74,6 +75,13 @@ export const Actions = {
   SET_SIGNATURE_TYPE: createAction<number>(ActionTypes.SET_SIGNATURE_TYPE),
   SET_CLIENT_SIGNATURE: createAction<string | null>(ActionTypes.SET_CLIENT_SIGNATURE),
   SET_CAREGIVER_SIGNATURE: createAction<string | null>(ActionTypes.SET_CAREGIVER_SIGNATURE),
+  /** What the outbox holds for the signed-in caregiver, read anew. */
+  SET_OUTBOX: createAction<{ items: WorkItem[]; receipts: WorkReceipt[] }>(ActionTypes.SET_OUTBOX),
+  SYNC_PASS_STARTED: createAction(ActionTypes.SYNC_PASS_STARTED),
+  /** `done`: nothing was left unsent; `at`: when the pass ended (ISO 8601). */
+  SYNC_PASS_ENDED: createAction<{ done: boolean; at: string }>(ActionTypes.SYNC_PASS_ENDED),
+  /** Whether the HTTP client holds a session. */
+  SET_SESSION: createAction<boolean>(ActionTypes.SET_SESSION),
 } as const;
 
 /** The busy and online flags. */

@@ -4,6 +4,7 @@ import * as answers from '../../services/records/answers';
 import { writeToLocalDB } from '../../storage/db/localDb';
 import { dbNames } from '../../storage/db/schemas';
 import { syncAllContent } from '../../storage/sync/syncAllContent';
+import { reportedPass } from '../passReport';
 import { createAppStore, type AppStore, type AppStoreOptions } from '../store';
 
 export type ToastRecorder = jest.Mock<void, [string, ToastKind?]> & ShowToast;
@@ -16,7 +17,7 @@ export function createTestStore(options: Partial<AppStoreOptions> = {}): TestSto
   const store = createAppStore({
     toast,
     writeBundle: (bundle) => writeToLocalDB(dbNames.CaregiverVisits, bundle),
-    syncPass: syncAllContent,
+    syncPass: reportedPass(syncAllContent),
     loadAnswers: async () => answers,
     ...options,
   });

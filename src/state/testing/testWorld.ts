@@ -57,7 +57,7 @@ export async function openTestWorld(options: Partial<AppStoreOptions> = {}): Pro
     store,
     db,
     async dispose() {
-      store.synchronisation.dispose();
+      store.dispose();
       await db.dispose();
       await service.close();
     },

@@ -174,6 +174,7 @@ type RawOutboxRow = {
   body: SqlValue;
   owner?: string;
   refused?: number;
+  refusal?: string | null;
 };
 
 /**
@@ -193,8 +194,16 @@ async function migrate(driver: SqliteDriver): Promise<void> {
     await createTables(tx, driver);
     for (const row of outbox) {
       await tx.execute(
-        'INSERT INTO outbox (identity, list, seq, body, owner, refused) VALUES (?, ?, ?, ?, ?, ?)',
-        [row.identity, row.list, row.seq, row.body, row.owner ?? '', row.refused ?? 0],
+        'INSERT INTO outbox (identity, list, seq, body, owner, refused, refusal) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [
+          row.identity,
+          row.list,
+          row.seq,
+          row.body,
+          row.owner ?? '',
+          row.refused ?? 0,
+          row.refusal ?? null,
+        ],
       );
     }
     const index = new RowIndex();
@@ -255,9 +264,17 @@ async function readAside(current: SqliteDriver): Promise<void> {
         const own = row.identity === `${row.list}#${row.seq}`;
         const identity = own ? `${row.list}#${seq}` : row.identity;
         await tx.execute(
-          `INSERT INTO outbox (identity, list, seq, body, owner, refused) VALUES (?, ?, ?, ?, ?, ?)
+          `INSERT INTO outbox (identity, list, seq, body, owner, refused, refusal) VALUES (?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (identity) DO NOTHING`,
-          [identity, row.list, seq, await current.seal(text), row.owner ?? '', row.refused ?? 0],
+          [
+            identity,
+            row.list,
+            seq,
+            await current.seal(text),
+            row.owner ?? '',
+            row.refused ?? 0,
+            row.refusal ?? null,
+          ],
         );
         seq += 1;
       }

@@ -8,7 +8,7 @@ import { z } from 'zod';
 import { devLog } from '../../app/base/logger';
 import type { SqlExecutor, SqlValue } from '../../platform/sqliteCore';
 import { type BundleTransaction, openLocalDb } from './localDb';
-import { CREATE_OUTBOX } from './outboxTable';
+import { CREATE_OUTBOX, CREATE_RECEIPTS } from './outboxTable';
 
 export const syncLists = ['visits', 'tasks', 'journal', 'vitals'] as const;
 export type SyncList = (typeof syncLists)[number];
@@ -27,13 +27,27 @@ export type OutboxEntry = {
 /** The post that last carried an item: its key, how many items it carried, the item's place. */
 export type SendMark = { key: string; count: number; pos: number };
 
-export type PendingItem = OutboxEntry & { identity: string; seq: number; sent: SendMark | null };
+export type PendingItem = OutboxEntry & {
+  identity: string;
+  seq: number;
+  sent: SendMark | null;
+  /** When the item's value was recorded (ISO 8601), or null for an item kept before it was noted. */
+  since: string | null;
+};
 
-type Body = Omit<OutboxEntry, 'identity' | 'list'>;
+type Body = Omit<OutboxEntry, 'identity' | 'list'> & { since: string | null };
 
 async function ensureTable(tx: SqlExecutor): Promise<void> {
   await tx.execute(CREATE_OUTBOX);
 }
+
+async function ensureReceipts(tx: SqlExecutor): Promise<void> {
+  await tx.execute(CREATE_RECEIPTS);
+}
+
+/** The visit an item belongs to, as receipts name it. */
+const visitKey = (clientId: number | null, mainScheduleId: number | null) =>
+  `${String(clientId)}:${String(mainScheduleId)}`;
 
 async function nextSeq(tx: SqlExecutor): Promise<number> {
   const rows = await tx.query<{ seq: number | null }>('SELECT MAX(seq) AS seq FROM outbox');
@@ -45,6 +59,7 @@ export async function recordPending(
   t: Pick<BundleTransaction, 'tx' | 'seal'>,
   entries: OutboxEntry[],
   owner: string,
+  now: Date = new Date(),
 ): Promise<void> {
   if (entries.length === 0) return;
   await ensureTable(t.tx);
@@ -55,6 +70,7 @@ export async function recordPending(
       clientId: entry.clientId,
       mainScheduleId: entry.mainScheduleId,
       rank: entry.rank,
+      since: now.toISOString(),
     };
     const identity = entry.identity ?? `${entry.list}#${seq}`;
     await t.tx.execute(
@@ -77,13 +93,20 @@ const BodyRecord = z.object({
   clientId: z.number().nullish().catch(null),
   mainScheduleId: z.number().nullish().catch(null),
   rank: z.number(),
+  since: z.string().nullish().catch(null),
 });
 
 function parseBody(text: string): Body | null {
   const read = BodyRecord.safeParse(JSON.parse(text));
   if (!read.success) return null;
-  const { row, clientId, mainScheduleId, rank } = read.data;
-  return { row, clientId: clientId ?? null, mainScheduleId: mainScheduleId ?? null, rank };
+  const { row, clientId, mainScheduleId, rank, since } = read.data;
+  return {
+    row,
+    clientId: clientId ?? null,
+    mainScheduleId: mainScheduleId ?? null,
+    rank,
+    since: since ?? null,
+  };
 }
 
 type StoredItem = {
@@ -148,6 +171,8 @@ export async function readPending(owner?: string): Promise<PendingItem[]> {
 
 /** One item of offline work as the caregiver may be shown it. */
 export type OutboxState = {
+  /** Names the item for `sendAgain` and `discardRefused`. */
+  identity: string;
   clientId: number | null;
   mainScheduleId: number | null;
   list: SyncList;
@@ -156,6 +181,8 @@ export type OutboxState = {
   /** The service's words when it refused the row, if it gave any. */
   refusal: string | null;
   row: object;
+  /** When its value was recorded (ISO 8601), when known. */
+  since: string | null;
 };
 
 /**
@@ -164,12 +191,14 @@ export type OutboxState = {
  */
 export async function readOutboxStates(owner?: string): Promise<OutboxState[]> {
   return (await readItems(owner, true)).map((item) => ({
+    identity: item.identity,
     clientId: item.clientId,
     mainScheduleId: item.mainScheduleId,
     list: item.list,
     state: item.refused ? 'refused' : 'pending',
     refusal: item.refusal,
     row: item.row,
+    since: item.since,
   }));
 }
 
@@ -185,9 +214,97 @@ async function eachItem(items: readonly ItemRef[], sql: string, extra: (i: numbe
   });
 }
 
-/** The service has these exact values: they stop being pending unless changed meanwhile. */
-export function acknowledge(items: readonly ItemRef[]): Promise<void> {
-  return eachItem(items, 'DELETE FROM outbox WHERE identity = ? AND seq = ?', () => []);
+/** How long the time of a visit's last acknowledgement is kept. */
+export const RECEIPT_DAYS = 14;
+
+/**
+ * The service has these exact values: they stop being pending unless changed meanwhile, and
+ * their visits' receipts take the time (a visit shows when the agency last took its work).
+ */
+export async function acknowledge(
+  items: readonly (ItemRef & Pick<PendingItem, 'clientId' | 'mainScheduleId'>)[],
+  now: Date = new Date(),
+): Promise<void> {
+  if (items.length === 0) return;
+  const at = now.toISOString();
+  const driver = await openLocalDb();
+  await driver.transaction(async (tx) => {
+    await ensureReceipts(tx);
+    for (const item of items) {
+      await tx.execute(
+        `INSERT INTO receipts (owner, visit, at)
+           SELECT owner, ?, ? FROM outbox WHERE identity = ? AND seq = ?
+         ON CONFLICT (owner, visit) DO UPDATE SET at = excluded.at`,
+        [visitKey(item.clientId, item.mainScheduleId), at, item.identity, item.seq],
+      );
+      await tx.execute('DELETE FROM outbox WHERE identity = ? AND seq = ?', [
+        item.identity,
+        item.seq,
+      ]);
+    }
+    const oldest = new Date(now.getTime() - RECEIPT_DAYS * 86_400_000).toISOString();
+    await tx.execute('DELETE FROM receipts WHERE at < ?', [oldest]);
+  });
+}
+
+/** When the agency last took work of a visit. */
+export type Receipt = { clientId: number | null; mainScheduleId: number | null; at: string };
+
+const idPart = (text: string | undefined): number | null =>
+  text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
+
+/** The receipts of `owner`, newest first. */
+export async function readReceipts(owner: string): Promise<Receipt[]> {
+  const driver = await openLocalDb();
+  const rows = await driver.transaction(async (tx) => {
+    await ensureReceipts(tx);
+    return tx.query<{ visit: string; at: string }>(
+      'SELECT visit, at FROM receipts WHERE owner = ? ORDER BY at DESC',
+      [owner],
+    );
+  });
+  return rows.map(({ visit, at }) => {
+    const [clientId, mainScheduleId] = visit.split(':');
+    return { clientId: idPart(clientId), mainScheduleId: idPart(mainScheduleId), at };
+  });
+}
+
+// Changes one refused item of `owner` with `sql` (which takes the identity and the owner);
+// false when there is no such item, as after a newer value replaced it.
+async function changeRefused(identity: string, owner: string, sql: string): Promise<boolean> {
+  const driver = await openLocalDb();
+  return driver.transaction(async (tx) => {
+    await ensureTable(tx);
+    const [found] = await tx.query<{ n: number }>(
+      'SELECT count(*) AS n FROM outbox WHERE identity = ? AND owner = ? AND refused = 1',
+      [identity, owner],
+    );
+    if ((found?.n ?? 0) === 0) return false;
+    await tx.execute(sql, [identity, owner]);
+    return true;
+  });
+}
+
+/** A refused item of `owner` goes back to pending: the next pass sends it. True when it did. */
+export function sendAgain(identity: string, owner: string): Promise<boolean> {
+  return changeRefused(
+    identity,
+    owner,
+    `UPDATE outbox SET refused = 0, refusal = NULL, send_key = NULL, send_count = NULL, send_pos = NULL
+     WHERE identity = ? AND owner = ? AND refused = 1`,
+  );
+}
+
+/**
+ * Deletes a refused item of `owner`: the work it held is lost to the agency, so only the
+ * caregiver's confirmed choice calls this. A pending item is never deleted here.
+ */
+export function discardRefused(identity: string, owner: string): Promise<boolean> {
+  return changeRefused(
+    identity,
+    owner,
+    'DELETE FROM outbox WHERE identity = ? AND owner = ? AND refused = 1',
+  );
 }
 
 /** The service refused these exact values on their own: keep them, but send them no more. */

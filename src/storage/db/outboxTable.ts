@@ -16,3 +16,12 @@ export const CREATE_OUTBOX = `CREATE TABLE IF NOT EXISTS outbox (
   send_count INTEGER,
   send_pos INTEGER
 )`;
+
+// When the agency last took work of a visit (`visit`: "ClientId:MainScheduleId"), per
+// caregiver: what an acknowledged item leaves behind once it leaves the outbox.
+export const CREATE_RECEIPTS = `CREATE TABLE IF NOT EXISTS receipts (
+  owner TEXT NOT NULL,
+  visit TEXT NOT NULL,
+  at TEXT NOT NULL,
+  PRIMARY KEY (owner, visit)
+)`;

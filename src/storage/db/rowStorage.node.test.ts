@@ -19,7 +19,7 @@ import {
   writeToLocalDB,
   type LocalDbConfig,
 } from './localDb';
-import { readPending } from './outbox';
+import { readOutboxStates, readPending, setAsideRefused } from './outbox';
 import { dbNames } from './schemas';
 import { normaliseRecord, schemaFingerprint } from './schemasNormalise';
 
@@ -230,6 +230,21 @@ describe('a file that holds work is never deleted', () => {
       }
     },
   );
+
+  test("a refused item keeps the service's words when its file is migrated", async () => {
+    await workPending();
+    await setAsideRefused(await readPending(), 'Request Entity Too Large');
+    await closeLocalDb();
+    const driver = await openNodeSqlite({ path: db.path, key: testKey(1) });
+    await driver.execute("UPDATE meta SET value = ? WHERE name = 'schema'", [
+      await driver.seal('0.0+older'),
+    ]);
+    await driver.close();
+    await configureLocalDb(db.config(testKey(1)));
+    expect((await readOutboxStates()).map((s) => [s.state, s.refusal])).toEqual([
+      ['refused', 'Request Entity Too Large'],
+    ]);
+  });
 
   test('one of the first layout is migrated with its work, its bundle carried over', async () => {
     const driver = await openNodeSqlite({ path: db.path, key: testKey(1) });

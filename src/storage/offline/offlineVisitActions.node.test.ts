@@ -246,7 +246,9 @@ describe('offline visit operations', () => {
     const before = await db.bundle();
     const { navigation, calls } = navigationRecorder();
     const dispatched = await run(c.operation(navigation));
-    expect(dispatched.map((a) => a.type)).toEqual(c.actions);
+    // What the outbox now holds reaches the store after the operation, in its own time.
+    const types = dispatched.map((a) => a.type).filter((t) => t !== ActionTypes.SET_OUTBOX);
+    expect(types).toEqual(c.actions);
     expect(toast.mock.calls).toEqual(c.toast === null ? [] : [[c.toast, 'success']]);
     expect(calls).toEqual(c.navigation);
     const stored = await db.bundle();
@@ -421,5 +423,5 @@ test('offline accept and start reach the held visit list and the stored one', as
   );
   const stored = await db.bundle();
   expect(stored.CaregiverVisits[0]).toMatchObject({ IsAccepted: 1, IsStarted: true });
-  store.synchronisation.dispose();
+  store.dispose();
 });

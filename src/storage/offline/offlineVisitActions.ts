@@ -32,6 +32,7 @@ import { recordPending, type OutboxEntry } from '../db/outbox';
 import { changeVisitRows, type SliceChange, type VisitSlice } from '../db/visitRows';
 import { currentWorkOwner } from '../secure/workOwner';
 import { rowsOfVisitIn, type CollectedRow, type RowKind, type TaskRow } from '../sync/syncRows';
+import { refreshOutbox } from '../sync/workStatus';
 
 const texts = Messages.visit;
 
@@ -157,6 +158,9 @@ function offlineOperation<R>(
     }
     if (!written || !made) return;
     finish((made as { result: R }).result, dispatch, toast, getState);
+    // The screens say the work is saved on the phone. Not waited for: the screen takes the
+    // next tap as soon as the work is stored.
+    void dispatch(refreshOutbox());
   };
 }
 

@@ -11,7 +11,13 @@ import { ApiClient } from '../../services/http/ApiClient';
 import { startRecorder, type Recorder } from '../../services/testing/recorder';
 import { navigationRecorder, type MemorySecureStore } from '../../services/testing/accountDoubles';
 import * as offline from '../offline/offlineVisitActions';
-import type { PendingItem } from '../db/outbox';
+import {
+  discardRefused,
+  readOutboxStates,
+  readReceipts,
+  sendAgain,
+  type PendingItem,
+} from '../db/outbox';
 import { postsOf, syncAllContent } from './syncAllContent';
 import {
   detailRecord,
@@ -257,6 +263,50 @@ describe('a row the service refuses', () => {
     expect(peer.requests.map((r) => r.body)).toEqual([`[{${HEAD1},"IsAccepted":2}]`]);
   });
 
+  const refuse101 = () =>
+    peer.answer((r) =>
+      r.body.includes('"MainScheduleId":101')
+        ? { status: 413, body: { Message: 'Request Entity Too Large' } }
+        : { status: 200 },
+    );
+  const acceptBoth = async () => {
+    await run(offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation));
+    await run(offline.acceptShift(acceptRequestFrom(v2, true), v2, true, details, navigation));
+  };
+  const states = async () =>
+    (await readOutboxStates('')).map((s) => [s.mainScheduleId, s.state, s.refusal]);
+  const receipts = async () => (await readReceipts('')).map((r) => r.mainScheduleId).sort();
+
+  test("is kept with the service's words until sent again; the receipts follow the acknowledgements", async () => {
+    await acceptBoth();
+    refuse101();
+    expect(await syncAllContent()).toBe(true);
+    expect(await states()).toEqual([[101, 'refused', 'Request Entity Too Large']]);
+    expect(await receipts()).toEqual([102]);
+    const [refused] = await readOutboxStates('');
+    expect(await sendAgain(refused.identity, 'noor.vance@example.org')).toBe(false);
+    expect(await sendAgain(refused.identity, '')).toBe(true);
+    expect(await states()).toEqual([[101, 'pending', null]]);
+    peer.answer({ status: 200 });
+    expect(await syncAllContent()).toBe(true);
+    expect(await states()).toEqual([]);
+    expect(await receipts()).toEqual([101, 102]);
+  });
+
+  test('only a refused item is removed, and only the one named', async () => {
+    await acceptBoth();
+    refuse101();
+    await syncAllContent();
+    await run(
+      offline.acceptShift(acceptRequestFrom(v2, false, 'Sick'), v2, false, details, navigation),
+    );
+    const [refused, pending] = await readOutboxStates('');
+    expect(await discardRefused(pending.identity, '')).toBe(false);
+    expect(await sendAgain(pending.identity, '')).toBe(false);
+    expect(await discardRefused(refused.identity, '')).toBe(true);
+    expect(await states()).toEqual([[102, 'pending', null]]);
+  });
+
   test.each([401, 403, 408, 429, 500])('a list answered %s is not split', async (status) => {
     await run(offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation));
     await run(offline.acceptShift(acceptRequestFrom(v2, true), v2, true, details, navigation));
@@ -293,6 +343,7 @@ describe('which items go under which Idempotency-Key', () => {
     mainScheduleId: 101,
     rank: 0,
     sent: sent && { key: sent[0], count: sent[1], pos: sent[2] },
+    since: null,
   });
   test.each([
     [

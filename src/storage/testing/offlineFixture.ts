@@ -130,6 +130,7 @@ export async function runOperation(
     toast,
     loadAnswers: () => import('../../services/records/answers'),
     synchronise: () => undefined,
+    syncIdle: () => Promise.resolve(),
   };
   const store = configureStore({
     reducer: rootReducer,

@@ -27,6 +27,7 @@ import type { RootState } from '../../../state/store';
 import { shownText, type TaskRow } from '../records';
 import { ClientInfo } from '../shared/ClientInfo';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
+import { VisitWorkLine } from '../../work/VisitWorkLine';
 import { DeleteAssignedTask } from './DeleteAssignedTask';
 import { RejectReasonNote, RejectVisit } from './RejectVisit';
 import { VisitShiftArea } from './ShiftButtons';
@@ -176,6 +177,7 @@ export function VisitDetail({
       {visit ? (
         <View style={styles.client}>
           <ClientInfo visitDetail={visit} isOnline={isOnline} testID="visit_detail.client" />
+          <VisitWorkLine visit={visit} announce style={styles.work} testID="visit_detail.work" />
         </View>
       ) : null}
       <ScrollView contentContainerStyle={styles.content}>
@@ -269,6 +271,7 @@ export function VisitDetail({
 
 const styles = StyleSheet.create({
   client: { backgroundColor: colors.white, padding: 14 },
+  work: { marginTop: 10 },
   content: { padding: 14, paddingBottom: 96 },
   shift: { marginBottom: 18 },
   heading: { fontSize: 15, fontWeight: '700', color: colors.text, marginBottom: 10 },

@@ -7,6 +7,7 @@ import { colors, Messages } from '../../../config';
 import type { RootState } from '../../../state/store';
 import { shownText, type Visit } from '../records';
 import { ClientInfo } from '../shared/ClientInfo';
+import { VisitWorkLine } from '../../work/VisitWorkLine';
 import { cityLine, phoneText, shortenAddress } from './visitListRules';
 
 const texts = Messages.visitList;
@@ -99,9 +100,11 @@ function Card({
           >
             <Text style={styles.cancel}>{texts.cancelVisit}</Text>
           </Pressable>
-        ) : (
-          <View />
-        )}
+        ) : null}
+        {/* Two lines at most, so that every card keeps its height. */}
+        <View style={styles.work}>
+          <VisitWorkLine visit={item} numberOfLines={2} testID={`${testID}.work`} />
+        </View>
         <Pressable
           onPress={onDetailButtonPress}
           accessibilityRole="button"
@@ -147,6 +150,7 @@ const styles = StyleSheet.create({
     marginTop: 'auto',
   },
   cancel: { color: colors.danger, fontSize: 14, fontWeight: '700' },
+  work: { flex: 1, marginHorizontal: 10 },
   forward: {
     width: 44,
     height: 44,

@@ -83,7 +83,9 @@ test('the weekly tab pages: none before the first answer, none while fetching, n
   await waitFor(() => expect(screen.getByTestId('visit.weekly.card.3')).toBeTruthy());
   endReached();
   endReached();
-  expect(pages().map((r) => r.path.match(/page=\d+/)?.[0])).toEqual(['page=1', 'page=2']);
+  await waitFor(() =>
+    expect(pages().map((r) => r.path.match(/page=\d+/)?.[0])).toEqual(['page=1', 'page=2']),
+  );
   expect(screen.getByTestId('visit.weekly.load_more_spinner')).toBeTruthy();
 
   act(() => pages()[1].answer(page([4], 2)));
@@ -137,6 +139,7 @@ test('"Go" is disabled offline; online it stores the range, then fetches it', as
   });
   expect(screen.getByTestId('visit.old.go_button')).toBeEnabled();
   fireEvent.press(screen.getByTestId('visit.old.go_button'));
+  await waitFor(() => expect(requests()).toHaveLength(1));
   const [request] = requests();
   expect(request.path).toContain('GetOldVisits');
   await waitFor(() => expect(probe.range.start).not.toBeNull());

@@ -38,6 +38,9 @@ export function VisitScreen() {
         screenOptions={{
           // No swiping between the tabs while a list is being fetched.
           swipeEnabled: !isFetching,
+          // A tab not yet opened is not drawn: a hidden tab's controls would still take the
+          // focus (and its pickers cost a drawing the caregiver may never see).
+          lazy: true,
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.muted,
           tabBarIndicatorStyle: { backgroundColor: colors.primary },

@@ -26,32 +26,49 @@ export function OkCancelDialog({ onOk, onCancel, label, testID, children }: OkCa
       onRequestClose={onCancel}
       accessibilityLabel={label}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box} testID={testID}>
-          {children}
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onOk}
-              accessibilityRole="button"
-              accessibilityLabel={texts.ok}
-              testID={`${testID}.ok_button`}
-              style={[styles.button, styles.ok]}
-            >
-              <Text style={styles.buttonText}>{texts.ok}</Text>
-            </Pressable>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel={texts.cancel}
-              testID={`${testID}.cancel_button`}
-              style={[styles.button, styles.cancel]}
-            >
-              <Text style={styles.buttonText}>{texts.cancel}</Text>
-            </Pressable>
-          </View>
+      <OkCancelBox onOk={onOk} onCancel={onCancel} testID={testID}>
+        {children}
+      </OkCancelBox>
+    </Modal>
+  );
+}
+
+/**
+ * The dialog's dimmed backdrop and box, for a question asked inside a modal layer that is
+ * already open (one modal over another would leave the lower one half announced).
+ */
+export function OkCancelBox({
+  onOk,
+  onCancel,
+  testID,
+  children,
+}: Omit<OkCancelDialogProps, 'label'>) {
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.box} testID={testID}>
+        {children}
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={onOk}
+            accessibilityRole="button"
+            accessibilityLabel={texts.ok}
+            testID={`${testID}.ok_button`}
+            style={[styles.button, styles.ok]}
+          >
+            <Text style={styles.buttonText}>{texts.ok}</Text>
+          </Pressable>
+          <Pressable
+            onPress={onCancel}
+            accessibilityRole="button"
+            accessibilityLabel={texts.cancel}
+            testID={`${testID}.cancel_button`}
+            style={[styles.button, styles.cancel]}
+          >
+            <Text style={styles.buttonText}>{texts.cancel}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 

@@ -1,0 +1,130 @@
+// What the outbox holds for the signed-in caregiver, brought into the store for the screens,
+// and the caregiver's two choices about a refused item: send it again, or (confirmed on the
+// screen) remove it. The outbox stays the one record of it; the store only mirrors it.
+import { devLog } from '../../app/base/logger';
+import type { Operation } from '../../services/http/context';
+import { Actions } from '../../state/slices/actions';
+import type { WorkItem, WorkKind } from '../../state/slices/outboxReducer';
+import { rebaseVisitPage, type PendingChange } from '../../state/slices/rebaseVisitPage';
+import {
+  discardRefused,
+  readOutboxStates,
+  readReceipts,
+  sendAgain,
+  type OutboxState,
+} from '../db/outbox';
+import { currentWorkOwner } from '../secure/workOwner';
+
+const VISIT_KINDS: readonly WorkKind[] = ['cancel', 'accept', 'start', 'end'];
+
+/** What the item was, from its identity ("visit:start:…") and its row. */
+export function kindOf(item: Pick<OutboxState, 'identity' | 'list' | 'row'>): WorkKind {
+  switch (item.list) {
+    case 'tasks':
+      return 'task';
+    case 'journal':
+      return 'journal';
+    case 'vitals':
+      return 'vitals';
+    case 'visits': {
+      const named = item.identity.split(':')[1] as WorkKind;
+      const kind = VISIT_KINDS.includes(named) ? named : 'accept';
+      return kind === 'accept' && (item.row as { IsAccepted?: unknown }).IsAccepted === 2
+        ? 'reject'
+        : kind;
+    }
+  }
+}
+
+export function workItemOf(item: OutboxState): WorkItem {
+  const taskId = (item.row as { TaskId?: unknown }).TaskId;
+  return {
+    id: item.identity,
+    clientId: item.clientId,
+    mainScheduleId: item.mainScheduleId,
+    kind: kindOf(item),
+    taskId: item.list === 'tasks' && typeof taskId === 'number' ? taskId : null,
+    state: item.state,
+    refusal: item.refusal,
+    since: item.since,
+  };
+}
+
+/**
+ * The pending changes of one or more readings of the outbox, oldest first: an item read
+ * pending in any of them counts (a pass may have acknowledged it meanwhile, and the
+ * service's page may not show it yet), unless a later reading found it refused.
+ */
+export function pendingChangesOf(
+  ...readings: readonly (readonly OutboxState[])[]
+): PendingChange[] {
+  const latest = new Map<string, OutboxState>();
+  for (const reading of readings) {
+    // A later reading's value takes the item's first place.
+    for (const item of reading) latest.set(item.identity, item);
+  }
+  return [...latest.values()]
+    .filter((item) => item.state === 'pending')
+    .map(({ list, clientId, mainScheduleId, row, since }) => ({
+      list,
+      clientId,
+      mainScheduleId,
+      row,
+      since,
+    }));
+}
+
+/**
+ * Reads the signed-in caregiver's outbox and receipts into the store, and gives the items.
+ * A database that cannot be read leaves the store as it was and gives null.
+ */
+export const refreshOutbox = (): Operation<Promise<OutboxState[] | null>> => async (dispatch) => {
+  try {
+    const owner = await currentWorkOwner();
+    const [items, receipts] = await Promise.all([readOutboxStates(owner), readReceipts(owner)]);
+    dispatch(Actions.SET_OUTBOX({ items: items.map(workItemOf), receipts }));
+    return items;
+  } catch (error) {
+    devLog.warn('outbox: not read', error instanceof Error ? error.message : '');
+    return null;
+  }
+};
+
+/**
+ * A refused item goes back to pending; the held visits show it done again, and while online
+ * a pass sends it at once.
+ */
+export const sendChangeAgain =
+  (id: string): Operation<Promise<void>> =>
+  async (dispatch, getState, { synchronise }) => {
+    try {
+      await sendAgain(id, await currentWorkOwner());
+    } catch (error) {
+      devLog.warn('outbox: not sent again', error instanceof Error ? error.message : '');
+    }
+    const items = await dispatch(refreshOutbox());
+    const item = items?.find((i) => i.identity === id && i.state === 'pending');
+    if (item) {
+      const held = getState().dashboardReducer;
+      const shown = rebaseVisitPage(held, pendingChangesOf([item]));
+      if (shown.VisitDetailMaster !== held.VisitDetailMaster) {
+        dispatch(Actions.SET_VISIT_MASTER_DETAIL(shown.VisitDetailMaster));
+      }
+      if (shown.CaregiverVisits !== held.CaregiverVisits) {
+        dispatch(Actions.SET_VISITS_LIST(shown.CaregiverVisits));
+      }
+    }
+    if (getState().activityIndicatorReducer.isOnline) synchronise();
+  };
+
+/** Removes a refused item from the phone: only after the caregiver has confirmed it. */
+export const discardChange =
+  (id: string): Operation<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      await discardRefused(id, await currentWorkOwner());
+    } catch (error) {
+      devLog.warn('outbox: not removed', error instanceof Error ? error.message : '');
+    }
+    await dispatch(refreshOutbox());
+  };
