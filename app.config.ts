@@ -4,8 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // sandbox service on loopback so a plain `npm start` needs none.
 //
 // A release build (HALVEK_RELEASE=1, or an EAS build of the "production" profile) must name
-// the agency's HTTPS service and must not carry a database key: the key of a shipped app
-// is made on the phone and kept in its secure store. Both are refused here, loudly.
+// the agency's HTTPS service and the map provider's (with its key), and must not carry a
+// database key: the key of a shipped app is made on the phone and kept in its secure store.
+// Each fault is refused here, loudly.
 
 type Env = Record<string, string | undefined>;
 
@@ -39,6 +40,16 @@ export function releaseSettingFaults(env: Env): string[] {
   const root = given(env.HALVEK_ROOT_URL);
   if (root === null) faults.push('HALVEK_ROOT_URL must name the agency service');
   else if (!isHttps(root)) faults.push('HALVEK_ROOT_URL must be an https:// address');
+  // Without these a phone's map would silently ask loopback and show no distance or route.
+  const distance = given(env.HALVEK_DISTANCE_URL);
+  if (distance === null) {
+    faults.push("HALVEK_DISTANCE_URL must name the map provider's distance service");
+  } else if (!isHttps(distance)) {
+    faults.push('HALVEK_DISTANCE_URL must be an https:// address');
+  }
+  if (given(env.HALVEK_MAP_KEY) === null) {
+    faults.push('HALVEK_MAP_KEY must be given: the map, the distance and the route need it');
+  }
   if (given(env.HALVEK_DB_KEY) !== null) {
     faults.push('HALVEK_DB_KEY is a development setting; a release makes its key on the phone');
   }

@@ -70,6 +70,8 @@ beforeAll(() => {
     CI: '1',
     HALVEK_RELEASE: '1',
     HALVEK_ROOT_URL: 'https://agency.example.org/',
+    HALVEK_DISTANCE_URL: 'https://maps.example.org/',
+    HALVEK_MAP_KEY: 'k'.repeat(39),
   };
   delete env.HALVEK_DB_KEY;
   execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {

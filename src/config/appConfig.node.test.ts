@@ -3,6 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 import appConfig from '../../app.config';
 
 const HTTPS = 'https://agency.example.org/';
+// A placeholder of the key's shape, not a key anyone uses.
+const MAP = { HALVEK_DISTANCE_URL: 'https://maps.example.org/', HALVEK_MAP_KEY: 'k'.repeat(39) };
 // A placeholder of the right shape, not a key anyone uses.
 const DEV_KEY = Buffer.alloc(64, 7).toString('base64');
 
@@ -23,7 +25,10 @@ describe('app config settings', () => {
     ['a development build with no settings', {}],
     ['a development build with a database key', { HALVEK_DB_KEY: DEV_KEY }],
     ['a development build on loopback http', { HALVEK_ROOT_URL: 'http://127.0.0.1:8765/' }],
-    ['a release naming an https service', { HALVEK_RELEASE: '1', HALVEK_ROOT_URL: HTTPS }],
+    [
+      'a release naming its https services',
+      { HALVEK_RELEASE: '1', HALVEK_ROOT_URL: HTTPS, ...MAP },
+    ],
     ['a preview build on EAS', { EAS_BUILD_PROFILE: 'preview' }],
     ['HALVEK_RELEASE=0', { HALVEK_RELEASE: '0' }],
   ] as [string, Env][])('%s is accepted', (_, env) => {
@@ -55,13 +60,33 @@ describe('app config settings', () => {
       /https:\/\//,
     ],
     [
+      'a release without the distance service',
+      { HALVEK_RELEASE: '1', HALVEK_ROOT_URL: HTTPS, HALVEK_MAP_KEY: MAP.HALVEK_MAP_KEY },
+      /HALVEK_DISTANCE_URL must name/,
+    ],
+    [
+      'a release asking the distance service on loopback',
+      {
+        HALVEK_RELEASE: '1',
+        HALVEK_ROOT_URL: HTTPS,
+        ...MAP,
+        HALVEK_DISTANCE_URL: 'http://127.0.0.1:8765/',
+      },
+      /HALVEK_DISTANCE_URL must be an https:\/\//,
+    ],
+    [
+      'a release without the map key',
+      { HALVEK_RELEASE: '1', HALVEK_ROOT_URL: HTTPS, ...MAP, HALVEK_MAP_KEY: ' ' },
+      /HALVEK_MAP_KEY must be given/,
+    ],
+    [
       'a release with a database key',
-      { HALVEK_RELEASE: '1', HALVEK_ROOT_URL: HTTPS, HALVEK_DB_KEY: DEV_KEY },
+      { HALVEK_RELEASE: '1', HALVEK_ROOT_URL: HTTPS, ...MAP, HALVEK_DB_KEY: DEV_KEY },
       /HALVEK_DB_KEY is a development setting/,
     ],
     [
       'an unclear release flag',
-      { HALVEK_RELEASE: 'yes', HALVEK_ROOT_URL: HTTPS },
+      { HALVEK_RELEASE: 'yes', HALVEK_ROOT_URL: HTTPS, ...MAP },
       /HALVEK_RELEASE must be 1 or 0/,
     ],
   ])('%s is refused', (_, env, message) => {
