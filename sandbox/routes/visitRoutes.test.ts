@@ -396,3 +396,28 @@ test('the well-formed forms of the same requests are taken', async () => {
   expect(visit(DEMO_VISITS.lateStarted).detail?.ended).not.toBeNull();
   expect(visit(DEMO_VISITS.tasks).detail?.IsAccepted).toBe(1);
 });
+
+test('an end carrying two signatures as large as a pad scribbled full is taken whole', async () => {
+  // About 700 KB each as data URLs, as the signature benchmark measures a full pad.
+  const picture = (byte: number) =>
+    `data:image/png;base64,${Buffer.alloc(512 * 1024, byte).toString('base64')}`;
+  const [client, caregiver] = [picture(1), picture(2)];
+  const v = visit(DEMO_VISITS.started);
+  const body = end({
+    VisitId: v.detail?.VisitId ?? 0,
+    IsLate: false,
+    ClientSignature: client,
+    CaregiverSignature: caregiver,
+  });
+  expect(body.length).toBeGreaterThan(1.3 * 1024 * 1024);
+  const answer = await fetch(`${sandbox.url}api/Visit/EndVisit`, {
+    method: 'POST',
+    headers: { ...auth, ...FORM },
+    body,
+  });
+  expect(answer.status).toBe(200);
+  expect(visit(DEMO_VISITS.started).detail?.ended).toMatchObject({
+    ClientSignature: client,
+    CaregiverSignature: caregiver,
+  });
+});

@@ -119,6 +119,17 @@ test.each([
   await waitFor(() => expect(stack()).toEqual(['Visit']));
 });
 
+test('a mileage typed and emptied again goes out as null', async () => {
+  const { requests } = open(visitOf({ IsEVVExempted: true }));
+  await screen.findByTestId(id('finish_button'));
+  type('aide_notes_input', 'Lunch made');
+  type('mileage_input', '12');
+  type('mileage_input', '');
+  type('travel_time_input', '20');
+  await finish();
+  expect(requests()[0].body).toMatch(/^BillMileage=null&TravelTime=20&AidNotes=Lunch%20made&/);
+});
+
 test.each([
   [false, { Longitude: -77.436, Latitude: 37.5407 }],
   [true, { TimeInLat: null, TimeInLong: null }],
