@@ -97,8 +97,8 @@ type Reselect = ReturnType<
 
 /**
  * The selected visit becomes `next`, in the held list too, so opening the visit again shows
- * what was saved. Its task rows stay as shown: selecting takes them from the detail records,
- * which an online task update does not change.
+ * what was saved. Its task rows stay as shown, since selecting takes them afresh from the
+ * detail records.
  */
 export function reselectVisit(
   dispatch: (action: Reselect) => unknown,

@@ -1,6 +1,7 @@
 // What the caregiver records during a visit: tasks, vital signs, journal notes, the
 // questionnaire; and a new visit of a consumer-directed caregiver.
 import { isRecord } from '../../app/base/json';
+import { isDetailOf } from '../../app/base/visitIdentity';
 import type { AppNavigation } from '../../app/base/navigation';
 import { Messages } from '../../config';
 import { Actions } from '../../state/slices/actions';
@@ -20,10 +21,22 @@ const texts = Messages.visit;
 
 export const completeTask =
   (update: TaskUpdate, tasks: CaregiverVisitDetail[] = []): Operation =>
-  (dispatch, _getState, { api }) => {
+  (dispatch, getState, { api }) => {
+    const selected = getState().dashboardReducer.SelectedVisit;
     const sent = endpoints.updateTask(update);
     api.post(sent.path, sent.body, () => {
       dispatch(Actions.UPDATE_TASK_ASSIGNED(tasks));
+      // The held detail record takes the rows too: opening the visit again takes its tasks
+      // from there, and would show a recorded task still open.
+      if (!selected) return;
+      const isMatch = isDetailOf(selected);
+      const held = getState().dashboardReducer.VisitDetailMaster;
+      if (!held.some(isMatch)) return;
+      dispatch(
+        Actions.SET_VISIT_MASTER_DETAIL(
+          held.map((d) => (isMatch(d) ? { ...d, CaregiverVisitDetails: tasks } : d)),
+        ),
+      );
     });
   };
 

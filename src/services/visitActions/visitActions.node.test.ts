@@ -308,6 +308,24 @@ describe('against the sandbox', () => {
     else expect(after).toBeUndefined();
   });
 
+  test('a refused task update leaves the task open, shown and held', async () => {
+    const visit = await startVisit(DEMO_VISITS.vitals);
+    const detail = detailWithIdsOf(visit);
+    const [task] = detail.CaregiverVisitDetails;
+    const shown = dashboard().AssignedTasks;
+    const held = dashboard().VisitDetailMaster;
+    sandbox.faults.push({ status: 400, path: 'UpdateTask', message: 'The task is closed.' });
+    await run(
+      visitActions.completeTask(taskUpdateFrom(visit, detail, task, { TaskStatus: 1 }), [
+        { ...task, TaskStatus: 1 },
+      ]),
+    );
+    expect(toast).toHaveBeenCalledWith('The task is closed.', 'danger');
+    expect(dashboard().AssignedTasks).toBe(shown);
+    expect(dashboard().VisitDetailMaster).toBe(held);
+    expect(serviceVisit(DEMO_VISITS.vitals).detail.tasks[0].TaskStatus).toBe(0);
+  });
+
   test('a cancellation drops the visit from the list given and toasts the service words', async () => {
     await loadPage();
     const visits = dashboard().CaregiverVisits;
@@ -330,6 +348,10 @@ describe('against the sandbox', () => {
     );
     expect(dashboard().AssignedTasks).toBe(tasks);
     expect(serviceVisit(DEMO_VISITS.vitals).detail.tasks[0].TaskStatus).toBe(1);
+    // Opening the visit again shows the task done.
+    expect(detailOf(visit)?.CaregiverVisitDetails).toBe(tasks);
+    store.dispatch(Actions.SET_SELECTED_VISIT(findVisit(DEMO_VISITS.vitals)));
+    expect(dashboard().AssignedTasks).toEqual(tasks);
 
     const navigation = navigationRecorder();
     const vitals = vitalSignsFrom(visit, vitalReadings, 'Ada Moss');
