@@ -20,6 +20,22 @@ export async function openVisits(page: Page, sandbox: Sandbox): Promise<VisitPag
 export const card = (page: Page, id: number, tab = 'weekly') =>
   page.getByTestId(`visit.${tab}.card.${id}`);
 
+/** A card's forward button, the list scrolled down until the card is drawn. */
+export async function forwardOf(page: Page, id: number, tab = 'weekly') {
+  const button = page.getByTestId(`visit.${tab}.card.${id}.forward_button`);
+  const list = page.getByTestId(`visit.${tab}.list`);
+  await navigationSettled(page);
+  for (let turn = 0; turn < 20 && (await button.count()) === 0; turn++) {
+    await list.hover();
+    await page.mouse.wheel(0, 400);
+    // Two frames: the list draws the cards the scroll brought in.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+  return button;
+}
+
 /** The network goes, and the caregiver dismisses the toast that says so. */
 export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(true);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
 import { expectAccessible } from './a11y';
 import { expect, test } from './harness';
-import { card, goOffline, openVisits, visitOf } from './visitSteps';
+import { card, forwardOf, goOffline, openVisits, visitOf } from './visitSteps';
 
 async function cancel(page: Page, id: number, reasonIndex: number): Promise<void> {
   await card(page, id).getByTestId(`visit.weekly.card.${id}.cancel_button`).click();
@@ -61,6 +61,27 @@ test('the weekly cards are the service week; a visit is cancelled online and ano
   await expect.poll(() => visitOf(sandbox, 1010).cancelled?.reason).toBe('Family Emergency');
 });
 
+test('in the browser, which has no pull-to-refresh, the button above the list does the pull', async ({
+  app,
+  sandbox,
+}) => {
+  const pageOne = () =>
+    sandbox.journal.entries().filter((e) => e.path.endsWith('CaregiverVisits?page=1')).length;
+  await openVisits(app, sandbox);
+  await expect(card(app, 1013)).toBeVisible();
+  const before = pageOne();
+  // Cancelled at the agency meanwhile: the refreshed list no longer shows it.
+  sandbox.state.transact((data) => {
+    const visit = data.visits.find((v) => v.MainScheduleId === 1013);
+    if (!visit) throw new Error('no visit 1013');
+    visit.cancelled = { reason: 'Office', at: new Date(), via: 'online' };
+  });
+  await app.getByTestId('visit.weekly.refresh_button').click();
+  await expect(card(app, 1013)).toHaveCount(0);
+  expect(pageOne()).toBe(before + 1);
+  await expect(app.getByTestId('visit.weekly.refresh_button')).toBeVisible();
+});
+
 test('accept turns the shift area into the start; a rejection with its reason goes back', async ({
   app,
   sandbox,
@@ -74,7 +95,7 @@ test('accept turns the shift area into the start; a rejection with its reason go
   expect(visitOf(sandbox, 1010).detail?.IsAccepted).toBe(1);
 
   await app.getByTestId('visit_detail.header.back_button').click();
-  await app.getByTestId('visit.weekly.card.1012.forward_button').click();
+  await (await forwardOf(app, 1012)).click();
   await app.getByTestId('visit_detail.shift.reject_button').click();
   await expect(app.getByTestId('visit_detail.reject_visit.question')).toHaveText(
     'Do you really want to reject this visit?',

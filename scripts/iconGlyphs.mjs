@@ -49,6 +49,7 @@ const GLYPHS = {
   people: 'people-outline',
   person: 'person',
   pulse: 'pulse-outline',
+  refresh: 'refresh-outline',
   search: 'search-outline',
   settings: 'settings-outline',
   'shield-checkmark': 'shield-checkmark-outline',

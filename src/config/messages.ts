@@ -150,6 +150,12 @@ export const Messages = {
     confirm: 'OK',
     cancel: 'Cancel',
   },
+  /** In the browser, which has no pull-to-refresh, a button above a list does the pull. */
+  listRefresh: {
+    title: 'Refresh',
+    label: 'Refresh the list',
+    busy: 'Refreshing the list',
+  },
   visitList: {
     title: 'Visits',
     weeklyTab: 'Weekly Visits',

@@ -11,7 +11,7 @@ import { getClients } from '../../services/visitActions';
 import { useScreenBinding } from '../../state/binding';
 import type { RootState } from '../../state/store';
 import { SearchField } from '../shared/SearchField';
-import { RefreshSpinner } from '../visits/list/RefreshSpinner';
+import { ListRefresh } from '../shared/ListRefresh';
 import { filterClients } from './clientFilter';
 import { MyVisitClientInfo } from './MyVisitClientInfo';
 
@@ -78,7 +78,7 @@ export function Clients() {
         placeholder={texts.search}
         testID="clients.search"
       />
-      <RefreshSpinner visible={isFetching} testID="clients.refresh_spinner" />
+      <ListRefresh refreshing={isFetching} onRefresh={fetchClients} testID="clients" />
       <FlatList
         data={shown}
         renderItem={renderItem}

@@ -10,7 +10,7 @@ import * as offline from '../../../state/offlineOperations';
 import type { RootState } from '../../../state/store';
 import type { Detail, Visit } from '../records';
 import { CancelVisit } from './CancelVisit';
-import { RefreshSpinner } from './RefreshSpinner';
+import { ListRefresh } from '../../shared/ListRefresh';
 import { VISIT_CARD_LENGTH, VisitCard } from './VisitCard';
 import { visitsWithCards } from './visitListRules';
 
@@ -109,7 +109,7 @@ export function VisitList({
 
   return (
     <View style={styles.fill}>
-      <RefreshSpinner visible={isFetching} testID={`${testID}.refresh_spinner`} />
+      <ListRefresh refreshing={isFetching} onRefresh={handleRefresh} testID={testID} />
       <FlatList
         data={shown}
         renderItem={renderItem}
