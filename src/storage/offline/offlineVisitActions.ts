@@ -108,8 +108,8 @@ type GetState = () => RootState;
 
 /**
  * The selected visit becomes `next`, in the held list too, so opening the visit again shows
- * what was saved. Its task rows stay as shown: selecting takes them from the held detail
- * records, which an online task update does not change.
+ * what was saved. Its task rows stay as shown, since selecting takes them afresh from the
+ * held detail records.
  */
 function reselectVisit(
   dispatch: Dispatch,
