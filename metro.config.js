@@ -21,7 +21,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: noZodLocales };
   }
-  return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
+  // A require in an ES module comes from a transform (an inlined import), not from its author:
+  // resolved as the import it stands for, or the package's CommonJS build comes in beside its
+  // ES build (immer twice on the web's start path).
+  const asImport =
+    platform === 'web' && context.originModulePath.endsWith('.mjs') && !context.isESMImport;
+  return (baseResolve ?? context.resolveRequest)(
+    asImport ? { ...context, isESMImport: true } : context,
+    moduleName,
+    platform,
+  );
 };
 
 // The browser-test build (HALVEK_E2E=1, made by scripts/buildWeb.mjs into dist-e2e/) and only
