@@ -1,11 +1,14 @@
 import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
-import { glyphs } from './glyphs';
+import type { glyphs } from './glyphs';
 
 export type IconName = keyof typeof glyphs;
 
-export type IconProps = {
-  name: IconName;
+/** Outlines by name, on the GLYPH_GRID square. */
+export type GlyphTable<N extends string> = Readonly<Record<N, string>>;
+
+export type IconProps<N extends string = IconName> = {
+  name: N;
   /** Width and height in points. */
   size?: number;
   color?: string;

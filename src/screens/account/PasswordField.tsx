@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, Messages } from '../../config';
-import { Icon } from '../../resource/icons/Icon';
+import { StartIcon } from '../../resource/icons/StartIcon';
 import { Field, type FieldProps } from './formParts';
 import { PASSWORD_MAX_LENGTH } from './validation';
 
@@ -26,7 +26,7 @@ export function PasswordField(field: PasswordFieldProps) {
       testID={`${field.testID}_eye_button`}
       style={styles.eye}
     >
-      <Icon
+      <StartIcon
         name={hidden ? 'eye' : 'eye-off'}
         size={22}
         color={field.dark ? colors.white : colors.primary}
