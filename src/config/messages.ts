@@ -1,6 +1,6 @@
 // Every text the app shows or speaks to the caregiver, in one table, so that a translation
-// is a copy of this file. Texts are exact, misspellings included.
-import { privacyPolicy } from './privacyPolicyText';
+// is a copy of this file. Texts are exact, misspellings included. The privacy statement is
+// beside it (privacyPolicyText.ts), read only by its screen, so the start path goes without it.
 
 export const Messages = {
   exception: {
@@ -139,7 +139,6 @@ export const Messages = {
     messagesTitle: 'Messages',
     myScheduleTitle: 'My Schedule',
   },
-  privacyPolicy,
   phoneState: {
     permissionTitle: 'Phone State Permission',
     permissionMessage:

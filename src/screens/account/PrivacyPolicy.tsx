@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header } from '../../app/Header';
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { colors, Messages } from '../../config';
+import { privacyPolicy } from '../../config/privacyPolicyText';
 
-const { opening: policyOpening, sections: policySections } = Messages.privacyPolicy;
+const { opening: policyOpening, sections: policySections } = privacyPolicy;
 
 export function PrivacyPolicy() {
   const navigation = useAppNavigation();
