@@ -6,14 +6,12 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { subscribeToConnectivity } from '../platform/network';
 import { keepShellOffline } from '../platform/offlineShell';
 import { initialiseApp } from '../services/accountActions';
 import { createAppStore } from '../state/store';
 import { devLog } from './base/logger';
 import { afterStart, afterStartStoreOptions } from './afterStartLoader';
 import { BusyOverlay } from './BusyOverlay';
-import { createConnectivityWatch } from './connectivityWatch';
 import { OldDateProvider } from './OldDateProvider';
 import { Router } from './Router';
 import { ToastHost } from './ToastHost';
@@ -60,16 +58,18 @@ export function AppRoot() {
     // Nothing waits for the fonts. The local database (its code a chunk of its own on the
     // web, with its worker and wasm) starts after the first frame, so it never holds the
     // first screen; the network is watched once it is configured, since the first
-    // coming-online moment is its first use.
+    // coming-online moment is its first use. The watch comes with the after-start part.
     let closed = false;
     const cancel = afterFirstFrame(() => {
       loadFonts().catch((error: unknown) => devLog.warn('fonts did not load', error));
       SplashScreen.hideAsync().catch(() => undefined);
       keepShellOffline();
-      afterStart()
+      const later = afterStart();
+      later
         .then(({ startLocalDb }) => startLocalDb(showToast))
         .catch((error: unknown) => devLog.warn('local database not started', error))
-        .finally(() => {
+        .then(() => later)
+        .then(({ createConnectivityWatch, subscribeToConnectivity }) => {
           if (closed) return;
           const watch = createConnectivityWatch({
             dispatch: store.dispatch,
@@ -77,7 +77,8 @@ export function AppRoot() {
             toast: store.services.toast,
           });
           unsubscribe = subscribeToConnectivity(watch);
-        });
+        })
+        .catch((error: unknown) => devLog.warn('network not watched', error));
     });
     return () => {
       closed = true;
