@@ -1,59 +1,24 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { colors, Messages } from '../config';
-import { hideToast, type ToastKind } from './toast';
+import { devLog } from './base/logger';
 
-function ToastBody({ kind, text }: { kind: ToastKind; text: string }) {
-  return (
-    <View
-      style={[styles.toast, kind === 'success' ? styles.success : styles.danger]}
-      testID={`toast.${kind}`}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
-      <Text style={styles.text} testID="toast.text">
-        {text}
-      </Text>
-      <Pressable
-        onPress={hideToast}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel={Messages.shell.okay}
-        testID="toast.okay_button"
-      >
-        <Text style={styles.buttonText}>{Messages.shell.okay}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-// A hidden toast leaves the screen at once, so that screen readers and tests never find a
-// text the caregiver has already dismissed.
-const config: ToastConfig = {
-  danger: ({ text1, isVisible }: ToastConfigParams<unknown>) =>
-    isVisible ? <ToastBody kind="danger" text={text1 ?? ''} /> : null,
-  success: ({ text1, isVisible }: ToastConfigParams<unknown>) =>
-    isVisible ? <ToastBody kind="success" text={text1 ?? ''} /> : null,
-};
-
+/**
+ * Where toasts show. The toast library (a chunk of its own on the web) loads once the first
+ * screen is drawn, so the start waits for nothing no one sees yet; a toast asked for before
+ * it has come shows when it comes.
+ */
 export function ToastHost() {
-  return <Toast config={config} />;
+  const [Layer, setLayer] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('./ToastLayer')
+      .then(({ ToastLayer }) => {
+        if (live) setLayer(() => ToastLayer);
+      })
+      .catch((error: unknown) => devLog.warn('toasts not loaded', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Layer ? <Layer /> : null;
 }
-
-const styles = StyleSheet.create({
-  toast: {
-    width: '100%',
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  danger: { backgroundColor: colors.danger },
-  success: { backgroundColor: colors.success },
-  text: { flex: 1, color: colors.white, fontSize: 15 },
-  button: { marginLeft: 12, paddingHorizontal: 12, paddingVertical: 6 },
-  buttonText: { color: colors.white, fontWeight: '700' },
-});
