@@ -19,11 +19,13 @@ const CARD_MARGIN = 6;
 /** The space one card takes in the list. */
 export const VISIT_CARD_LENGTH = CARD_HEIGHT + 2 * CARD_MARGIN;
 
+// The handlers are handed the card's visit, so that a list can give every card the same ones
+// and a card is drawn again only when its own visit changes.
 export type VisitCardProps = {
   item: Visit;
-  onDetailButtonPress(): void;
-  onMapButtonPress(): void;
-  onCancelButtonPress(): void;
+  onDetailButtonPress(item: Visit): void;
+  onMapButtonPress(item: Visit): void;
+  onCancelButtonPress(item: Visit): void;
   isOnline?: boolean;
   /** Drawn, but leading nowhere (the map screen is not offered yet). */
   mapDisabled?: boolean;
@@ -68,7 +70,7 @@ function Card({
           {shortenAddress(item.Address1)}
         </Text>
         <Pressable
-          onPress={onMapButtonPress}
+          onPress={() => onMapButtonPress(item)}
           disabled={mapDisabled}
           accessibilityRole="button"
           accessibilityLabel={texts.openMap}
@@ -92,7 +94,7 @@ function Card({
       <View style={styles.bottom}>
         {cancelAllowed ? (
           <Pressable
-            onPress={onCancelButtonPress}
+            onPress={() => onCancelButtonPress(item)}
             accessibilityRole="button"
             accessibilityLabel={texts.cancelVisit}
             testID={`${testID}.cancel_button`}
@@ -106,7 +108,7 @@ function Card({
           <VisitWorkLine visit={item} numberOfLines={2} testID={`${testID}.work`} />
         </View>
         <Pressable
-          onPress={onDetailButtonPress}
+          onPress={() => onDetailButtonPress(item)}
           accessibilityRole="button"
           accessibilityLabel={texts.openVisit}
           testID={`${testID}.forward_button`}

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../../app/base/navigation';
@@ -8,25 +8,23 @@ import { cancelVisit, setSelectedVisit } from '../../../services/visitActions';
 import { useScreenBinding } from '../../../state/binding';
 import * as offline from '../../../state/offlineOperations';
 import type { RootState } from '../../../state/store';
-import type { Detail, Visit } from '../records';
+import type { Visit } from '../records';
 import { CancelVisit } from './CancelVisit';
 import { ListRefresh } from '../../shared/ListRefresh';
 import { VISIT_CARD_LENGTH, VisitCard } from './VisitCard';
-import { visitsWithCards } from './visitListRules';
 
 export type VisitListProps = {
   visits: readonly Visit[];
   isOnline: boolean;
   /** The pull-to-refresh indicator. */
   isFetching: boolean;
-  /** The detail records of the tab. */
-  VisitDetailMaster: readonly Detail[];
+  /** The visits of the tab that get a card (`visitsWithCards`). */
+  cards: readonly Visit[];
   handleRefresh(): void;
   navigation: AppNavigation;
   handleLoadMore?: () => void;
   /** The spinner below the last card. */
   isLoadingMore?: boolean;
-  isLate?: boolean;
   /** The map screen is offered; until then the map button leads nowhere. */
   mapAvailable?: boolean;
   /** `visit.weekly`, `visit.old`; cards are `<testID>.card.<MainScheduleId>`. */
@@ -60,21 +58,16 @@ export function VisitList({
   visits,
   isOnline,
   isFetching,
-  VisitDetailMaster,
+  cards,
   handleRefresh,
   navigation,
   handleLoadMore,
   isLoadingMore = false,
-  isLate = false,
   mapAvailable = true,
   testID,
 }: VisitListProps) {
   const bound = useScreenBinding(select, { actions, asyncActions });
   const [cancel, setCancel] = useState<CancelState>(closed);
-  const shown = useMemo(
-    () => visitsWithCards(visits, VisitDetailMaster, isLate),
-    [visits, VisitDetailMaster, isLate],
-  );
 
   const onOk = () => {
     const { visit, reason } = cancel;
@@ -90,28 +83,37 @@ export function VisitList({
   };
 
   const { actions: online } = bound;
+  const openVisit = useCallback(
+    (item: Visit) => online.setSelectedVisit(item, navigation),
+    [online, navigation],
+  );
+  const openMap = useCallback(
+    (item: Visit) => {
+      if (mapAvailable) online.setSelectedVisit(item, navigation, 'VisitAddress');
+    },
+    [online, navigation, mapAvailable],
+  );
+  const askCancel = useCallback((item: Visit) => setCancel({ ...closed, visit: item }), []);
   const renderItem = useCallback(
     ({ item }: { item: Visit }) => (
       <VisitCard
         item={item}
         isOnline={isOnline}
-        onDetailButtonPress={() => online.setSelectedVisit(item, navigation)}
-        onMapButtonPress={() => {
-          if (mapAvailable) online.setSelectedVisit(item, navigation, 'VisitAddress');
-        }}
+        onDetailButtonPress={openVisit}
+        onMapButtonPress={openMap}
         mapDisabled={!mapAvailable}
-        onCancelButtonPress={() => setCancel({ ...closed, visit: item })}
+        onCancelButtonPress={askCancel}
         testID={`${testID}.card.${String(item.MainScheduleId)}`}
       />
     ),
-    [isOnline, online, navigation, mapAvailable, testID],
+    [isOnline, openVisit, openMap, askCancel, mapAvailable, testID],
   );
 
   return (
     <View style={styles.fill}>
       <ListRefresh refreshing={isFetching} onRefresh={handleRefresh} testID={testID} />
       <FlatList
-        data={shown}
+        data={cards}
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={cardLayout}
