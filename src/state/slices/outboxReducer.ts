@@ -1,7 +1,7 @@
 // What the outbox holds for the signed-in caregiver, as screens show it: each item's visit,
 // kind and state, the time the agency last took each visit's work, and how the
 // synchronisation fares. Fed only from the outbox and the pass; nothing is counted here.
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, original } from '@reduxjs/toolkit';
 
 import { Actions } from './actions';
 
@@ -50,12 +50,30 @@ export const initialOutboxView: OutboxView = {
   hasSession: false,
 };
 
+function sameFields(a: object, b: object): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((k) => Object.is(a[k as keyof typeof a], b[k as keyof typeof b]))
+  );
+}
+
+/**
+ * The held list when the one read says the same, else the one read: the outbox is read
+ * again around every page fetched, and what shows it is drawn again only when it changed.
+ */
+export function keptList<T extends object>(held: T[], read: T[]): T[] {
+  const same = held.length === read.length && held.every((row, i) => sameFields(row, read[i]));
+  return same ? held : read;
+}
+
 export const outboxReducer = createReducer(initialOutboxView, (builder) => {
   builder
     .addCase(Actions.SET_OUTBOX, (state, { payload }) => {
+      const held = original(state) ?? state;
       state.known = true;
-      state.items = payload.items;
-      state.receipts = payload.receipts;
+      state.items = keptList(held.items, payload.items);
+      state.receipts = keptList(held.receipts, payload.receipts);
       // A receipt is a moment the agency took work; the last one is as good a last
       // synchronisation as any, when no pass of this run has ended yet.
       if (state.lastSyncAt === null && payload.receipts.length > 0) {

@@ -1,6 +1,8 @@
 import { ActionTypes } from '../../config';
 import { accountReducer, initialAccountState } from './accountReducer';
 import { activityIndicatorReducer, initialActivityState } from './activityIndicatorReducer';
+import { Actions } from './actions';
+import { initialOutboxView, outboxReducer, type WorkItem } from './outboxReducer';
 import { createTestStore } from '../testing/testStore';
 
 describe('activity slice', () => {
@@ -40,6 +42,46 @@ describe('account slice', () => {
     expect(accountReducer(withUser, { type: ActionTypes.SET_IS_LOGGED_IN, payload: true })).toEqual(
       { loggedUser: user, isLoggedIn: true },
     );
+  });
+});
+
+describe('outbox slice', () => {
+  const item = (state: WorkItem['state']): WorkItem => ({
+    id: 'o1',
+    clientId: 3,
+    mainScheduleId: 9,
+    kind: 'end',
+    taskId: null,
+    state,
+    refusal: null,
+    since: '2026-05-01T08:00:00Z',
+  });
+  const receipt = { clientId: 3, mainScheduleId: 9, at: '2026-05-01T09:00:00Z' };
+  const read = (items: WorkItem[], receipts = [{ ...receipt }]) =>
+    Actions.SET_OUTBOX({ items, receipts });
+  const held = outboxReducer(initialOutboxView, read([item('pending')]));
+
+  test('the same outbox read again keeps the held state', () => {
+    expect(outboxReducer(held, read([item('pending')]))).toBe(held);
+  });
+
+  test.each([
+    ['an item changed', [item('refused')], [receipt], 'items'],
+    ['an item gone', [], [receipt], 'items'],
+    ['an item more', [item('pending'), { ...item('pending'), id: 'o2' }], [receipt], 'items'],
+    [
+      'a receipt more',
+      [item('pending')],
+      [receipt, { ...receipt, mainScheduleId: 10 }],
+      'receipts',
+    ],
+  ] as const)('%s: the new list is held, the other kept', (_name, items, receipts, changed) => {
+    const after = outboxReducer(held, read([...items], [...receipts]));
+    expect(after.items).toEqual(items);
+    expect(after.receipts).toEqual(receipts);
+    const kept = changed === 'items' ? 'receipts' : 'items';
+    expect(after[changed]).not.toBe(held[changed]);
+    expect(after[kept]).toBe(held[kept]);
   });
 });
 
