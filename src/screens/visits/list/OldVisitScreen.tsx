@@ -10,7 +10,7 @@ import { useScreenBinding } from '../../../state/binding';
 import type { RootState } from '../../../state/store';
 import { DatePicker } from '../shared/DatePicker';
 import { VisitList } from './VisitList';
-import { ofTab } from './visitListRules';
+import { cardsFinder, ofTab } from './visitListRules';
 
 const texts = Messages.visitList;
 
@@ -36,6 +36,8 @@ export function OldVisitScreen({ navigation, mapAvailable }: TabProps) {
   const [picker, setPicker] = useState<End | null>(null);
   const visits = useMemo(() => ofTab(CaregiverVisits, true), [CaregiverVisits]);
   const details = useMemo(() => ofTab(VisitDetailMaster, true), [VisitDetailMaster]);
+  const findCards = useMemo(() => cardsFinder(true), []);
+  const cards = useMemo(() => findCards(visits, details), [findCards, visits, details]);
 
   const search = () => {
     const chosen: DateRange = { start: range.start, end: range.end };
@@ -80,12 +82,11 @@ export function OldVisitScreen({ navigation, mapAvailable }: TabProps) {
       </View>
       <VisitList
         visits={visits}
-        VisitDetailMaster={details}
+        cards={cards}
         isOnline={isOnline}
         isFetching={isFetching}
         handleRefresh={search}
         navigation={navigation}
-        isLate
         mapAvailable={mapAvailable}
         testID="visit.old"
       />

@@ -7,7 +7,7 @@ import { getAllVisits } from '../../../services/visitActions';
 import { useScreenBinding } from '../../../state/binding';
 import type { RootState } from '../../../state/store';
 import { VisitList } from './VisitList';
-import { ofTab, visitsWithCards } from './visitListRules';
+import { cardsFinder, ofTab } from './visitListRules';
 
 const select = (state: RootState) => ({
   CaregiverVisits: state.dashboardReducer.CaregiverVisits,
@@ -65,11 +65,9 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
 
   const visits = useMemo(() => ofTab(CaregiverVisits, false), [CaregiverVisits]);
   const details = useMemo(() => ofTab(VisitDetailMaster, false), [VisitDetailMaster]);
-  const hasCards = useMemo(
-    () => visitsWithCards(visits, details, false).length > 0,
-    [visits, details],
-  );
-  const showsNone = !isFetching && !hasCards;
+  const findCards = useMemo(() => cardsFinder(false), []);
+  const cards = useMemo(() => findCards(visits, details), [findCards, visits, details]);
+  const showsNone = !isFetching && cards.length === 0;
 
   return (
     <View style={styles.fill} testID="visit.weekly">
@@ -80,7 +78,7 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
       ) : null}
       <VisitList
         visits={visits}
-        VisitDetailMaster={details}
+        cards={cards}
         isOnline={isOnline}
         isFetching={isFetching && page === 1}
         isLoadingMore={isFetching && page > 1}
@@ -89,7 +87,6 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
           if (mayLoadMore(page, TotalPages, fetching.current)) fetchPage(page + 1);
         }}
         navigation={navigation}
-        isLate={false}
         mapAvailable={mapAvailable}
         testID="visit.weekly"
       />

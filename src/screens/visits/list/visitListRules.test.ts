@@ -1,4 +1,4 @@
-import { phoneText, shortenAddress, visitsWithCards } from './visitListRules';
+import { cardsFinder, phoneText, shortenAddress, visitsWithCards } from './visitListRules';
 
 test.each([
   ['', ''],
@@ -58,4 +58,60 @@ test('a visit without a detail record gets no card; the first matching record de
   expect(
     visitsWithCards([visit(2)], [detail(2, {}), detail(2, { IsCanceled: true })], false),
   ).toEqual([visit(2)]);
+});
+
+describe('the finder of one list gives what a whole search gives', () => {
+  type Lists = [ReturnType<typeof visit>[], ReturnType<typeof detail>[]];
+  // The same records from one step to the next, as the store holds them.
+  const v = [0, 1, 2, 3, 4, 5].map(visit);
+  const d = [0, 1, 2, 3, 4, 5].map((id) => detail(id, {}));
+  const ended4 = detail(4, { IsEnded: true });
+  const cancelled1 = detail(1, { IsCanceled: true });
+  // Each case: the lists the finder is handed, one after another.
+  test.each<[string, Lists[]]>([
+    [
+      'pages appended',
+      [
+        [v.slice(1, 3), [d[1], d[2]]],
+        [v.slice(1, 5), [d[1], d[2], d[3], ended4]],
+        [v.slice(1), [d[1], d[2], d[3], ended4, d[5]]],
+      ],
+    ],
+    [
+      'the same lists again',
+      [
+        [v, [d[2], d[4]]],
+        [v, [d[2], d[4]]],
+      ],
+    ],
+    [
+      "an earlier visit's first detail record in a later page",
+      [
+        [v.slice(1, 4), [d[1]]],
+        [v.slice(1, 5), [d[1], d[4], d[2]]],
+      ],
+    ],
+    [
+      'a later duplicate of a detail record changes nothing',
+      [
+        [v.slice(1, 3), [cancelled1, d[2]]],
+        [v.slice(1, 4), [cancelled1, d[2], d[1], d[3]]],
+      ],
+    ],
+    [
+      'lists replaced, shortened, emptied',
+      [
+        [v, d],
+        [v.slice(2), [d[3], d[2]]],
+        [v.slice(0, 2), [d[1]]],
+        [[], []],
+        [v.slice(0, 3), [d[2]]],
+      ],
+    ],
+  ])('%s', (_name, steps) => {
+    const find = cardsFinder(false);
+    for (const [visits, details] of steps) {
+      expect(find(visits, details)).toEqual(visitsWithCards(visits, details, false));
+    }
+  });
 });

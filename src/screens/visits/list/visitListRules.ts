@@ -33,6 +33,71 @@ export function ofTab<R extends { IsLate?: boolean | null }>(
 const keyOf = (clientId: unknown, mainScheduleId: unknown) =>
   `${String(clientId)}|${String(mainScheduleId)}`;
 
+const hasCard = (detail: Detail | undefined, isLate: boolean) =>
+  detail !== undefined &&
+  detail.IsCanceled !== true &&
+  detail.IsAccepted !== 2 &&
+  detail.IsEnded !== true &&
+  detail.IsLate === isLate;
+
+// What a search for cards found, with the lookups it built, so that lists which only grew
+// at their end are searched again from where it stopped.
+type Found = {
+  visits: readonly Visit[];
+  details: readonly Detail[];
+  isLate: boolean;
+  /** Each key's first detail record. */
+  firstDetail: ReadonlyMap<string, Detail>;
+  /** The keys of every visit seen. */
+  visitKeys: ReadonlySet<string>;
+  cards: Visit[];
+};
+
+/** Whether `list` is `before` with items added at its end (or `before` itself). */
+function grewFrom<T>(list: readonly T[], before: readonly T[]): boolean {
+  if (list.length < before.length) return false;
+  for (let i = 0; i < before.length; i++) if (list[i] !== before[i]) return false;
+  return true;
+}
+
+function findCards(
+  last: Found | null,
+  visits: readonly Visit[],
+  details: readonly Detail[],
+  isLate: boolean,
+): Found {
+  const grown =
+    last !== null &&
+    last.isLate === isLate &&
+    grewFrom(visits, last.visits) &&
+    grewFrom(details, last.details);
+  if (grown && visits.length === last.visits.length && details.length === last.details.length) {
+    return last;
+  }
+  const from = grown ? last : null;
+  const firstDetail = new Map(from?.firstDetail);
+  const added: string[] = [];
+  for (let i = from?.details.length ?? 0; i < details.length; i++) {
+    const key = keyOf(details[i].ClientID, details[i].MainScheduleId);
+    if (!firstDetail.has(key)) {
+      firstDetail.set(key, details[i]);
+      added.push(key);
+    }
+  }
+  // A visit seen before that now has its first detail record may get a card in the middle.
+  if (from && added.some((key) => from.visitKeys.has(key))) {
+    return findCards(null, visits, details, isLate);
+  }
+  const visitKeys = new Set(from?.visitKeys);
+  const cards = from ? [...from.cards] : [];
+  for (let i = from?.visits.length ?? 0; i < visits.length; i++) {
+    const key = keyOf(visits[i].ClientId, visits[i].MainScheduleId);
+    visitKeys.add(key);
+    if (hasCard(firstDetail.get(key), isLate)) cards.push(visits[i]);
+  }
+  return { visits, details, isLate, firstDetail, visitKeys, cards };
+}
+
 /**
  * The visits that get a card: a detail record found, not cancelled, not rejected, not
  * ended, and of the list's kind (a detail record without IsLate fits neither kind). A
@@ -44,19 +109,19 @@ export function visitsWithCards(
   details: readonly Detail[],
   isLate: boolean,
 ): Visit[] {
-  const firstDetail = new Map<string, Detail>();
-  for (const detail of details) {
-    const key = keyOf(detail.ClientID, detail.MainScheduleId);
-    if (!firstDetail.has(key)) firstDetail.set(key, detail);
-  }
-  return visits.filter((visit) => {
-    const detail = firstDetail.get(keyOf(visit.ClientId, visit.MainScheduleId));
-    return (
-      detail !== undefined &&
-      detail.IsCanceled !== true &&
-      detail.IsAccepted !== 2 &&
-      detail.IsEnded !== true &&
-      detail.IsLate === isLate
-    );
-  });
+  return findCards(null, visits, details, isLate).cards;
+}
+
+/**
+ * `visitsWithCards` for one list that keeps what it found: when the visits and the detail
+ * records only grew at their end (a page more), only the new ones are searched.
+ */
+export function cardsFinder(
+  isLate: boolean,
+): (visits: readonly Visit[], details: readonly Detail[]) => Visit[] {
+  let last: Found | null = null;
+  return (visits, details) => {
+    last = findCards(last, visits, details, isLate);
+    return last.cards;
+  };
 }
