@@ -11,10 +11,17 @@ function webCrypto(): Crypto {
   return crypto;
 }
 
+type WithBase64 = Uint8Array & { toBase64?: () => string };
+
+// Every row written is sealed, so this runs for each: the browser's own encoder where it has
+// one, else characters taken in chunks by `apply` (spreading a byte array is many times
+// slower).
 function toBase64(bytes: Uint8Array): string {
+  const own = (bytes as WithBase64).toBase64;
+  if (typeof own === 'function') return own.call(bytes);
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
   }
   return btoa(binary);
 }
