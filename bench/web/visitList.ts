@@ -1,6 +1,7 @@
 // The weekly visit list of the web build against a sandbox seeded with 2,000 visits: the
 // time from the tab's first answer to the first card drawn, the cards mounted at first, and
-// the longest main-thread task while scrolling to the end with load more.
+// the longest main-thread task while scrolling to the end with load more, at full speed and
+// again with the CPU slowed as a phone's.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -14,6 +15,7 @@ const VIEWPORT = { width: 412, height: 915 };
 const CARD = '[data-testid^="visit.weekly.card."][data-testid$=".forward_button"]';
 const GOAL_CARDS = 15;
 const GOAL_TASK_MS = 50;
+const SLOWDOWN = 4;
 
 type Marks = { firstAnswerEnd: number | null; firstCard: number | null; longTasks: number[] };
 
@@ -70,14 +72,24 @@ async function scrollToEnd(page: Page, pages: { count: number }, totalPages: num
   }
 }
 
-async function run({ browser }: Launcher): Promise<void> {
-  buildWeb();
-  const sandbox = await createSandbox({
-    port: 0,
-    staticDir: path.join(ROOT, 'dist'),
-    password: PASSWORD,
-    bulkVisits: VISITS,
-  });
+type Measure = {
+  answerToCard: number;
+  mountedAtFirst: number;
+  pages: number;
+  totalPages: number;
+  drawnAtEnd: number;
+  heldAtEnd: number;
+  /** Tasks of 50 ms and more while scrolling (the browser reports no shorter ones). */
+  scrollTasks: number[];
+};
+
+// Signs in on a fresh context, opens the weekly list and scrolls it to the end; the CPU is
+// slowed (Chromium's throttling) only for the scrolling.
+async function measure(
+  browser: Launcher['browser'],
+  sandbox: Awaited<ReturnType<typeof createSandbox>>,
+  cpuSlowdown: number,
+): Promise<Measure> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -105,32 +117,66 @@ async function run({ browser }: Launcher): Promise<void> {
     const mountedAtFirst = await cardCount(page);
     const tasksBefore = first.longTasks.length;
 
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await scrollToEnd(page, pages, totalPages);
     const after = await marks(page);
-    const scrollTasks = after.longTasks.slice(tasksBefore);
-    const longest = scrollTasks.length ? Math.max(...scrollTasks) : 0;
-    const drawnAtEnd = await cardCount(page);
-    const heldAtEnd = await page.evaluate(
-      () => document.querySelectorAll('[data-testid^="visit.weekly.card."]').length,
-    );
+    return {
+      answerToCard:
+        first.firstAnswerEnd !== null && first.firstCard !== null
+          ? first.firstCard - first.firstAnswerEnd
+          : NaN,
+      mountedAtFirst,
+      pages: pages.count,
+      totalPages,
+      drawnAtEnd: await cardCount(page),
+      heldAtEnd: await page.evaluate(
+        () => document.querySelectorAll('[data-testid^="visit.weekly.card."]').length,
+      ),
+      scrollTasks: after.longTasks.slice(tasksBefore),
+    };
+  } finally {
+    await context.close();
+  }
+}
 
-    const answerToCard =
-      first.firstAnswerEnd !== null && first.firstCard !== null
-        ? first.firstCard - first.firstAnswerEnd
-        : NaN;
+function longestRow(name: string, tasks: readonly number[]): [string, string, string] {
+  const over = tasks.filter((d) => d > GOAL_TASK_MS).length;
+  return [
+    name,
+    tasks.length ? `${Math.max(...tasks).toFixed(0)} ms` : `< ${GOAL_TASK_MS} ms`,
+    `goal none over ${GOAL_TASK_MS} ms; ${over} over`,
+  ];
+}
+
+async function run({ browser }: Launcher): Promise<void> {
+  buildWeb();
+  const sandbox = await createSandbox({
+    port: 0,
+    staticDir: path.join(ROOT, 'dist'),
+    password: PASSWORD,
+    bulkVisits: VISITS,
+  });
+  try {
+    const full = await measure(browser, sandbox, 1);
+    // A phone's CPU is several times slower than this machine's.
+    const slowed = await measure(browser, sandbox, SLOWDOWN);
     const rows: [string, string, string][] = [
-      ['first answer to first card', `${answerToCard.toFixed(0)} ms`, ''],
-      ['cards mounted at first', String(mountedAtFirst), `goal at most ${GOAL_CARDS}`],
+      ['first answer to first card', `${full.answerToCard.toFixed(0)} ms`, ''],
+      ['cards mounted at first', String(full.mountedAtFirst), `goal at most ${GOAL_CARDS}`],
       [
         'pages fetched while scrolling',
-        `${pages.count} of ${totalPages}`,
-        `${VISITS} bulk visits, ${drawnAtEnd} cards mounted at the end (${heldAtEnd} card nodes)`,
+        `${full.pages} of ${full.totalPages}`,
+        `${VISITS} bulk visits, ${full.drawnAtEnd} cards mounted at the end (${full.heldAtEnd} card nodes)`,
       ],
+      longestRow('longest main-thread task while scrolling', full.scrollTasks),
+      longestRow(`the same, CPU slowed ${SLOWDOWN}x`, slowed.scrollTasks),
       [
-        'longest main-thread task while scrolling',
-        // The browser reports only tasks of 50 ms and more.
-        scrollTasks.length ? `${longest.toFixed(0)} ms` : `< ${GOAL_TASK_MS} ms`,
-        `goal none over ${GOAL_TASK_MS} ms; ${scrollTasks.filter((d) => d > GOAL_TASK_MS).length} over`,
+        `pages fetched while scrolling, CPU slowed ${SLOWDOWN}x`,
+        `${slowed.pages} of ${slowed.totalPages}`,
+        '',
       ],
     ];
     process.stdout.write('Visit list (web build, Chromium, 412x915)\n');
@@ -138,7 +184,6 @@ async function run({ browser }: Launcher): Promise<void> {
       process.stdout.write(`  ${name.padEnd(42)} ${value.padStart(12)}  ${note}\n`);
     }
   } finally {
-    await context.close();
     await sandbox.close();
   }
 }
