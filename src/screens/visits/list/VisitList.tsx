@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useDeferredValue, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../../app/base/navigation';
@@ -68,6 +68,9 @@ export function VisitList({
 }: VisitListProps) {
   const bound = useScreenBinding(select, { actions, asyncActions });
   const [cancel, setCancel] = useState<CancelState>(closed);
+  // The cards a page adds are drawn in a rendering that yields to the browser between
+  // pieces: drawn in one go with the page's arrival, they hold the main thread too long.
+  const shownCards = useDeferredValue(cards);
 
   const onOk = () => {
     const { visit, reason } = cancel;
@@ -113,7 +116,7 @@ export function VisitList({
     <View style={styles.fill}>
       <ListRefresh refreshing={isFetching} onRefresh={handleRefresh} testID={testID} />
       <FlatList
-        data={cards}
+        data={shownCards}
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={cardLayout}
