@@ -113,6 +113,16 @@ async function coldVisit(
     const readyAt = await stampOf(page, '__benchReadyAt');
     const firstAt = await stampOf(page, '__benchFirstAt');
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    // When the page asked for each file, on the page's own clock, the one the stamps use: a
+    // chunk asked for just after the first frame must not count as before it.
+    const startedAt = new Map(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => [e.name, performance.timeOrigin + e.startTime] as const),
+      ),
+    );
+    for (const r of requested) r.at = startedAt.get(r.url) ?? r.at;
     if (after) await after(page);
     const downloads: Download[] = [];
     for (const r of requested.filter((x) => x.at <= readyAt)) {
