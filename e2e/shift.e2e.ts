@@ -182,13 +182,22 @@ test('offline: the EVV calls clock in and out, and the work reaches the service 
 
 // The box's time picker opens at most at now's time of day; the time chosen falls on the
 // visit's day.
-async function pickTime(page: Page, which: 'start' | 'end', minutesAgo: number): Promise<void> {
+/** Picks the time of day `minutesAgo` before `now`, one moment for both picks of a test. */
+async function pickTime(
+  page: Page,
+  which: 'start' | 'end',
+  now: number,
+  minutesAgo: number,
+): Promise<void> {
   await page.getByTestId(`visit_more_detail.override.${which}_box`).click();
-  const text = await page.evaluate((ago) => {
-    const at = new Date(Date.now() - ago * 60_000);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(at.getHours())}:${two(at.getMinutes())}`;
-  }, minutesAgo);
+  const text = await page.evaluate(
+    (at) => {
+      const time = new Date(at);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${two(time.getHours())}:${two(time.getMinutes())}`;
+    },
+    now - minutesAgo * 60_000,
+  );
   await page.getByTestId(`visit_more_detail.override.${which}_picker.input`).fill(text);
   await page.getByTestId(`visit_more_detail.override.${which}_picker.confirm_button`).click();
   await expect(page.getByTestId(`visit_more_detail.override.${which}_picker`)).toHaveCount(0);
@@ -217,8 +226,10 @@ test('a live-in visit’s override: equal times are refused, valid ones reach th
   await expect(app.getByTestId('visit_more_detail.override.start_picker')).toBeVisible();
   await expectAccessible(app, 'the override time picker');
   await app.getByTestId('visit_more_detail.override.start_picker.cancel_button').click();
-  await pickTime(app, 'start', 40);
-  await pickTime(app, 'end', 10);
+  // One moment for both, so a minute turning between the picks changes nothing.
+  const now = await app.evaluate(() => Date.now());
+  await pickTime(app, 'start', now, 40);
+  await pickTime(app, 'end', now, 10);
   await app.getByTestId('visit_more_detail.finish_button').click();
   await visitCompleted(app);
 
