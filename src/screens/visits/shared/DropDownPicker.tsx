@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../config';
+import { choiceOf, PLACEHOLDER, valueAt } from './dropDownChoice';
 
 export type DropDownItem<V> = { label: string; value: V };
 
@@ -18,13 +19,7 @@ export type DropDownPickerProps<V> = {
   accessibilityLabel: string;
 };
 
-const PLACEHOLDER = 'placeholder';
-
-/**
- * A drop-down (a native select on the web) whose first entry is a placeholder worth no
- * value. Entries are told apart by their place, so any value type survives the browser's
- * texts.
- */
+/** A drop-down whose first entry is a placeholder worth no value. */
 export function DropDownPicker<V>({
   items,
   placeholder,
@@ -33,15 +28,11 @@ export function DropDownPicker<V>({
   testID,
   accessibilityLabel,
 }: DropDownPickerProps<V>) {
-  const at = items.findIndex((item) => item.value === selectedValue);
   return (
     <View style={styles.box}>
       <Picker
-        selectedValue={at < 0 ? PLACEHOLDER : String(at)}
-        onValueChange={(_value, index) => {
-          const item = index > 0 ? items[index - 1] : undefined;
-          onValueChange(item ? item.value : null);
-        }}
+        selectedValue={choiceOf(items, selectedValue)}
+        onValueChange={(_value, index) => onValueChange(valueAt(items, index))}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
         style={styles.picker}

@@ -2,12 +2,11 @@ import React from 'react';
 
 import { colors } from '../../../config';
 import type { DropDownPickerProps } from './DropDownPicker';
-
-const PLACEHOLDER = 'placeholder';
+import { choiceOf, PLACEHOLDER, valueAt } from './dropDownChoice';
 
 /**
  * The browser's own select, drawn directly: the picker library's web build brings the whole
- * of react-native-web's index with it. Entries are told apart by their place, as on the phone.
+ * of react-native-web's index with it.
  */
 export function DropDownPicker<V>({
   items,
@@ -17,14 +16,10 @@ export function DropDownPicker<V>({
   testID,
   accessibilityLabel,
 }: DropDownPickerProps<V>) {
-  const at = items.findIndex((item) => item.value === selectedValue);
   return (
     <select
-      value={at < 0 ? PLACEHOLDER : String(at)}
-      onChange={(event) => {
-        const item = event.target.selectedIndex > 0 ? items[event.target.selectedIndex - 1] : null;
-        onValueChange(item ? item.value : null);
-      }}
+      value={choiceOf(items, selectedValue)}
+      onChange={(event) => onValueChange(valueAt(items, event.target.selectedIndex))}
       aria-label={accessibilityLabel}
       data-testid={testID}
       style={selectStyle}
