@@ -40,6 +40,7 @@ import {
   shiftAreaFor,
   withTaskChanged,
 } from './visitDetailRules';
+import { floatingButton } from '../../shared/floatingButton';
 
 const texts = Messages.visitDetail;
 
@@ -225,7 +226,7 @@ export function VisitDetail({
         accessibilityLabel={texts.forward}
         accessibilityState={{ disabled: forward === 'disabled' }}
         testID="visit_detail.forward_button"
-        style={[styles.forward, forward === 'disabled' ? styles.forwardDisabled : null]}
+        style={[floatingButton, forward === 'disabled' ? styles.forwardDisabled : null]}
       >
         <Icon name="arrow-forward" size={28} color={colors.white} />
       </Pressable>
@@ -276,17 +277,5 @@ const styles = StyleSheet.create({
   shift: { marginBottom: 18 },
   heading: { fontSize: 15, fontWeight: '700', color: colors.text, marginBottom: 10 },
   none: { fontSize: 15, color: colors.muted },
-  forward: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
   forwardDisabled: { backgroundColor: colors.muted, opacity: 0.5 },
 });

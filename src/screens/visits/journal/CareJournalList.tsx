@@ -9,6 +9,7 @@ import { useAppSelector } from '../../../state/binding';
 import { shownText } from '../records';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { cardStyle } from '../shared/cardStyle';
+import { floatingButton } from '../../shared/floatingButton';
 
 const texts = Messages.careJournal;
 
@@ -65,7 +66,7 @@ export function CareJournalList() {
         accessibilityRole="button"
         accessibilityLabel={texts.addNote}
         testID="care_journal.add_button"
-        style={({ pressed }) => [styles.add, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [floatingButton, pressed ? styles.pressed : null]}
       >
         <Icon name="add" size={32} color={colors.white} />
       </Pressable>
@@ -86,17 +87,5 @@ const styles = StyleSheet.create({
   note: { flex: 1, fontSize: 15, color: colors.text },
   caregiver: { marginTop: 10, textAlign: 'right', fontSize: 13, color: colors.muted },
   empty: { fontSize: 15, color: colors.muted, textAlign: 'center', marginTop: 24 },
-  add: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
   pressed: { opacity: 0.8 },
 });
