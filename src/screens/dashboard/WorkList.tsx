@@ -2,10 +2,10 @@ import React, { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Messages } from '../../config';
-import { Icon } from '../../resource/icons/Icon';
 import type { WorkItem } from '../../state/slices/outboxReducer';
 import type { RootState } from '../../state/store';
 import { useAppSelector } from '../../state/binding';
+import { CloseButton } from '../shared/CloseButton';
 import { OkCancelBox } from '../visits/shared/OkCancelDialog';
 import { toneColors } from '../work/VisitWorkLine';
 import {
@@ -100,15 +100,11 @@ export function WorkList({
               <Text style={styles.title} role="heading">
                 {texts.listTitle}
               </Text>
-              <Pressable
+              <CloseButton
                 onPress={onClose}
-                accessibilityRole="button"
                 accessibilityLabel={texts.close}
                 testID={`${testID}.close_button`}
-                hitSlop={8}
-              >
-                <Icon name="close" size={26} color={colors.text} />
-              </Pressable>
+              />
             </View>
             <ScrollView contentContainerStyle={styles.rows}>
               {items.map((item) => {

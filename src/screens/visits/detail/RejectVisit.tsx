@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon } from '../../../resource/icons/Icon';
 import { colors, Messages } from '../../../config';
+import { CloseButton } from '../../shared/CloseButton';
 import { OkCancelDialog } from '../shared/OkCancelDialog';
 import { REJECT_NOTE_LIMIT, rejectCharactersLeft } from './visitDetailRules';
 
@@ -70,15 +70,11 @@ export function RejectReasonNote({
           <Text style={styles.title} accessibilityRole="header">
             {texts.title}
           </Text>
-          <Pressable
+          <CloseButton
             onPress={onCancel}
-            accessibilityRole="button"
             accessibilityLabel={texts.close}
             testID={`${testID}.close_button`}
-            style={styles.close}
-          >
-            <Icon name="close" size={28} color={colors.text} />
-          </Pressable>
+          />
         </View>
         <TextInput
           value={text}
@@ -130,7 +126,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   title: { fontSize: 20, fontWeight: '700', color: colors.text },
-  close: { padding: 6 },
   input: {
     minHeight: 160,
     borderWidth: 1,

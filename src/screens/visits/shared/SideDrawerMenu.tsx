@@ -16,6 +16,7 @@ import { Icon, type IconName } from '../../../resource/icons/Icon';
 import { resetNavigationStack, type AppNavigation } from '../../../app/base/navigation';
 import type { RouteName } from '../../../app/base/routes';
 import { colors, Messages } from '../../../config';
+import { CloseButton } from '../../shared/CloseButton';
 
 const texts = Messages.sideMenu;
 const logo = require('../../../resource/images/logo.png');
@@ -136,15 +137,11 @@ export function SideDrawerMenu({
               resizeMode="contain"
               accessibilityLabel={texts.logo}
             />
-            <Pressable
+            <CloseButton
               onPress={onClose}
-              accessibilityRole="button"
               accessibilityLabel={texts.close}
               testID={`${testID}.close_button`}
-              style={styles.close}
-            >
-              <Icon name="close" size={28} color={colors.text} />
-            </Pressable>
+            />
           </View>
           {sideMenuEntries.map((entry) => {
             const available = routeNames.includes(entry.route);
@@ -194,7 +191,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   logo: { width: 140, height: 56 },
-  close: { padding: 6 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: colors.background },
   label: { marginLeft: 16, fontSize: 16, color: colors.text },
