@@ -115,9 +115,7 @@ test('the form starts empty, shows the hints and says what a typed text records'
   expect(screen.queryByTestId('record_vitals.temperature_note')).toBeNull();
 
   fireEvent.changeText(temperature, '100.9');
-  expect(screen.getByTestId('record_vitals.temperature_note')).toHaveTextContent(
-    'recorded as 101',
-  );
+  expect(screen.getByTestId('record_vitals.temperature_note')).toHaveTextContent('recorded as 101');
   fireEvent.changeText(screen.getByTestId('record_vitals.blood_pressure_input'), '80/120');
   expect(screen.getByTestId('record_vitals.blood_pressure_note')).toHaveTextContent(
     'recorded as 120/80',
