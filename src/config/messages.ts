@@ -8,9 +8,14 @@ export const Messages = {
   },
   connectivity: {
     offline: 'You have lost connection to the network now you are in offline mode',
+    online: 'You are back online',
+    offlineLine: 'Offline — your work is kept on this phone',
   },
   session: {
     expired: 'Your session has expired.',
+    /** Said when the saved session cannot be read at start; the saved work stays. */
+    unreadable:
+      'This phone could not read your saved session. Please sign in again; your saved work is kept.',
   },
   storage: {
     /** Said when saved work cannot be read and is kept aside for a later try. */
