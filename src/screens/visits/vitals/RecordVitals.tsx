@@ -13,13 +13,11 @@ import { colors, Messages } from '../../../config';
 import { Icon } from '../../../resource/icons/Icon';
 import { Field } from '../../account/formParts';
 import { vitalSignsFrom } from '../../../services/records/requestRecords';
-import { saveVitalSigns } from '../../../services/visitActions';
-import { useAppDispatch, useScreenBinding } from '../../../state/binding';
-import * as offline from '../../../state/offlineOperations';
+import { useScreenBinding } from '../../../state/binding';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
+import { saveVitalSigns } from '../../../state/visitCommands';
 import { shownText } from '../records';
-import { useOnlineOrOffline } from '../shared/useOnlineOrOffline';
 import { VisitButton } from '../shared/VisitButton';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { LastVitals } from './LastVitals';
@@ -82,9 +80,7 @@ const actions = { saveVitalSigns, showScreenToast };
 /** A new reading of the selected visit's vital signs; the form starts afresh each time. */
 export function RecordVitals() {
   const navigation = useAppNavigation();
-  const dispatch = useAppDispatch();
   const state = useScreenBinding(select, { actions });
-  const run = useOnlineOrOffline();
   const [form, setForm] = useState<VitalsForm>(initialVitalsForm);
   const visit = state.SelectedVisit;
 
@@ -98,10 +94,7 @@ export function RecordVitals() {
       state.actions.showScreenToast(refused);
       return;
     }
-    run(
-      () => state.actions.saveVitalSigns(record, visit, navigation),
-      () => dispatch(offline.saveVitalSigns(record, visit, navigation)),
-    );
+    void state.actions.saveVitalSigns(record, visit, navigation);
   };
 
   return (
