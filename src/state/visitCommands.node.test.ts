@@ -335,7 +335,7 @@ test('vital signs saved offline read back taken: the finish does not ask for the
     timeIn: null,
     timeOut: null,
   };
-  expect(finishRefusal({ ...read, IsStarted: true }, form)).toBeNull();
+  expect(finishRefusal(read, form)).toBeNull();
 });
 
 test('after a pass that sent an offline start, the visit shows started; a second start is refused', async () => {
