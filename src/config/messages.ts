@@ -8,9 +8,14 @@ export const Messages = {
   },
   connectivity: {
     offline: 'You have lost connection to the network now you are in offline mode',
+    online: 'You are back online',
+    offlineLine: 'Offline — your work is kept on this phone',
   },
   session: {
     expired: 'Your session has expired.',
+    /** Said when the saved session cannot be read at start; the saved work stays. */
+    unreadable:
+      'This phone could not read your saved session. Please sign in again; your saved work is kept.',
   },
   storage: {
     /** Said when saved work cannot be read and is kept aside for a later try. */
@@ -454,6 +459,20 @@ export const Messages = {
     depressed: 'Depreased',
     wandering: 'Wandering',
     save: 'Save Vital Signs',
+    /** The hint of an empty measure, and of the blood pressure in its clinical order. */
+    measureHint: '0',
+    pressureHint: '120/80',
+    pressureOrder: 'systolic/diastolic',
+    /** Under an input whose reading is not recorded as it is typed. */
+    recordedAs: (value: string) => `recorded as ${value}`,
+    notRecorded: 'not recorded: no number',
+    /** Stands for the half of a blood pressure that was not typed. */
+    missingPart: '–',
+    /** Asked once before readings outside their plausible range are saved. */
+    unlikelyTitle: 'Is this reading right?',
+    unlikelyReading: (label: string, value: string) => `${label}: ${value}`,
+    unlikelyKeep: 'Yes, save',
+    unlikelyChange: 'Change it',
   },
   careJournal: {
     title: 'Care Journal',
