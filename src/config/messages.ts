@@ -8,6 +8,8 @@ export const Messages = {
   },
   connectivity: {
     offline: 'You have lost connection to the network now you are in offline mode',
+    online: 'You are back online',
+    offlineLine: 'Offline — your work is kept on this phone',
   },
   session: {
     expired: 'Your session has expired.',

@@ -3,13 +3,16 @@
 // and a page fetched while work is pending shows the work.
 import type { Sandbox } from '../../sandbox/server';
 import { DEMO_VISITS } from '../../sandbox/seed';
+import { getDateForVisitList } from '../app/base/dateHelpers';
 import { until } from '../app/base/testing/until';
+import { itemVisit, itemWhat } from '../screens/work/workLines';
 import { taskUpdateFrom } from '../services/records/requestRecords';
 import { getAllVisits } from '../services/visitActions/lists';
 import * as offline from '../storage/offline/offlineVisitActions';
 import type { CaregiverVisit, VisitDetailMaster } from '../storage/db/schemas';
-import { sendChangeAgain } from '../storage/sync/workStatus';
+import { refreshOutbox, sendChangeAgain } from '../storage/sync/workStatus';
 import { Actions } from './slices/actions';
+import { createTestStore } from './testing/testStore';
 import { openTestWorld, type TestWorld } from './testing/testWorld';
 
 const ID = DEMO_VISITS.started;
@@ -69,6 +72,27 @@ async function fetchPage(): Promise<void> {
     'the page to be held',
   );
 }
+
+test('after a restart, before any visit is held, the work list names the visit and the task', async () => {
+  await completeFirstTask();
+  const { visit } = await storedVisit();
+  await world.db.reopen();
+  const restarted = createTestStore();
+  try {
+    await restarted.dispatch(refreshOutbox());
+    expect(restarted.getState().dashboardReducer.CaregiverVisits).toEqual([]);
+    const shown = restarted
+      .getState()
+      .outboxReducer.items.map(
+        (item) => `${itemVisit(item, undefined)} — ${itemWhat(item, new Map())}`,
+      );
+    expect(shown).toEqual([
+      `Clara Penhallow, ${getDateForVisitList(visit.VisitDate)} — Task: Bathing`,
+    ]);
+  } finally {
+    restarted.dispose();
+  }
+});
 
 test('work saved offline is mirrored pending; once sent, the visit has its receipt', async () => {
   await completeFirstTask();

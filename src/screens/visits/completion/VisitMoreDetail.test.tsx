@@ -207,6 +207,21 @@ test('signatures: an empty pad stores nothing; client then caregiver reach the r
   );
 });
 
+test('two quick taps on "Done" while the pad answers late go back once', async () => {
+  const { store, stack } = open(visitOf());
+  await screen.findByTestId(id('finish_button'));
+  fireEvent.press(screen.getByTestId(id('client_signature_button')));
+  await screen.findByTestId('user_signature.pad');
+  signaturePadDouble.draw('data:image/png;base64,QQ==');
+  const release = signaturePadDouble.holdReads();
+  fireEvent.press(screen.getByTestId('user_signature.done_button'));
+  fireEvent.press(screen.getByTestId('user_signature.done_button'));
+  await act(async () => release());
+  await screen.findByTestId(id('finish_button'));
+  expect(stack()).toEqual(['Visit', 'VisitMoreDetail']);
+  expect(store.getState().dashboardReducer.clientSignature).toBe('data:image/png;base64,QQ==');
+});
+
 test('the reason modal: its errors in order, Cancel keeps the box, the finish refuses, and a reason stays when the box is unchecked', async () => {
   const { store, requests } = open(visitOf());
   await fillIn();
