@@ -13,6 +13,9 @@ export const Messages = {
   },
   session: {
     expired: 'Your session has expired.',
+    /** Said when the saved session cannot be read at start; the saved work stays. */
+    unreadable:
+      'This phone could not read your saved session. Please sign in again; your saved work is kept.',
   },
   storage: {
     /** Said when saved work cannot be read and is kept aside for a later try. */

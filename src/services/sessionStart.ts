@@ -4,8 +4,9 @@ import { getLoginTimeDifference } from '../app/base/dateHelpers';
 import { isRecord, parseJson } from '../app/base/json';
 import { resetNavigationStack, type AppNavigation } from '../app/base/navigation';
 import { Messages, screenKeys, storageKeys } from '../config';
-import { accessTokenOf, readRecord } from '../storage/secure/signInRecords';
+import { accessTokenOf, readRecordOrFail } from '../storage/secure/signInRecords';
 import { onLogout } from './accountActions';
+import { ApiClient } from './http/ApiClient';
 import type { Operation } from './http/context';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -38,21 +39,44 @@ export function startDecision({
   return getLoginTimeDifference(time.LastLoginTime) >= SESSION_HOURS ? 'Expired' : 'Dashboard';
 }
 
+/** The records of the last sign-in, read once; null when the store could not read one. */
+async function readStartRecords(): Promise<StartRecords | null> {
+  try {
+    const [credentials, loginDetails, lastLoginTime] = await Promise.all([
+      readRecordOrFail(storageKeys.Credentials),
+      readRecordOrFail(storageKeys.LoginDetails),
+      readRecordOrFail(storageKeys.LastLoginTime),
+    ]);
+    return { credentials, loginDetails, lastLoginTime };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The screen and the token come from the one read, so the dashboard never opens without
+ * the token. A store that cannot be read leads to the sign-in; nothing is removed, so the
+ * saved work goes out after it.
+ */
 export function decideStart(navigation: AppNavigation): Operation {
-  return (dispatch, _getState, { toast }) => {
+  return (dispatch, _getState, { toast, synchronise }) => {
     void (async () => {
-      const records: StartRecords = {
-        credentials: await readRecord(storageKeys.Credentials),
-        loginDetails: await readRecord(storageKeys.LoginDetails),
-        lastLoginTime: await readRecord(storageKeys.LastLoginTime),
-      };
+      const records = await readStartRecords();
+      if (records === null) {
+        toast(Messages.session.unreadable, 'danger');
+        resetNavigationStack(navigation, screenKeys.Login);
+        return;
+      }
       const decision = startDecision(records);
       switch (decision) {
         case 'Login':
           resetNavigationStack(navigation, screenKeys.Login);
           break;
         case 'Dashboard':
+          ApiClient.setDefaults(accessTokenOf(parseJson(records.credentials)));
           resetNavigationStack(navigation, screenKeys.Dashboard);
+          // Work left from an earlier run can go out under the restored session at once.
+          synchronise();
           break;
         case 'Expired':
           toast(Messages.session.expired, 'danger');
