@@ -8,12 +8,11 @@ import type { AppNavigation } from '../../../app/base/navigation';
 import { useAppNavigation } from '../../../app/useAppNavigation';
 import { colors, Config, Messages } from '../../../config';
 import { Icon } from '../../../resource/icons/Icon';
-import type { EndRequest } from '../../../services/records/requestRecords';
-import { finishShift, setSignatureType } from '../../../services/visitActions';
+import { setSignatureType } from '../../../services/visitActions';
 import { useAppDispatch, useScreenBinding } from '../../../state/binding';
-import * as offline from '../../../state/offlineOperations';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
+import { finishShift } from '../../../state/visitCommands';
 import { shownText } from '../records';
 import { ClockIn, VisitShiftStarted } from '../detail/ShiftButtons';
 import { CheckBoxRow } from '../shared/CheckBoxRow';
@@ -146,26 +145,24 @@ function VisitCompletion({ kept }: { kept: CompletionDraftHandle }) {
 
   const onFinish = () => {
     const now = store.getState();
-    if (!visit || finishing || now.activityIndicatorReducer.isLoading) return;
-    // Online or offline as the store says when the finish begins.
-    const online = now.activityIndicatorReducer.isOnline;
+    if (!visit || finishing) return;
     const signatures = {
       clientSignature: now.dashboardReducer.clientSignature,
       caregiverSignature: now.dashboardReducer.caregiverSignature,
     };
     const leaving = leavingWhenFinished(navigation, kept.finished);
-    const send = (request: EndRequest) =>
-      online
-        ? dispatch(finishShift(request, leaving))
-        : dispatch(offline.finishShift(request, visit, leaving));
     setFinishing(true);
-    void runFinishShift({
-      visit,
-      form,
-      fields: endRequestInputFrom(form, visit, detail, signatures, dateRange),
-      toast: (text) => dispatch(showScreenToast(text)),
-      finishShift: send,
-    }).finally(() => setFinishing(false));
+    void dispatch(
+      finishShift(visit, leaving, (send) =>
+        runFinishShift({
+          visit,
+          form,
+          fields: endRequestInputFrom(form, visit, detail, signatures, dateRange),
+          toast: (text) => dispatch(showScreenToast(text)),
+          finishShift: send,
+        }),
+      ),
+    ).finally(() => setFinishing(false));
   };
 
   const onClockOut = () => {
