@@ -123,3 +123,20 @@ test('a client missing its visit dates is listed; only one without its id is lef
   expect(logged).toHaveBeenCalledWith('client left out of the list', '2: ClientId: invalid_type');
   logged.mockRestore();
 });
+
+test('a search any case finds the name; one that finds nobody says so', async () => {
+  const { clientFetches } = open('Clients');
+  await waitFor(() => expect(clientFetches()).toHaveLength(1));
+  act(() => clientFetches()[0].answer(served));
+  const search = (text: string) =>
+    fireEvent.changeText(screen.getByTestId('clients.search.input'), text);
+  search('ANNA DE');
+  await waitFor(() => expect(cardNames()).toEqual(['Anna de Vries']));
+  expect(screen.queryByTestId('clients.no_match')).toBeNull();
+  search('iris');
+  await waitFor(() => expect(cardNames()).toEqual([]));
+  expect(screen.getByTestId('clients.no_match')).toHaveTextContent('No client matches');
+  search('');
+  await waitFor(() => expect(cardNames()).toHaveLength(2));
+  expect(screen.queryByTestId('clients.no_match')).toBeNull();
+});
