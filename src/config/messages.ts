@@ -44,6 +44,9 @@ export const Messages = {
     /** A visit the agency has no visit record of yet: its answers have no visit to go to. */
     answersWithoutVisit:
       'This visit has no record with the agency yet, so the answers cannot be saved.',
+    /** Offline work the phone could not keep: nothing was saved, and the form stays as it is. */
+    notKeptOffline:
+      'This could not be saved on the phone, so nothing was saved. Please try again, or once you are back online.',
   },
   validation: {
     emailRequired: 'Email is required.',
@@ -153,6 +156,8 @@ export const Messages = {
   dateTimePicker: {
     confirm: 'OK',
     cancel: 'Cancel',
+    /** Under a date picker when a day after the latest one it offers is typed. */
+    latestDay: (day: string) => `Choose a day up to ${day}`,
   },
   /** In the browser, which has no pull-to-refresh, a button above a list does the pull. */
   listRefresh: {

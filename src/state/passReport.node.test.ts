@@ -39,16 +39,18 @@ async function storedVisit(): Promise<{ visit: CaregiverVisit; details: VisitDet
   return { visit, details: bundle.VisitDetailMaster };
 }
 
-/** The first task of the started visit completed offline. */
+/** The first task of the started visit completed offline (written online, it would go at once). */
 async function completeFirstTask(): Promise<void> {
   const { visit, details } = await storedVisit();
   const detail = details.find((d) => d.MainScheduleId === ID);
   const tasks = (detail?.CaregiverVisitDetails ?? []).map((t, i) =>
     i === 0 ? { ...t, TaskStatus: 1, IsDirty: true } : t,
   );
+  world.store.dispatch(Actions.SET_INTERNET_CONNECTION(false));
   await world.store.dispatch(
     offline.completeTask(taskUpdateFrom(visit, detail, tasks[0], { TaskStatus: 1 }), visit, tasks),
   );
+  world.store.dispatch(Actions.SET_INTERNET_CONNECTION(true));
 }
 
 const outbox = () => world.store.getState().outboxReducer;

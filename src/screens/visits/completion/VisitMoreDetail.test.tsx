@@ -4,7 +4,7 @@ import { callStateDouble } from '../../../platform/testing/memoryCallState';
 import { dialerDouble } from '../../../platform/testing/memoryDialer';
 import { locationDouble } from '../../../platform/testing/memoryLocation';
 import { signaturePadDouble } from '../../../platform/testing/MemorySignaturePad';
-import * as offline from '../../../state/offlineOperations';
+import * as offline from '../../../storage/offline/offlineVisitActions';
 import { initialAccountState } from '../../../state/slices/accountReducer';
 import { initialActivityState } from '../../../state/slices/activityIndicatorReducer';
 import { initialDashboardState } from '../../../state/slices/dashboardReducer';
@@ -16,8 +16,8 @@ import { VisitMoreDetail } from './VisitMoreDetail';
 
 // The offline finish is the local database's work (tested with it); here it is recorded and
 // goes to the visit list, as its completion does.
-jest.mock('../../../state/offlineOperations', () => ({
-  ...jest.requireActual('../../../state/offlineOperations'),
+jest.mock('../../../storage/offline/offlineVisitActions', () => ({
+  ...jest.requireActual('../../../storage/offline/offlineVisitActions'),
   finishShift: jest.fn(
     (_request: unknown, _visit: unknown, navigation: { navigate(route: string): void }) =>
       async () =>
