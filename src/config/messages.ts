@@ -363,6 +363,8 @@ export const Messages = {
     search: 'Search',
     evv: 'EVV: ',
     address: 'Address: ',
+    /** Under the search when no client's name holds it. */
+    noMatch: 'No client matches',
   },
   addVisit: {
     title: 'Add Visit',
