@@ -7,14 +7,16 @@ import { colors, Messages } from '../../../config';
 import type { RootState } from '../../../state/store';
 import { shownText, type Visit } from '../records';
 import { ClientInfo } from '../shared/ClientInfo';
+import { VisitStateBadge } from '../shared/VisitStateBadge';
 import { VisitWorkLine } from '../../work/VisitWorkLine';
-import { cityLine, phoneText, shortenAddress } from './visitListRules';
+import { PhoneLink } from '../../shared/PhoneLink';
+import { addressLines, cityLine, phoneText } from './visitListRules';
 
 const texts = Messages.visitList;
 
 // Every card has the same height (both address forms take three lines), so the list places
 // cards without measuring them.
-const CARD_HEIGHT = 272;
+const CARD_HEIGHT = 300;
 const CARD_MARGIN = 6;
 /** The space one card takes in the list. */
 export const VISIT_CARD_LENGTH = CARD_HEIGHT + 2 * CARD_MARGIN;
@@ -46,10 +48,13 @@ function Card({
   testID,
 }: VisitCardProps) {
   const cancelAllowed = useSelector(selectCancelAllowed);
-  const address2 = shortenAddress(item.Address2);
+  const { first, second } = addressLines(item);
   return (
     <View style={styles.card} testID={testID}>
       <ClientInfo visitDetail={item} isOnline={isOnline} testID={`${testID}.client`} />
+      <View style={styles.state}>
+        <VisitStateBadge visit={item} testID={`${testID}.state`} />
+      </View>
       <View style={styles.columns}>
         <View style={styles.column}>
           <Text style={styles.label}>{texts.patientId}</Text>
@@ -59,15 +64,17 @@ function Card({
         </View>
         <View style={styles.column}>
           <Text style={styles.label}>{texts.phone}</Text>
-          <Text style={styles.value} testID={`${testID}.phone`}>
-            {phoneText(item.Phone)}
-          </Text>
+          <PhoneLink
+            phone={phoneText(item.Phone)}
+            style={styles.value}
+            testID={`${testID}.phone`}
+          />
         </View>
       </View>
       <Text style={[styles.label, styles.addressLabel]}>{texts.address}</Text>
       <View style={styles.addressLine}>
         <Text style={[styles.value, styles.grow]} numberOfLines={1} testID={`${testID}.address1`}>
-          {shortenAddress(item.Address1)}
+          {first}
         </Text>
         <Pressable
           onPress={() => onMapButtonPress(item)}
@@ -81,16 +88,17 @@ function Card({
           <Icon name="map" size={24} color={colors.primary} />
         </Pressable>
       </View>
-      {/* Both forms take three lines, so that every card has the same height. */}
-      {address2 !== '' ? (
+      {/* Both forms take three lines, so that every card has the same height. The second line
+          keeps what the first cut at its comma (an apartment, say), then Address2. */}
+      {second !== '' ? (
         <Text style={styles.value} numberOfLines={1} testID={`${testID}.address2`}>
-          {address2}
+          {second}
         </Text>
       ) : null}
       <Text style={styles.value} numberOfLines={1} testID={`${testID}.city`}>
         {cityLine(item)}
       </Text>
-      {address2 === '' ? <Text style={styles.value}> </Text> : null}
+      {second === '' ? <Text style={styles.value}> </Text> : null}
       <View style={styles.bottom}>
         {cancelAllowed ? (
           <Pressable
@@ -138,7 +146,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  columns: { flexDirection: 'row', marginTop: 12 },
+  state: { marginTop: 8, height: 20 },
+  columns: { flexDirection: 'row', marginTop: 8 },
   column: { flex: 1 },
   label: { fontSize: 12, color: colors.muted, fontWeight: '700' },
   addressLabel: { marginTop: 10 },

@@ -12,6 +12,47 @@ export function shortenAddress(text: string | null | undefined): string {
   return comma < 0 ? head : head.slice(0, comma);
 }
 
+// The street's comma-separated parts after `skip` characters, less a last part that only
+// repeats the city (the city line shows it).
+function streetRest(street: string, skip: number, city: string): string[] {
+  const parts = street
+    .slice(skip)
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  const last = parts[parts.length - 1];
+  if (last !== undefined && city !== '' && last.toLowerCase() === city.toLowerCase()) parts.pop();
+  return parts;
+}
+
+/**
+ * The card's two street lines: `shortenAddress(Address1)`, then what that cut off of it
+ * (the apartment, say) followed by Address2, so that nothing of the address is dropped.
+ */
+export function addressLines(visit: Pick<Visit, 'Address1' | 'Address2' | 'City'>): {
+  first: string;
+  second: string;
+} {
+  const street = shownText(visit.Address1).trim();
+  const first = shortenAddress(street);
+  const rest = streetRest(street, first.length, shownText(visit.City).trim());
+  const second = [...rest, shownText(visit.Address2).trim()].filter((part) => part !== '');
+  return { first, second: second.join(', ') };
+}
+
+/** The whole address on one line: street, unit, Address2, city, state and zip. */
+export function fullAddress(visit: Visit): string {
+  const city = shownText(visit.City).trim();
+  const streets = [
+    ...streetRest(shownText(visit.Address1).trim(), 0, city),
+    shownText(visit.Address2).trim(),
+  ];
+  const region = [shownText(visit.State).trim(), shownText(visit.Zip).trim()]
+    .filter((part) => part !== '')
+    .join(' ');
+  return [...streets, city, region].filter((part) => part !== '').join(', ');
+}
+
 /** The phone as the service wrote it, its first "&nbsp;" a space (later ones stay). */
 export function phoneText(phone: string | null | undefined): string {
   return shownText(phone).replace('&nbsp;', ' ');
