@@ -225,24 +225,9 @@ test('offline: the EVV calls clock in and out, and the work reaches the service 
   ]);
 });
 
-// The box's time picker opens at most at now's time of day; the time chosen falls on the
-// visit's day.
-/** Picks the time of day `minutesAgo` before `now`, one moment for both picks of a test. */
-async function pickTime(
-  page: Page,
-  which: 'start' | 'end',
-  now: number,
-  minutesAgo: number,
-): Promise<void> {
+// The time chosen in a box's picker falls on the visit's day, whatever now's time of day.
+async function pickTime(page: Page, which: 'start' | 'end', text: string): Promise<void> {
   await page.getByTestId(`visit_more_detail.override.${which}_box`).click();
-  const text = await page.evaluate(
-    (at) => {
-      const time = new Date(at);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${two(time.getHours())}:${two(time.getMinutes())}`;
-    },
-    now - minutesAgo * 60_000,
-  );
   await page.getByTestId(`visit_more_detail.override.${which}_picker.input`).fill(text);
   await page.getByTestId(`visit_more_detail.override.${which}_picker.confirm_button`).click();
   await expect(page.getByTestId(`visit_more_detail.override.${which}_picker`)).toHaveCount(0);
@@ -253,8 +238,6 @@ test('a live-in visit’s override: equal times are refused, valid ones reach th
   sandbox,
   context,
 }) => {
-  const minutes = await app.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes());
-  test.skip(minutes < 45, 'both times are chosen in the last 40 minutes of the same day');
   await openVisits(app, context, sandbox);
   await app.getByTestId('visit.weekly.card.1013.forward_button').click();
   await app.getByTestId('visit_detail.shift.start_button').click();
@@ -271,10 +254,10 @@ test('a live-in visit’s override: equal times are refused, valid ones reach th
   await expect(app.getByTestId('visit_more_detail.override.start_picker')).toBeVisible();
   await expectAccessible(app, 'the override time picker');
   await app.getByTestId('visit_more_detail.override.start_picker.cancel_button').click();
-  // One moment for both, so a minute turning between the picks changes nothing.
-  const now = await app.evaluate(() => Date.now());
-  await pickTime(app, 'start', now, 40);
-  await pickTime(app, 'end', now, 10);
+  // Late in the day, later than now's time of day for most of it: kept as chosen.
+  await pickTime(app, 'start', '23:00');
+  await pickTime(app, 'end', '23:30');
+  await expect(app.getByTestId('visit_more_detail.override.end_box')).toHaveText('11:30 PM');
   await app.getByTestId('visit_more_detail.finish_button').click();
   await visitCompleted(app);
 

@@ -150,10 +150,7 @@ export function finishControlFor(isOnline: boolean, isEvvCallMade: boolean): 'fi
   return isOnline || isEvvCallMade ? 'finish' : 'clockOut';
 }
 
-/**
- * A time of day on the visit's own day, to the minute. The time picker chooses a time of
- * day; its date part (clamped to a day before now) is not the visit's.
- */
+/** A time of day on the visit's own day, to the minute: the time picker chooses a time of day. */
 export function onVisitDay(time: Date, visitDate: DateInput): Date {
   const day = toDate(visitDate) ?? time;
   return new Date(
