@@ -33,16 +33,21 @@ async function openVisits(page: Page, context: BrowserContext, sandbox: Sandbox)
 
 const PNG = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
 
+/** Visit 1010 opened, accepted and started online. */
+async function startVisit(page: Page) {
+  await page.getByTestId('visit.weekly.card.1010.forward_button').click();
+  await page.getByTestId('visit_detail.shift.accept_button').click();
+  await page.getByTestId('visit_detail.shift.start_button').click();
+  await expect(page.getByTestId('visit_detail.shift.started')).toContainText('SHIFT STARTED AT ');
+}
+
 test('online: accept, start where the phone is, complete the tasks, sign twice and finish', async ({
   app,
   sandbox,
   context,
 }) => {
   await openVisits(app, context, sandbox);
-  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
-  await app.getByTestId('visit_detail.shift.accept_button').click();
-  await app.getByTestId('visit_detail.shift.start_button').click();
-  await expect(app.getByTestId('visit_detail.shift.started')).toContainText('SHIFT STARTED AT ');
+  await startVisit(app);
   expect(visitOf(sandbox, 1010).detail?.started?.position).toEqual({
     lat: HERE.latitude,
     long: HERE.longitude,
@@ -69,6 +74,39 @@ test('online: accept, start where the phone is, complete the tasks, sign twice a
   expect(ended?.ClientSignature).toMatch(PNG);
   expect(ended?.CaregiverSignature).toMatch(PNG);
   expect(ended?.ClientSignature).not.toBe(ended?.CaregiverSignature);
+});
+
+test('what the completion holds comes back after a reload, and goes with the finish', async ({
+  app,
+  sandbox,
+  context,
+}) => {
+  await openVisits(app, context, sandbox);
+  await startVisit(app);
+  await completeTasks(app, [1, 2, 3, 4, 5]);
+  await fillIn(app, 'Bathed and fed; client cheerful.', '12.5', '0.75');
+  await sign(app, 'client');
+  const kept = () =>
+    app.evaluate(() => window.__halvekE2E?.storage?.completionDraft(201, 1010) ?? null);
+  await expect.poll(kept).toEqual({ aidNotes: 'Bathed and fed; client cheerful.', signed: true });
+
+  await app.reload();
+  await app.getByTestId('dashboard.scheduled_visits_tile').click();
+  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
+  await app.getByTestId('visit_detail.forward_button').click();
+  await expect(app.getByTestId('visit_more_detail.aide_notes_input')).toHaveValue(
+    'Bathed and fed; client cheerful.',
+  );
+  await expect(app.getByTestId('visit_more_detail.mileage_input')).toHaveValue('12.5');
+  await expect(app.getByTestId('visit_more_detail.travel_time_input')).toHaveValue('0.75');
+  await app.getByTestId('visit_more_detail.finish_button').click();
+  await visitCompleted(app);
+
+  const ended = visitOf(sandbox, 1010).detail?.ended;
+  expect(ended).toMatchObject({ AidNotes: 'Bathed and fed; client cheerful.', BillMileage: 12.5 });
+  expect(ended?.ClientSignature).toMatch(PNG);
+  expect(ended?.CaregiverSignature).toBeNull();
+  await expect.poll(kept).toBeNull();
 });
 
 test('the signature screen: an empty pad is refused, Clear empties it, X leaves it; the reason modal', async ({
