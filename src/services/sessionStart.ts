@@ -6,6 +6,7 @@ import { resetNavigationStack, type AppNavigation } from '../app/base/navigation
 import { Messages, screenKeys, storageKeys } from '../config';
 import { accessTokenOf, readRecord } from '../storage/secure/signInRecords';
 import { onLogout } from './accountActions';
+import { unlockIsOn } from './biometricUnlock';
 import type { Operation } from './http/context';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -52,11 +53,15 @@ export function decideStart(navigation: AppNavigation): Operation {
           resetNavigationStack(navigation, screenKeys.Login);
           break;
         case 'Dashboard':
-          resetNavigationStack(navigation, screenKeys.Dashboard);
+          // With the biometric unlock on, the session opens behind the fingerprint or face.
+          resetNavigationStack(
+            navigation,
+            (await unlockIsOn()) ? screenKeys.Login : screenKeys.Dashboard,
+          );
           break;
         case 'Expired':
           toast(Messages.session.expired, 'danger');
-          dispatch(onLogout(navigation));
+          dispatch(onLogout(navigation, 'expired'));
           break;
       }
     })();

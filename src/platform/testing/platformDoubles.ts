@@ -1,3 +1,4 @@
+import { biometricsDouble } from './memoryBiometrics';
 import { callStateDouble } from './memoryCallState';
 import { deviceDouble } from './memoryDevice';
 import { dialerDouble } from './memoryDialer';
@@ -11,4 +12,5 @@ export function resetPlatformDoubles(): void {
   dialerDouble.reset();
   callStateDouble.reset();
   signaturePadDouble.reset();
+  biometricsDouble.reset();
 }
