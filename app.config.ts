@@ -11,6 +11,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 type Env = Record<string, string | undefined>;
 
 const RELEASE_PROFILE = 'production';
+// Where a development build finds the service when none is named: the sandbox on loopback.
+// Only a development build's config carries it, so a release bundle holds no loopback address.
+const SANDBOX_URL = 'http://127.0.0.1:8765/';
 
 function given(value: string | undefined): string | null {
   return value !== undefined && value.trim() !== '' ? value.trim() : null;
@@ -81,6 +84,7 @@ const BLOCKED_ANDROID_PERMISSIONS = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env: Env = process.env;
+  const release = isReleaseBuild(env);
   const faults = releaseSettingFaults(env);
   if (faults.length > 0) {
     throw new Error(`This release build's settings are refused:\n- ${faults.join('\n- ')}`);
@@ -148,6 +152,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       distanceUrl: env.HALVEK_DISTANCE_URL ?? null,
       mapStyleUrl: env.HALVEK_MAP_STYLE_URL ?? null,
       dbKey: env.HALVEK_DB_KEY ?? null,
+      sandboxUrl: release ? null : SANDBOX_URL,
     },
   };
 };

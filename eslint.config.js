@@ -79,7 +79,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    files: ['*.js', 'plugins/**/*.js', 'scripts/**/*.{js,mjs}'],
+    files: ['*.js', 'plugins/**/*.js', 'metro/**/*.{js,cjs}', 'scripts/**/*.{js,mjs}'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',

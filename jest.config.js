@@ -1,5 +1,6 @@
-// Two projects: screens and app logic under the phone preset, and code that talks to real
-// peers (HTTP, SQLite files, the sandbox) under Node.
+// Two projects: screens and app logic under the Android preset (Android is the main build, so
+// its `Platform.OS` paths are the ones tested; a test that needs iOS says so in its name), and
+// code that talks to real peers (HTTP, SQLite files, the sandbox) under Node.
 const ignore = ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@reduxjs/.*|redux|immer|reselect|react-redux|@noble/.*))',
@@ -12,7 +13,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo/ios',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],

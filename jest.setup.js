@@ -1,4 +1,15 @@
 /* global jest */
+// The app reads its settings as a development build's config hands them over (the sandbox on
+// loopback unless the environment names a service); Jest has no native config of its own.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = jest.requireActual('./app.config').default({ config: {} });
+  const Constants = new Proxy(actual.default, {
+    get: (target, name, receiver) =>
+      name === 'expoConfig' ? expoConfig : Reflect.get(target, name, receiver),
+  });
+  return { ...actual, __esModule: true, default: Constants };
+});
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -1,7 +1,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { settingsKey } = require('./metro/settingsKey');
+
 const config = getDefaultConfig(__dirname);
+// Every cached transform is kept under the settings it was made with: a build never carries
+// another build's manifest (service address, map key, database key).
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey(__dirname)}`;
 // The web SQLite build ships a wasm module.
 config.resolver.assetExts.push('wasm');
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {

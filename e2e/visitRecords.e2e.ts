@@ -59,7 +59,12 @@ test('vital signs: the required names refuse the default form; a reading saved o
   await expectAccessible(app, 'the vital signs');
 
   await app.getByTestId('vital_sign.record_button').click();
-  await expect(app.getByTestId('record_vitals.blood_pressure_input')).toHaveValue('80/120');
+  // Nothing typed is no reading: the inputs start empty, the pressure's hint in its clinical order.
+  await expect(app.getByTestId('record_vitals.blood_pressure_input')).toHaveValue('');
+  await expect(app.getByTestId('record_vitals.blood_pressure_input')).toHaveAttribute(
+    'placeholder',
+    '120/80',
+  );
   // The slash must be typable: the blood pressure does not take the numeric keypad.
   await expect(app.getByTestId('record_vitals.temperature_input')).toHaveAttribute(
     'inputmode',
@@ -77,12 +82,30 @@ test('vital signs: the required names refuse the default form; a reading saved o
   await dismissToast(app);
   expect(posts(sandbox, 'SaveVitalSigns')).toEqual([]);
 
-  await recordVitals(app, { temperature: '98.6', pressure: '82/128' });
+  await app.getByTestId('record_vitals.temperature_input').fill('98.6');
+  await expect(app.getByTestId('record_vitals.temperature_note')).toHaveText('recorded as 99');
+  // Out of its range: asked once, saved as typed once the caregiver says it is right.
+  await app.getByTestId('record_vitals.sugar_input').fill('900');
+  await recordVitals(app, { temperature: '98.6', pressure: '128/82' });
+  await expect(app.getByTestId('record_vitals.unlikely.sugar')).toHaveText(
+    'Blood Sugar (mg/dl): 900',
+  );
+  await expectAccessible(app, 'the question about an unlikely reading');
+  await app.getByTestId('record_vitals.unlikely.ok_button').click();
   await expect(app.getByTestId('vital_sign.blood_pressure.value')).toHaveText('128/82');
-  await expect(app.getByTestId('vital_sign.temperature.value')).toHaveText('98');
+  await expect(app.getByTestId('vital_sign.temperature.value')).toHaveText('99');
   await expect(app.getByTestId('toast.text')).toHaveCount(0);
   expect(visitOf(sandbox, DEMO_VISITS.vitals).vitals).toMatchObject([
-    { Temperature: 98, Pulse: 76, LowBP: 82, HighBP: 128, IsNormal: true, IsManic: false },
+    {
+      Temperature: 99,
+      Pulse: 76,
+      LowBP: 82,
+      HighBP: 128,
+      Respiration: null,
+      Sugar: 900,
+      IsNormal: true,
+      IsManic: false,
+    },
   ]);
 });
 

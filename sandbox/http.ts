@@ -116,14 +116,17 @@ function headerRecord(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
-export function record(services: Services, req: FastifyRequest): JournalEntry {
-  return services.journal.add({
-    at: services.now().toISOString(),
-    method: req.method,
-    path: req.url,
-    headers: headerRecord(req),
-    body: rawBody(req),
-  });
+export function record(services: Services, req: FastifyRequest, keepBody = true): JournalEntry {
+  return services.journal.add(
+    {
+      at: services.now().toISOString(),
+      method: req.method,
+      path: req.url,
+      headers: headerRecord(req),
+      body: rawBody(req),
+    },
+    keepBody,
+  );
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -241,7 +244,11 @@ export function route(
     method: options.method,
     url: options.url,
     handler: async (req, reply) => {
-      const entry = record(services, req);
+      // A body that comes without a sign-in, where one is needed, is not kept: anyone may
+      // send one.
+      const arrival = signedInUser(services, req, options);
+      const stranger = 'refusal' in arrival && arrival.refusal.status === 401;
+      const entry = record(services, req, !stranger);
       const fault = services.faults.take(req.url);
       if (fault) entry.fault = describeFault(fault);
       if (fault && fault.delayMs > 0) await sleep(fault.delayMs);

@@ -165,18 +165,6 @@ export function addNote(
       );
     }
   }
-  // A synchronised note is known by its client, visit and words: the same row sent again
-  // (the app resends until it fetches a fresh list) is the same note.
-  if (ctx.via === 'sync') {
-    const same = ctx.data.notes.find(
-      (n) =>
-        n.via === 'sync' &&
-        n.ClientId === note.clientId &&
-        n.VisitMasterId === note.visitMasterId &&
-        n.Note === note.text,
-    );
-    if (same) return same;
-  }
   const created: JournalNote = {
     NoteId: ctx.data.next.noteId++,
     ClientId: note.clientId,
@@ -194,20 +182,6 @@ export function addNote(
 
 export type VitalsInput = Omit<Vitals, 'savedAt'>;
 
-// The fields of the reading sent (`b`): a kept record also holds when it was saved.
-const sameReading = (a: VitalsInput, b: VitalsInput): boolean =>
-  (Object.keys(b) as (keyof VitalsInput)[]).every((k) => {
-    if (k === 'VitalSignsId') return true;
-    const x = a[k];
-    const y = b[k];
-    return timeOrValue(x) === timeOrValue(y);
-  });
-
-// Kept data goes through structuredClone, whose dates may come from another realm (jest).
-function timeOrValue(v: unknown): unknown {
-  return Object.prototype.toString.call(v) === '[object Date]' ? (v as Date).getTime() : v;
-}
-
 export function saveVitals(ctx: OpContext, visit: Visit, input: VitalsInput): Vitals {
   if (input.VitalSignsId !== 0) {
     const stored = visit.vitals.find((v) => v.VitalSignsId === input.VitalSignsId);
@@ -219,11 +193,6 @@ export function saveVitals(ctx: OpContext, visit: Visit, input: VitalsInput): Vi
     }
     Object.assign(stored, input, { savedAt: ctx.now });
     return stored;
-  }
-  if (ctx.via === 'sync') {
-    // The same reading sent again is the one already kept.
-    const same = visit.vitals.find((v) => sameReading(v, input));
-    if (same) return same;
   }
   const saved: Vitals = { ...input, VitalSignsId: ctx.data.next.vitalsId++, savedAt: ctx.now };
   visit.vitals.push(saved);

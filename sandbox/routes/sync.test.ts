@@ -1,4 +1,5 @@
 import { DEMO_VISITS } from '../seed';
+import type { Data as Snapshot } from '../types';
 import { createSandbox, type Sandbox } from '../server';
 
 type Row = Record<string, unknown>;
@@ -142,8 +143,6 @@ describe('a list sent twice leaves the state as once', () => {
   test.each<[string, string, () => unknown[]]>([
     ['accept, start and end', 'SyncVisits', () => [accept(), start(), end()]],
     ['a completed task', 'SyncTaskCompleted', () => [task()]],
-    ['a journal note', 'SyncJournalNote', () => [note()]],
-    ['vital signs', 'SyncVitalSigns', () => [vitals()]],
   ])('%s', async (_name, path, rows) => {
     const before = sandbox.state.snapshot();
     expect((await post(path, JSON.stringify(rows()))).status).toBe(200);
@@ -152,6 +151,37 @@ describe('a list sent twice leaves the state as once', () => {
     expect((await post(path, JSON.stringify(rows()))).status).toBe(200);
     expect(sandbox.state.snapshot()).toEqual(once);
     expect(sandbox.journal.entries().filter((e) => e.path === `/api/Sync/${path}`)).toHaveLength(2);
+  });
+
+  // The service cannot tell a note written twice from one sent twice: only the key can.
+  test.each([
+    ['two equal notes', 'SyncJournalNote', () => [note()], (s: Snapshot) => s.notes.length],
+    [
+      'two equal readings',
+      'SyncVitalSigns',
+      () => [vitals()],
+      (s: Snapshot) =>
+        s.visits.find((v) => v.MainScheduleId === visit.MainScheduleId)?.vitals.length,
+    ],
+  ])('%s are kept as two; the same key again is applied once', async (_name, path, rows, count) => {
+    const before = count(sandbox.state.snapshot()) ?? 0;
+    const send = (key?: string) =>
+      fetch(`${sandbox.url}api/Sync/${path}`, {
+        method: 'POST',
+        headers: {
+          ...auth,
+          'content-type': 'application/json',
+          ...(key ? { 'idempotency-key': key } : {}),
+        },
+        body: JSON.stringify(rows()),
+      });
+    expect((await send()).status).toBe(200);
+    expect((await send()).status).toBe(200);
+    expect(count(sandbox.state.snapshot())).toBe(before + 2);
+    expect((await send('b7f0c7a4-2f7e-4d8e-9a51-0c2d7c1f3e10')).status).toBe(200);
+    const again = await send('b7f0c7a4-2f7e-4d8e-9a51-0c2d7c1f3e10');
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    expect(count(sandbox.state.snapshot())).toBe(before + 3);
   });
 
   test('a cancellation sent again is still accepted', async () => {

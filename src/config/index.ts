@@ -5,3 +5,5 @@ export { ActionTypes } from './actionTypes';
 export type { ActionType } from './actionTypes';
 export { Messages, cancelVisitReasons } from './messages';
 export { colors, themeColor, errorColor } from './colors';
+export { vitalRanges, vitalInputLengths } from './vitalRanges';
+export type { RangedVital } from './vitalRanges';

@@ -466,6 +466,20 @@ export const Messages = {
     depressed: 'Depreased',
     wandering: 'Wandering',
     save: 'Save Vital Signs',
+    /** The hint of an empty measure, and of the blood pressure in its clinical order. */
+    measureHint: '0',
+    pressureHint: '120/80',
+    pressureOrder: 'systolic/diastolic',
+    /** Under an input whose reading is not recorded as it is typed. */
+    recordedAs: (value: string) => `recorded as ${value}`,
+    notRecorded: 'not recorded: no number',
+    /** Stands for the half of a blood pressure that was not typed. */
+    missingPart: '–',
+    /** Asked once before readings outside their plausible range are saved. */
+    unlikelyTitle: 'Is this reading right?',
+    unlikelyReading: (label: string, value: string) => `${label}: ${value}`,
+    unlikelyKeep: 'Yes, save',
+    unlikelyChange: 'Change it',
   },
   careJournal: {
     title: 'Care Journal',

@@ -9,9 +9,9 @@ type Extra = {
   distanceUrl?: string | null;
   mapStyleUrl?: string | null;
   dbKey?: string | null;
+  /** A development build's fallback service (the sandbox); a release names its services. */
+  sandboxUrl?: string | null;
 };
-
-const SANDBOX_URL = 'http://127.0.0.1:8765/';
 
 function readExtra(): Extra {
   const extra: unknown = Constants.expoConfig?.extra;
@@ -36,15 +36,17 @@ function loopbackOrigin(): string | null {
 }
 
 const extra = readExtra();
+// No literal loopback address here: a release bundle must not carry one.
+const sandboxUrl = text(extra.sandboxUrl) ?? '';
 
 export const settings = {
-  rootUrl: withSlash(text(extra.rootUrl) ?? loopbackOrigin() ?? SANDBOX_URL),
-  localRootUrl: withSlash(text(extra.localRootUrl) ?? SANDBOX_URL),
+  rootUrl: withSlash(text(extra.rootUrl) ?? loopbackOrigin() ?? sandboxUrl),
+  localRootUrl: withSlash(text(extra.localRootUrl) ?? text(extra.rootUrl) ?? sandboxUrl),
   // A fictitious number in the reserved 555-01xx range until an installation names its own.
   evvNo: text(extra.evvNo) ?? '+15555550100',
   mapKey: text(extra.mapKey) ?? '',
   // The map provider's distance and directions services; on loopback the sandbox stands in.
-  distanceUrl: withSlash(text(extra.distanceUrl) ?? loopbackOrigin() ?? SANDBOX_URL),
+  distanceUrl: withSlash(text(extra.distanceUrl) ?? loopbackOrigin() ?? sandboxUrl),
   /** The web map's style; none means the plain style that needs no tiles. */
   mapStyleUrl: text(extra.mapStyleUrl),
   dbKey: text(extra.dbKey),

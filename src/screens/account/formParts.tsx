@@ -71,6 +71,8 @@ export type FieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'placeh
   testID: string;
   /** Something drawn inside the field's row, after the input (the eye button). */
   accessory?: React.ReactNode;
+  /** A plain line under the field that is no error (what a reading will be recorded as). */
+  note?: string;
   dark?: boolean;
 };
 
@@ -83,6 +85,7 @@ export function Field({
   errorDetail,
   testID,
   accessory,
+  note = '',
   dark = false,
   multiline = false,
   style,
@@ -141,6 +144,11 @@ export function Field({
             </Text>
           ) : null}
         </View>
+      ) : null}
+      {note !== '' ? (
+        <Text style={styles.note} accessibilityLiveRegion="polite" testID={`${testID}_note`}>
+          {note}
+        </Text>
       ) : null}
     </View>
   );
@@ -238,6 +246,7 @@ const styles = StyleSheet.create({
   error: { color: errorColor, marginTop: 4, fontSize: 13 },
   errorDark: { color: colors.dangerOnDark },
   errorDetail: { color: errorColor, marginTop: 2, fontSize: 13 },
+  note: { color: colors.muted, marginTop: 4, fontSize: 13 },
   button: {
     backgroundColor: colors.accent,
     borderRadius: 24,

@@ -14,21 +14,22 @@ export type OkCancelDialogProps = {
   /** The box is `<testID>`, its buttons `<testID>.ok_button` and `<testID>.cancel_button`. */
   testID: string;
   children: ReactNode;
+  /** The buttons' words where "Ok" and "Cancel" would not say what they do. */
+  okLabel?: string;
+  cancelLabel?: string;
 };
 
 /** A dialog over the whole screen, dimmed behind: its content, then "Ok" and "Cancel". */
-export function OkCancelDialog({ onOk, onCancel, label, testID, children }: OkCancelDialogProps) {
+export function OkCancelDialog({ label, ...box }: OkCancelDialogProps) {
   return (
     <Modal
       transparent
       visible
       animationType="fade"
-      onRequestClose={onCancel}
+      onRequestClose={box.onCancel}
       accessibilityLabel={label}
     >
-      <OkCancelBox onOk={onOk} onCancel={onCancel} testID={testID}>
-        {children}
-      </OkCancelBox>
+      <OkCancelBox {...box} />
     </Modal>
   );
 }
@@ -42,6 +43,8 @@ export function OkCancelBox({
   onCancel,
   testID,
   children,
+  okLabel = texts.ok,
+  cancelLabel = texts.cancel,
 }: Omit<OkCancelDialogProps, 'label'>) {
   return (
     <View style={styles.backdrop}>
@@ -51,20 +54,20 @@ export function OkCancelBox({
           <Pressable
             onPress={onOk}
             accessibilityRole="button"
-            accessibilityLabel={texts.ok}
+            accessibilityLabel={okLabel}
             testID={`${testID}.ok_button`}
             style={[styles.button, styles.ok]}
           >
-            <Text style={styles.buttonText}>{texts.ok}</Text>
+            <Text style={styles.buttonText}>{okLabel}</Text>
           </Pressable>
           <Pressable
             onPress={onCancel}
             accessibilityRole="button"
-            accessibilityLabel={texts.cancel}
+            accessibilityLabel={cancelLabel}
             testID={`${testID}.cancel_button`}
             style={[styles.button, styles.cancel]}
           >
-            <Text style={styles.buttonText}>{texts.cancel}</Text>
+            <Text style={styles.buttonText}>{cancelLabel}</Text>
           </Pressable>
         </View>
       </View>

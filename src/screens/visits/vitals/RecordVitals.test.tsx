@@ -56,7 +56,7 @@ test('the last vitals: the date, high over low, the behaviour words', async () =
   expect(screen.getByTestId('vital_sign.behaviour')).toHaveTextContent('Anxious');
 });
 
-test('a visit that asks for no vitals saves the default form and shows it on return', async () => {
+test('a visit that asks for no vitals saves the untouched form as no numbers and shows it on return', async () => {
   const { requests, store, stack } = open({
     ShouldCaptureVitals: false,
     VitalSignConfig: { Temperature: true, Behavior: true },
@@ -65,12 +65,13 @@ test('a visit that asks for no vitals saves the default form and shows it on ret
   expect(store.toast).not.toHaveBeenCalled();
   expect(requests()).toHaveLength(1);
   expect(requests()[0].body).toMatch(
-    /^VitalSignsId=0&Temperature=0&Pulse=0&Oxygen=0&Respiration=0&LowBP=80&HighBP=120&Sugar=0&IsNormal=false&/,
+    /^VitalSignsId=0&Temperature=null&Pulse=null&Oxygen=null&Respiration=null&LowBP=null&HighBP=null&Sugar=null&IsNormal=false&/,
   );
   expect(requests()[0].body).toContain('&CreatedBy=Ada%20Moss&');
 
   act(() => requests()[0].answer({ StatusCode: 200 }));
-  expect(await screen.findByTestId('vital_sign.blood_pressure.value')).toHaveTextContent('120/80');
+  expect(await screen.findByTestId('vital_sign.blood_pressure.value')).toHaveTextContent(/^$/);
+  expect(screen.getByTestId('vital_sign.temperature.value')).toHaveTextContent(/^$/);
   expect(screen.getByTestId('vital_sign.behaviour')).toHaveTextContent('-----');
   expect(stack()).toEqual(['VitalSign']);
 });
@@ -91,9 +92,67 @@ test('missing required vitals: the toast, nothing sent, the entries kept', async
   expect(requests()).toEqual([]);
   expect(screen.getByTestId('record_vitals.blood_pressure_input')).toHaveDisplayValue('120');
 
-  fireEvent.changeText(screen.getByTestId('record_vitals.blood_pressure_input'), '80/120');
+  fireEvent.changeText(screen.getByTestId('record_vitals.blood_pressure_input'), '120/80');
   fireEvent.press(screen.getByTestId('record_vitals.save_button'));
-  expect(requests()[0].body).toContain('Temperature=98&');
+  expect(requests()[0].body).toContain('&Temperature=99&');
+  expect(requests()[0].body).toContain('&LowBP=80&HighBP=120&');
+});
+
+test('the form starts empty, shows the hints and says what a typed text records', async () => {
+  open({});
+  await toRecordVitals();
+  const temperature = screen.getByTestId('record_vitals.temperature_input');
+  expect(temperature).toHaveDisplayValue('');
+  expect(temperature).toHaveProp('placeholder', '0');
+  expect(temperature).toHaveProp('maxLength', 5);
+  expect(screen.getByTestId('record_vitals.blood_pressure_input')).toHaveProp(
+    'placeholder',
+    '120/80',
+  );
+  expect(screen.getByTestId('record_vitals.blood_pressure_order')).toHaveTextContent(
+    'systolic/diastolic',
+  );
+  expect(screen.queryByTestId('record_vitals.temperature_note')).toBeNull();
+
+  fireEvent.changeText(temperature, '100.9');
+  expect(screen.getByTestId('record_vitals.temperature_note')).toHaveTextContent('recorded as 101');
+  fireEvent.changeText(screen.getByTestId('record_vitals.blood_pressure_input'), '80/120');
+  expect(screen.getByTestId('record_vitals.blood_pressure_note')).toHaveTextContent(
+    'recorded as 120/80',
+  );
+});
+
+test('a reading outside its range is asked about once, and saved as typed when confirmed', async () => {
+  const { requests } = open({});
+  await toRecordVitals();
+  fireEvent.changeText(screen.getByTestId('record_vitals.pulse_input'), '300');
+  fireEvent.changeText(screen.getByTestId('record_vitals.blood_pressure_input'), '120/80');
+  fireEvent.press(screen.getByTestId('record_vitals.save_button'));
+  expect(screen.getByTestId('record_vitals.unlikely')).toHaveTextContent(
+    /Is this reading right\?Pulse \(Bpm\): 300/,
+  );
+  expect(screen.queryByTestId('record_vitals.unlikely.bloodPressure')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('record_vitals.unlikely.cancel_button'));
+  expect(screen.queryByTestId('record_vitals.unlikely')).toBeNull();
+  expect(requests()).toEqual([]);
+
+  fireEvent.press(screen.getByTestId('record_vitals.save_button'));
+  fireEvent.press(screen.getByTestId('record_vitals.unlikely.ok_button'));
+  expect(requests()).toHaveLength(1);
+  expect(requests()[0].body).toContain('&Pulse=300&');
+
+  // Confirmed once: a save tried again after a failure is not asked about again.
+  act(() => requests()[0].fail());
+  fireEvent.press(screen.getByTestId('record_vitals.save_button'));
+  expect(screen.queryByTestId('record_vitals.unlikely')).toBeNull();
+  expect(requests()).toHaveLength(2);
+
+  // Another unlikely value is a new question.
+  fireEvent.changeText(screen.getByTestId('record_vitals.pulse_input'), '310');
+  fireEvent.press(screen.getByTestId('record_vitals.save_button'));
+  expect(screen.getByTestId('record_vitals.unlikely.pulse')).toHaveTextContent('Pulse (Bpm): 310');
+  expect(requests()).toHaveLength(2);
 });
 
 test('a failed online save stays with the entries and the toggles as they were', async () => {

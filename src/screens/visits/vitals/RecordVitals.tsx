@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../../../app/useAppNavigation';
-import { colors, Messages } from '../../../config';
+import { colors, Messages, vitalInputLengths } from '../../../config';
 import { Icon } from '../../../resource/icons/Icon';
 import { Field } from '../../account/formParts';
 import { vitalSignsFrom } from '../../../services/records/requestRecords';
@@ -22,19 +22,24 @@ import { shownText } from '../records';
 import { useOnlineOrOffline } from '../shared/useOnlineOrOffline';
 import { VisitButton } from '../shared/VisitButton';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
+import { OkCancelDialog } from '../shared/OkCancelDialog';
 import { LastVitals } from './LastVitals';
 import {
   initialVitalsForm,
   readingsFrom,
-  requirementToast,
+  recordedNote,
+  unlikelyReadings,
+  type ReadingField,
+  type UnlikelyReading,
   type VitalsForm,
   type VitalsToggle,
-} from './vitalsRules';
+} from './vitalReadings';
+import { requirementToast } from './vitalsRules';
 import { cardStyle } from '../shared/cardStyle';
 
 const texts = Messages.recordVitals;
 
-type Reading = { field: Exclude<keyof VitalsForm, VitalsToggle>; label: string; id: string };
+type Reading = { field: ReadingField; label: string; id: string };
 
 const readings: readonly Reading[] = [
   { field: 'temperature', label: texts.temperature, id: 'temperature' },
@@ -48,8 +53,14 @@ const readings: readonly Reading[] = [
 // The numeric keypad of many phones has no "/": the blood pressure takes a keyboard with
 // digits and punctuation (iOS) or the full keyboard (Android, where that keypad does not
 // exist), so two readings and the slash can always be typed.
-const keyboardOf = (field: Reading['field']): KeyboardTypeOptions =>
+const keyboardOf = (field: ReadingField): KeyboardTypeOptions =>
   field === 'bloodPressure' ? 'numbers-and-punctuation' : 'numeric';
+
+const labelOf = (field: ReadingField) => readings.find((r) => r.field === field)?.label ?? '';
+
+/** The readings asked about, as one text: a confirmed set is not asked about again. */
+const keyOf = (unlikely: readonly UnlikelyReading[]) =>
+  unlikely.map(({ field, value }) => `${field}=${value}`).join('&');
 
 type Toggle = { field: VitalsToggle; label: string; id: string };
 
@@ -86,9 +97,12 @@ export function RecordVitals() {
   const state = useScreenBinding(select, { actions });
   const run = useOnlineOrOffline();
   const [form, setForm] = useState<VitalsForm>(initialVitalsForm);
+  // The unlikely readings being asked about, and the last set the caregiver said is right.
+  const [asking, setAsking] = useState<UnlikelyReading[] | null>(null);
+  const [confirmed, setConfirmed] = useState('');
   const visit = state.SelectedVisit;
 
-  const onSubmit = () => {
+  const onSubmit = (confirmedNow = confirmed) => {
     if (!visit) return;
     const user = state.loggedUser;
     const createdBy = `${shownText(user?.FName)} ${shownText(user?.LName)}`;
@@ -96,6 +110,11 @@ export function RecordVitals() {
     const refused = requirementToast(visit.ShouldCaptureVitals, record, visit.VitalSignConfig);
     if (refused !== null) {
       state.actions.showScreenToast(refused);
+      return;
+    }
+    const unlikely = unlikelyReadings(form);
+    if (unlikely.length > 0 && keyOf(unlikely) !== confirmedNow) {
+      setAsking(unlikely);
       return;
     }
     run(
@@ -118,11 +137,20 @@ export function RecordVitals() {
             <Field
               key={field}
               label={label}
-              placeholder=""
+              placeholder={field === 'bloodPressure' ? texts.pressureHint : texts.measureHint}
               value={form[field]}
               onChangeText={(text) => setForm((now) => ({ ...now, [field]: text }))}
               error=""
               keyboardType={keyboardOf(field)}
+              maxLength={vitalInputLengths[field]}
+              note={recordedNote(field, form[field])}
+              accessory={
+                field === 'bloodPressure' ? (
+                  <Text style={styles.order} testID="record_vitals.blood_pressure_order">
+                    {texts.pressureOrder}
+                  </Text>
+                ) : undefined
+              }
               style={styles.reading}
               testID={`record_vitals.${id}`}
             />
@@ -158,8 +186,36 @@ export function RecordVitals() {
             </View>
           ))}
         </View>
-        <VisitButton title={texts.save} onPress={onSubmit} testID="record_vitals.save_button" />
+        <VisitButton
+          title={texts.save}
+          onPress={() => onSubmit()}
+          testID="record_vitals.save_button"
+        />
       </ScrollView>
+      {asking ? (
+        <OkCancelDialog
+          label={texts.unlikelyTitle}
+          testID="record_vitals.unlikely"
+          okLabel={texts.unlikelyKeep}
+          cancelLabel={texts.unlikelyChange}
+          onOk={() => {
+            const key = keyOf(asking);
+            setAsking(null);
+            setConfirmed(key);
+            onSubmit(key);
+          }}
+          onCancel={() => setAsking(null)}
+        >
+          <Text style={styles.heading} accessibilityRole="header">
+            {texts.unlikelyTitle}
+          </Text>
+          {asking.map(({ field, value }) => (
+            <Text key={field} style={styles.unlikely} testID={`record_vitals.unlikely.${field}`}>
+              {texts.unlikelyReading(labelOf(field), value)}
+            </Text>
+          ))}
+        </OkCancelDialog>
+      ) : null}
     </VisitScreenFrame>
   );
 }
@@ -186,4 +242,6 @@ const styles = StyleSheet.create({
   checkOn: { borderWidth: 2, borderColor: colors.toggleOn, backgroundColor: colors.toggleOnTint },
   checkOff: { borderWidth: 1, borderColor: colors.toggleOff },
   toggleLabel: { fontSize: 15, color: colors.text },
+  order: { fontSize: 13, color: colors.muted, marginLeft: 8 },
+  unlikely: { fontSize: 16, color: colors.text, marginTop: 4 },
 });

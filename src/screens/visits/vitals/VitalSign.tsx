@@ -10,6 +10,7 @@ import { shownText } from '../records';
 import { VisitButton } from '../shared/VisitButton';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { LastVitals } from './LastVitals';
+import { pressureText } from './vitalReadings';
 import { getBehaviour } from './vitalsRules';
 import { cardStyle } from '../shared/cardStyle';
 
@@ -23,11 +24,11 @@ type Tile = {
   value(vitals: VitalSignObj): string;
 };
 
-// High over low, although the form takes the low value first.
-const pressure = (v: VitalSignObj) =>
-  v.HighBP == null && v.LowBP == null
+// Systolic over diastolic, as the form takes it; a half not taken shows as a dash.
+const pressure = ({ HighBP, LowBP }: VitalSignObj) =>
+  HighBP == null && LowBP == null
     ? ''
-    : `${shownText(v.HighBP)}${texts.pressureSeparator}${shownText(v.LowBP)}`;
+    : pressureText({ HighBP: HighBP ?? null, LowBP: LowBP ?? null });
 
 const tiles: readonly Tile[] = [
   {

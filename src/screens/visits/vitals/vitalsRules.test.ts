@@ -1,46 +1,19 @@
 import { Messages } from '../../../config';
 import { vitalSignsFrom, type VitalReadings } from '../../../services/records/requestRecords';
-import {
-  getBehaviour,
-  initialVitalsForm,
-  readingsFrom,
-  readWholeNumber,
-  requirementToast,
-  splitBloodPressure,
-  ValidateVitals,
-} from './vitalsRules';
-
-test.each([
-  ['98.6', 98],
-  [' 7', 7],
-  ['-3', -3],
-  ['+4', 4],
-  ['', null],
-  ['abc', null],
-  ['1e3', 1],
-  ['- 3', null],
-  ['12abc', 12],
-])('the whole number of %p is %p', (text, value) => {
-  expect(readWholeNumber(text)).toBe(value);
-});
-
-test.each([
-  ['80/120', 80, 120],
-  ['120', 120, 0],
-  ['120/80/70', 120, 80],
-  ['/80', null, 80],
-  ['', null, 0],
-  ['80/', 80, null],
-])('the blood pressure %p is low %p, high %p', (text, LowBP, HighBP) => {
-  expect(splitBloodPressure(text)).toEqual({ LowBP, HighBP });
-});
+import { initialVitalsForm, readingsFrom } from './vitalReadings';
+import { getBehaviour, requirementToast, ValidateVitals } from './vitalsRules';
 
 const visit = { ClientId: 203, MainScheduleId: 1011, VisitDate: '2024-03-05T00:00:00' };
 const reading = (changes: Partial<VitalReadings> = {}) =>
   vitalSignsFrom(
     visit,
     {
-      ...readingsFrom({ ...initialVitalsForm, temperature: '98', pulse: '72' }),
+      ...readingsFrom({
+        ...initialVitalsForm,
+        temperature: '98',
+        pulse: '72',
+        bloodPressure: '120/80',
+      }),
       IsNormal: true,
       ...changes,
     },
@@ -101,26 +74,6 @@ test('the toast lists every required name, without blanks, only when the visit a
   expect(requirementToast(false, reading(), config)).toBeNull();
   expect(requirementToast(undefined, reading(), config)).toBeNull();
   expect(requirementToast(true, reading(), { Temperature: true })).toBeNull();
-});
-
-test('the default form: zeros, 80 over 120, no behaviour', () => {
-  expect(readingsFrom(initialVitalsForm)).toEqual({
-    Temperature: 0,
-    Pulse: 0,
-    Oxygen: 0,
-    Respiration: 0,
-    LowBP: 80,
-    HighBP: 120,
-    Sugar: 0,
-    IsNormal: false,
-    IsIrritable: false,
-    IsAnxious: false,
-    IsDepressed: false,
-    IsManic: false,
-    IsLabile: false,
-    IsLethargic: false,
-    IsWandering: false,
-  });
 });
 
 const everyFlag = Object.fromEntries(

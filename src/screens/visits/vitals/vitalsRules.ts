@@ -1,92 +1,10 @@
-// The decisions of the vital-signs screens: how a typed text becomes a reading, which
-// readings a visit requires, and the behaviour line of the last vitals.
+// The decisions of the vital-signs screens: which readings a visit requires, and the
+// behaviour line of the last vitals. How a typed text becomes a reading: vitalReadings.ts.
 import { Messages } from '../../../config';
-import type { VitalReadings, VitalSignsRecord } from '../../../services/records/requestRecords';
+import type { VitalSignsRecord } from '../../../services/records/requestRecords';
 import type { VitalSignObj } from '../../../services/records/visitRecords';
 
 const texts = Messages.vitalSign;
-
-const LEADING_WHOLE = /^\s*([+-]?\d+)/;
-
-/**
- * The whole number a text starts with: blanks skipped, an optional sign, the leading digits;
- * the rest is ignored ("98.6" gives 98). No digit there gives no number (null).
- */
-export function readWholeNumber(text: string): number | null {
-  const match = LEADING_WHOLE.exec(text);
-  if (!match) return null;
-  const value = Number(match[1]);
-  return value === 0 ? 0 : value;
-}
-
-/** Entered low first: "80/120" is 80 over 120. Without a "/" the high value is 0. */
-export function splitBloodPressure(text: string): Pick<VitalReadings, 'LowBP' | 'HighBP'> {
-  const slash = text.indexOf('/');
-  if (slash < 0) return { LowBP: readWholeNumber(text), HighBP: 0 };
-  return {
-    LowBP: readWholeNumber(text.slice(0, slash)),
-    HighBP: readWholeNumber(text.slice(slash + 1)),
-  };
-}
-
-/** What the form holds: the typed texts and the eight toggles. */
-export type VitalsForm = {
-  temperature: string;
-  pulse: string;
-  bloodPressure: string;
-  respiration: string;
-  oxygen: string;
-  sugar: string;
-  isNormal: boolean;
-  isManic: boolean;
-  isIrritable: boolean;
-  isLabile: boolean;
-  isAnxious: boolean;
-  isLathergic: boolean;
-  isDepression: boolean;
-  isWandering: boolean;
-};
-
-export type VitalsToggle = {
-  [K in keyof VitalsForm]: VitalsForm[K] extends boolean ? K : never;
-}[keyof VitalsForm];
-
-/** A fresh form: it never starts from the last vitals. */
-export const initialVitalsForm: VitalsForm = {
-  temperature: '0',
-  pulse: '0',
-  bloodPressure: '80/120',
-  respiration: '0',
-  oxygen: '0',
-  sugar: '0',
-  isNormal: false,
-  isManic: false,
-  isIrritable: false,
-  isLabile: false,
-  isAnxious: false,
-  isLathergic: false,
-  isDepression: false,
-  isWandering: false,
-};
-
-export function readingsFrom(form: VitalsForm): VitalReadings {
-  return {
-    Temperature: readWholeNumber(form.temperature),
-    Pulse: readWholeNumber(form.pulse),
-    Oxygen: readWholeNumber(form.oxygen),
-    Respiration: readWholeNumber(form.respiration),
-    ...splitBloodPressure(form.bloodPressure),
-    Sugar: readWholeNumber(form.sugar),
-    IsNormal: form.isNormal,
-    IsIrritable: form.isIrritable,
-    IsAnxious: form.isAnxious,
-    IsDepressed: form.isDepression,
-    IsManic: form.isManic,
-    IsLabile: form.isLabile,
-    IsLethargic: form.isLathergic,
-    IsWandering: form.isWandering,
-  };
-}
 
 type BehaviourFlag = keyof typeof texts.behaviourWords;
 
