@@ -90,6 +90,8 @@ export const Messages = {
     unlockPrompt: 'Unlock Orvel Halvek',
     turnOnPrompt: 'Turn on unlocking with your fingerprint or face',
     notTurnedOn: 'Unlocking with fingerprint or face was not turned on.',
+    /** Spoken while the phone's prompt is up. */
+    waiting: 'Waiting for your fingerprint or face',
     turnedOffByChange:
       'The fingerprints or faces on this phone have changed, so unlocking with them is off. Sign in with your password, then turn it on again in Settings.',
   },

@@ -15,7 +15,8 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 
-export type UnlockRead = { kind: 'secret'; secret: string } | { kind: 'gone' } | { kind: 'refused' };
+export type UnlockRead =
+  { kind: 'secret'; secret: string } | { kind: 'gone' } | { kind: 'refused' };
 
 export type BiometricsPort = {
   canUnlock(): Promise<boolean>;

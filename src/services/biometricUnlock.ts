@@ -35,10 +35,11 @@ export async function keepUnlockOnlyFor(username: string): Promise<void> {
   if (record !== null && record.username !== username) forgetUnlock();
 }
 
-async function storedSignIn(): Promise<{ username: string; isLoggedOut: boolean } | null> {
+// The caregiver the stored sign-in is for; an offline sign-in after a sign-out is theirs too.
+async function storedSignIn(): Promise<{ username: string } | null> {
   const details = parseJson(await readRecord(storageKeys.LoginDetails));
   if (!isRecord(details) || typeof details.username !== 'string') return null;
-  return { username: details.username, isLoggedOut: details.isLoggedOut === true };
+  return { username: details.username };
 }
 
 /**
@@ -55,14 +56,12 @@ export async function unlockIsOn(): Promise<boolean> {
   return true;
 }
 
-/** Settings' switch, after a password sign-in on a phone that has a biometric enrolled. */
+/** Settings' switch, once signed in on a phone that has a biometric enrolled. */
 export function readUnlockSetting(): Operation<Promise<UnlockSetting>> {
   return async () => {
+    if (await unlockIsOn()) return 'on';
     const signIn = await storedSignIn();
-    if (signIn === null || signIn.isLoggedOut || !(await biometrics.canUnlock())) {
-      return 'unavailable';
-    }
-    return (await unlockIsOn()) ? 'on' : 'off';
+    return signIn !== null && (await biometrics.canUnlock()) ? 'off' : 'unavailable';
   };
 }
 
@@ -70,11 +69,10 @@ export function readUnlockSetting(): Operation<Promise<UnlockSetting>> {
 export function turnOnUnlock(): Operation<Promise<UnlockSetting>> {
   return async (_dispatch, _getState, { toast }) => {
     const signIn = await storedSignIn();
-    if (signIn === null || signIn.isLoggedOut) return 'unavailable';
+    if (signIn === null) return 'unavailable';
     const { secret, record } = newUnlockSecret(signIn.username);
     const kept =
-      (await biometrics.keepSecret(secret, texts.turnOnPrompt)) &&
-      (await saveUnlockCheck(record));
+      (await biometrics.keepSecret(secret, texts.turnOnPrompt)) && (await saveUnlockCheck(record));
     if (!kept) {
       forgetUnlock();
       toast(texts.notTurnedOn, 'danger');

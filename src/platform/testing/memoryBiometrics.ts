@@ -5,14 +5,19 @@ type Answer = 'match' | 'cancel';
 const initial = () => ({
   enrolled: true,
   secret: null as string | null,
-  answers: [] as Answer[],
+  answers: [] as (Answer | 'hold')[],
   prompts: [] as string[],
+  held: null as ((answer: Answer) => void) | null,
 });
 let state = initial();
 
-function prompt(text: string): Answer {
+async function prompt(text: string): Promise<Answer> {
   state.prompts.push(text);
-  return state.answers.shift() ?? 'match';
+  const next = state.answers.shift() ?? 'match';
+  if (next !== 'hold') return next;
+  return new Promise((resolve) => {
+    state.held = resolve;
+  });
 }
 
 /** Jest's biometrics: a phone with a fingerprint enrolled whose prompts match unless told. */
@@ -21,13 +26,13 @@ export const biometrics: BiometricsPort = {
     return state.enrolled;
   },
   async keepSecret(secret, text) {
-    if (!state.enrolled || prompt(text) === 'cancel') return false;
+    if (!state.enrolled || (await prompt(text)) === 'cancel') return false;
     state.secret = secret;
     return true;
   },
   async readSecret(text) {
     if (!state.enrolled || state.secret === null) return { kind: 'gone' };
-    if (prompt(text) === 'cancel') return { kind: 'refused' };
+    if ((await prompt(text)) === 'cancel') return { kind: 'refused' };
     return { kind: 'secret', secret: state.secret };
   },
   async forgetSecret() {
@@ -36,9 +41,18 @@ export const biometrics: BiometricsPort = {
 };
 
 export const biometricsDouble = {
-  /** The phone's answers to the next prompts, in order; a match once they run out. */
-  answer(...answers: Answer[]) {
+  /**
+   * The phone's answers to the next prompts, in order; a match once they run out. A held
+   * prompt stays up until `release`.
+   */
+  answer(...answers: (Answer | 'hold')[]) {
     state.answers.push(...answers);
+  },
+  release(answer: Answer) {
+    const held = state.held;
+    if (held === null) throw new Error('no prompt is up');
+    state.held = null;
+    held(answer);
   },
   /** A phone without a biometric, or one that has lost them all. */
   setEnrolled(enrolled: boolean) {
