@@ -124,7 +124,7 @@ function BiometricUnlockChoice() {
   return (
     <View style={styles.card}>
       <View style={styles.row}>
-        <Icon name="key" size={22} color={colors.primary} />
+        <Icon name="finger-print" size={22} color={colors.primary} />
         <Text style={styles.rowLabel}>{unlockTexts.unlock}</Text>
         {busy ? (
           <ActivityIndicator
