@@ -1,6 +1,7 @@
 import { expect, navigationSettled, signIn, test, waitForLog } from './harness';
 
 const OFFLINE = 'You have lost connection to the network now you are in offline mode';
+const ONLINE = 'You are back online';
 
 test('starts on the start-up picture, then follows the network in and out', async ({
   app,
@@ -16,10 +17,14 @@ test('starts on the start-up picture, then follows the network in and out', asyn
   await expect(app.getByText(OFFLINE)).toBeVisible();
   await app.getByTestId('toast.okay_button').click();
   await expect(app.getByText(OFFLINE)).toHaveCount(0);
+  // The toast goes; the line under the header stays while the phone is offline.
+  await expect(app.getByTestId('offline_line')).toBeVisible();
 
   await context.setOffline(false);
   await waitForLog(logs, 'coming online', 2);
+  await expect(app.getByText(ONLINE)).toBeVisible();
   await expect(app.getByText(OFFLINE)).toHaveCount(0);
+  await expect(app.getByTestId('offline_line')).toHaveCount(0);
 });
 
 test('a double click on "Back" goes back one screen', async ({ app, sandbox }) => {

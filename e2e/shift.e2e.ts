@@ -142,6 +142,10 @@ test('offline: the EVV calls clock in and out, and the work reaches the service 
 
   await context.setOffline(false);
   await expect.poll(() => visitOf(sandbox, 1010).detail?.ended?.via).toBe('sync');
+  // The tasks go in the pass's next list, after the visit's own.
+  await expect
+    .poll(() => visitOf(sandbox, 1010).detail?.tasks.map((t) => t.TaskStatus))
+    .toEqual([1, 1, 1, 1, 1]);
   const detail = visitOf(sandbox, 1010).detail;
   expect(detail?.started?.position).toEqual({ lat: HERE.latitude, long: HERE.longitude });
   expect(detail?.ended).toMatchObject({
@@ -150,7 +154,6 @@ test('offline: the EVV calls clock in and out, and the work reaches the service 
     TravelTime: 0.5,
     position: { lat: HERE.latitude, long: HERE.longitude },
   });
-  expect(detail?.tasks.map((t) => t.TaskStatus)).toEqual([1, 1, 1, 1, 1]);
 
   // Every row of this visit went out once, with the values the screens took.
   const rows = sandbox.journal

@@ -45,6 +45,13 @@ export async function goOffline(page: Page, context: BrowserContext): Promise<vo
   await page.getByTestId('toast.okay_button').click();
 }
 
+/** The network comes back, and once that has held the caregiver dismisses the toast. */
+export async function goOnline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await expect(page.getByTestId('toast.text')).toHaveText('You are back online');
+  await page.getByTestId('toast.okay_button').click();
+}
+
 /** The sandbox's own record of a visit. */
 export const visitOf = (sandbox: Sandbox, id: number) => {
   const visit = sandbox.state.data.visits.find((v) => v.MainScheduleId === id);

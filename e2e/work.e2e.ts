@@ -18,6 +18,7 @@ import {
   completeTasks,
   fillIn,
   goOffline,
+  goOnline,
   openVisits,
   sign,
   visitCompleted,
@@ -205,14 +206,14 @@ test('a service that keeps failing is told once on the dashboard line', async ({
   sandbox.faults.push({ path: 'SyncVisits', status: 503, count: 100 });
   // Three coming-online moments, three failed passes.
   for (let pass = 1; pass <= 3; pass++) {
-    await context.setOffline(false);
+    await goOnline(app, context);
     await expect.poll(() => answered(sandbox, 'SyncVisits').length).toBe(pass);
     if (pass < 3) await goOffline(app, context);
   }
   await expect(dashboardLine(app)).toHaveText(
     "The agency's service is not answering; your work is safe on this phone",
   );
-  // No toast for any of the failures.
+  // No toast for any of the failures: only the network's return was told.
   await expect(app.getByTestId('toast.text')).toHaveCount(0);
   await expectAccessible(app, 'the dashboard while the service is not answering');
 });

@@ -81,7 +81,8 @@ export function checkPosition(
 
 export function start(ctx: OpContext, visit: Visit, position: Position | null): Detail {
   const detail = ensureDetail(ctx.data, visit);
-  if (detail.started) return detail; // the first start counts
+  // A second start is a double clock-in: the first one stands, and the caller hears of it.
+  if (detail.started) refuse(ctx, `visit ${visit.MainScheduleId} has already started.`);
   if (detail.IsAccepted !== 1) refuse(ctx, `visit ${visit.MainScheduleId} has not been accepted.`);
   if (visit.date.getTime() > startOfDay(ctx.now).getTime()) {
     refuse(ctx, `visit ${visit.MainScheduleId} is a future visit and cannot be started.`);

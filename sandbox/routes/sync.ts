@@ -77,6 +77,8 @@ function applyVisitRow(call: Call, data: Data, raw: unknown, index: number): voi
       if (!row.bool('IsStarted')) fail(`${ctx.prefix}IsStarted must be true.`);
       const where = position(row, 'TimeInLat', 'TimeInLon', ctx.prefix);
       row.done();
+      // A list sent again (its answer lost) finds its start made; the first one stands.
+      if (visit.detail?.started) return;
       ops.checkPosition(ctx, visit, where, 'TimeInLat');
       ops.start(ctx, visit, where);
       return;

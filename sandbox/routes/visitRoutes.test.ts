@@ -217,6 +217,23 @@ const cases: Case[] = [
     'VisitId',
   ],
   [
+    'a start of a visit already started',
+    'POST',
+    () => 'api/Visit/StartShift',
+    () => {
+      const v = visit(DEMO_VISITS.started);
+      return start({ ...key(v), VisitId: v.detail?.VisitId ?? 0 });
+    },
+    'already started',
+  ],
+  [
+    'an end of a visit already ended',
+    'POST',
+    () => 'api/Visit/EndVisit',
+    () => end({ VisitId: visit(DEMO_VISITS.endedYesterday).detail?.VisitId ?? 0 }),
+    'already ended',
+  ],
+  [
     'an end with negative mileage',
     'POST',
     () => 'api/Visit/EndVisit',

@@ -76,7 +76,11 @@ export function AppRoot() {
             onComingOnline: store.services.synchronise,
             toast: store.services.toast,
           });
-          unsubscribe = subscribeToConnectivity(watch);
+          const stopReports = subscribeToConnectivity(watch.report);
+          unsubscribe = () => {
+            stopReports();
+            watch.stop();
+          };
         })
         .catch((error: unknown) => devLog.warn('network not watched', error));
     });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Messages } from '../config';
 import { headerBarHeight } from './layout';
+import { OfflineLine } from './OfflineLine';
 
 const backArrow = require('../resource/images/back-arrow.png');
 const drawerMenu = require('../resource/images/DrawerMenu.png');
@@ -15,13 +16,17 @@ export type HeaderProps = {
   testID?: string;
 };
 
-export function Header({
-  title,
-  onPress,
-  isMenu = false,
-  menuPress,
-  testID = 'header',
-}: HeaderProps) {
+/** The bar, and under it the offline line while the phone is offline. */
+export function Header(props: HeaderProps) {
+  return (
+    <>
+      <HeaderBar {...props} />
+      <OfflineLine />
+    </>
+  );
+}
+
+function HeaderBar({ title, onPress, isMenu = false, menuPress, testID = 'header' }: HeaderProps) {
   return (
     <View style={[styles.bar, { height: headerBarHeight }]} testID={testID}>
       <Pressable

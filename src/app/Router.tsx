@@ -13,6 +13,7 @@ import type { RouteParams } from './base/routes';
 import { afterStart } from './afterStartLoader';
 import { lazyScreen } from './lazyScreen';
 import { NavigationHold } from './NavigationHold';
+import { OfflineLineOnTop } from './OfflineLine';
 import { holdTouches } from './navigationHold';
 
 // The start picture and the sign-in form come with the start; every other screen with the
@@ -78,22 +79,31 @@ export function Router() {
         ref={navigationRef}
         documentTitle={{ formatter: () => Messages.shell.appName }}
       >
+        {/* Screens without a header bar show the offline line at their top. */}
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={Splash} />
-          <Stack.Screen name="Login" component={Login} />
-          <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+          <Stack.Screen name="Login" component={Login} layout={OfflineLineOnTop} />
+          <Stack.Screen
+            name="ForgotPassword"
+            component={ForgotPassword}
+            layout={OfflineLineOnTop}
+          />
           <Stack.Screen name="ResetPassword" component={ResetPassword} />
-          <Stack.Screen name="ResetTempPassword" component={ResetTempPassword} />
+          <Stack.Screen
+            name="ResetTempPassword"
+            component={ResetTempPassword}
+            layout={OfflineLineOnTop}
+          />
           <Stack.Screen name="Settings" component={Settings} />
           <Stack.Screen name="Support" component={Support} />
           <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-          <Stack.Screen name="Dashboard" component={Dashboard} />
+          <Stack.Screen name="Dashboard" component={Dashboard} layout={OfflineLineOnTop} />
           <Stack.Screen name="Message" component={Message} />
           <Stack.Screen name="MySchedule" component={MySchedule} />
           <Stack.Screen name="Visit" component={Visit} />
           <Stack.Screen name="VisitDetail" component={VisitDetail} />
           <Stack.Screen name="VisitMoreDetail" component={VisitMoreDetail} />
-          <Stack.Screen name="UserSignature" component={UserSignature} />
+          <Stack.Screen name="UserSignature" component={UserSignature} layout={OfflineLineOnTop} />
           <Stack.Screen name="VitalSign" component={VitalSign} />
           <Stack.Screen name="RecordVitals" component={RecordVitals} />
           <Stack.Screen name="CareJournalList" component={CareJournalList} />

@@ -89,7 +89,10 @@ describe('Header', () => {
   test('runs its back action; shows the menu only when asked', () => {
     const back = jest.fn();
     const menu = jest.fn();
-    const { rerender } = render(<Header title="Visits" onPress={back} />);
+    const store = createTestStore();
+    const { rerender } = render(<Header title="Visits" onPress={back} />, {
+      wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+    });
     expect(screen.queryByTestId('header.menu_button')).toBeNull();
     expect(screen.getByTestId('header.menu_space')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));

@@ -29,5 +29,6 @@ export const ActionTypes = {
   SYNC_PASS_STARTED: 'SYNC_PASS_STARTED',
   SYNC_PASS_ENDED: 'SYNC_PASS_ENDED',
   SET_SESSION: 'SET_SESSION',
+  SET_OFFLINE_NOTICE: 'SET_OFFLINE_NOTICE',
 } as const;
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];

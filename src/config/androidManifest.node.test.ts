@@ -1,5 +1,6 @@
-// The release manifest as `expo prebuild` makes it, in a temporary copy of the project's
-// config, beside the permissions that the native libraries' own manifests would merge in.
+// The release Android project as `expo prebuild` makes it, in a temporary copy of the
+// project's config and local modules: its manifest beside the permissions that the native
+// libraries' own manifests would merge in, its main activity, and what Gradle autolinks.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -56,17 +57,18 @@ function libraryPermissions(): Set<string> {
 
 let dir: string;
 let manifest: string;
+let env: NodeJS.ProcessEnv;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'halvek-prebuild-'));
-  for (const path of ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins']) {
+  for (const path of ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'modules']) {
     cpSync(join(ROOT, path), join(dir, path), { recursive: true });
   }
   cpSync(join(ROOT, 'src', 'resource', 'images'), join(dir, 'src', 'resource', 'images'), {
     recursive: true,
   });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const env: NodeJS.ProcessEnv = {
+  env = {
     ...process.env,
     CI: '1',
     HALVEK_RELEASE: '1',
@@ -112,5 +114,37 @@ describe('the release Android manifest', () => {
   test('turns backup off', () => {
     const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
     expect(application).toContain('android:allowBackup="false"');
+  });
+});
+
+describe('the release Android project', () => {
+  test('starts the component the app registers', () => {
+    const activity = join(dir, 'android', 'app', 'src', 'main', 'java', 'com', 'orvelhalvek');
+    const [file] = readdirSync(activity, { recursive: true, encoding: 'utf8' }).filter((name) =>
+      name.endsWith('MainActivity.kt'),
+    );
+    expect(readFileSync(join(activity, file ?? ''), 'utf8')).toContain(
+      'override fun getMainComponentName(): String = "Halvek"',
+    );
+  });
+
+  test("autolinks the call-state module from the project's modules folder", () => {
+    // The command the generated settings.gradle's `useExpoModules` runs to find its modules.
+    const settings = readFileSync(join(dir, 'android', 'settings.gradle'), 'utf8');
+    expect(settings).toContain('expoAutolinking.useExpoModules()');
+    const resolved = execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'],
+      { cwd: dir, env, encoding: 'utf8' },
+    );
+    const { modules } = JSON.parse(resolved) as {
+      modules: { projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
+    };
+    const linked = modules
+      .flatMap((m) => m.projects)
+      .find((p) =>
+        p.modules.some((m) => m.classifier === 'com.orvelhalvek.callstate.CallStateModule'),
+      );
+    expect(linked?.sourceDir).toBe(join(dir, 'modules', 'call-state', 'android'));
   });
 });

@@ -8,9 +8,14 @@ export const Messages = {
   },
   connectivity: {
     offline: 'You have lost connection to the network now you are in offline mode',
+    online: 'You are back online',
+    offlineLine: 'Offline — your work is kept on this phone',
   },
   session: {
     expired: 'Your session has expired.',
+    /** Said when the saved session cannot be read at start; the saved work stays. */
+    unreadable:
+      'This phone could not read your saved session. Please sign in again; your saved work is kept.',
   },
   storage: {
     /** Said when saved work cannot be read and is kept aside for a later try. */
@@ -39,6 +44,9 @@ export const Messages = {
     /** A visit the agency has no visit record of yet: its answers have no visit to go to. */
     answersWithoutVisit:
       'This visit has no record with the agency yet, so the answers cannot be saved.',
+    /** Offline work the phone could not keep: nothing was saved, and the form stays as it is. */
+    notKeptOffline:
+      'This could not be saved on the phone, so nothing was saved. Please try again, or once you are back online.',
   },
   validation: {
     emailRequired: 'Email is required.',

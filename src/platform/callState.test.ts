@@ -1,10 +1,10 @@
 import { PermissionsAndroid } from 'react-native';
 
-import { CallStateModule } from '../../modules/call-state';
+import { CallStateModule, type CallStateReport } from '../../modules/call-state';
 import { Messages } from '../config';
 import { createCallStateMonitor, type CallState } from './callState';
 
-type MockListener = (report: { state: number }) => void;
+type MockListener = (report: CallStateReport) => void;
 
 jest.unmock('./callState');
 jest.mock('../../modules/call-state', () => {
@@ -23,8 +23,10 @@ jest.mock('../../modules/call-state', () => {
 
 type FakeModule = { listeners: Set<MockListener> };
 const native = CallStateModule as unknown as FakeModule;
-const send = (...states: number[]) =>
-  states.forEach((state) => native.listeners.forEach((listener) => listener({ state })));
+const sendReports = (...reports: CallStateReport[]) =>
+  reports.forEach((report) => native.listeners.forEach((listener) => listener(report)));
+const send = (...states: number[]) => sendReports(...states.map((state) => ({ state })));
+const REFUSED = { refused: true } as const;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
@@ -92,6 +94,26 @@ test('a permission request that fails counts as refused', async () => {
   send(2);
   expect(heard).toEqual(['refused', 'Offhook']);
 });
+
+// Android refuses the registration without the permission and tries again whenever the app
+// comes back to the front, so a grant in the system settings starts the reports.
+test.each([
+  { readPhoneNumbers: true, answer: 'granted' },
+  { readPhoneNumbers: true, answer: 'denied' },
+  { readPhoneNumbers: false, answer: 'granted' },
+] as const)(
+  "Android's refusal (phone-number flag $readPhoneNumbers, answer $answer) is told once, and a later grant reports",
+  async ({ readPhoneNumbers, answer }) => {
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+    const { heard } = watch(readPhoneNumbers);
+    await flush();
+    sendReports(REFUSED, REFUSED);
+    expect(heard).toEqual(['refused']);
+    send(0, 2, 0);
+    expect(heard).toEqual(['refused', 'Offhook', 'Disconnected']);
+  },
+);
 
 test('without the phone-number flag nothing is asked', async () => {
   const check = jest.spyOn(PermissionsAndroid, 'check');

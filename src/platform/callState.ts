@@ -8,9 +8,11 @@
  * `onState` receives each change of the call state by name (see `CallState`; Android's
  * mapping is in callStateNames.ts). With `readPhoneNumbers` set, Android is asked for the
  * phone-state permission when the app does not hold it yet, with the texts of
- * `Messages.phoneState` as the rationale; a refusal calls `onPermissionRefused` and the
- * monitor listens all the same (Android 12 and later then report nothing). Nothing is
- * reported after `stop()`. Where no call-state service exists (iOS, Expo Go) it never reports.
+ * `Messages.phoneState` as the rationale. A refusal, by the person or by Android when the
+ * monitor starts, calls `onPermissionRefused` once, and the monitor listens all the same:
+ * Android 12 and later then report nothing until the permission is granted, and report from
+ * then on. Nothing is reported after `stop()`. Where no call-state service exists (iOS,
+ * Expo Go) it never reports.
  */
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -49,14 +51,25 @@ export const createCallStateMonitor: CreateCallStateMonitor = (
   onPermissionRefused,
 ) => {
   let stopped = false;
+  let refused = false;
   let subscription: { remove(): void } | null = null;
   let previous: number = AndroidCallState.Idle;
 
+  const refuse = () => {
+    if (stopped || refused) return;
+    refused = true;
+    onPermissionRefused();
+  };
+
   const listen = () => {
     if (stopped || !CallStateModule) return;
-    subscription = CallStateModule.addListener('onCallStateChanged', ({ state }) => {
-      const name = nameAndroidCallState(previous, state);
-      previous = state;
+    subscription = CallStateModule.addListener('onCallStateChanged', (report) => {
+      if ('refused' in report) {
+        refuse();
+        return;
+      }
+      const name = nameAndroidCallState(previous, report.state);
+      previous = report.state;
       if (name && !stopped) onState(name);
     });
   };
@@ -64,7 +77,7 @@ export const createCallStateMonitor: CreateCallStateMonitor = (
   if (Platform.OS === 'android' && readPhoneNumbers) {
     void holdsPhoneStatePermission().then((granted) => {
       if (stopped) return;
-      if (!granted) onPermissionRefused();
+      if (!granted) refuse();
       listen();
     });
   } else {

@@ -614,23 +614,18 @@ describe('initialiseApp', () => {
   });
   afterAll(() => peer.close());
 
-  test.each([
-    ['a stored token', '{"access_token":"abc","token_type":"bearer"}', 'Bearer abc'],
-    ['an empty record', '{}', undefined],
-    ['broken JSON', '{"access_token"', undefined],
-    ['no record', null, undefined],
-  ])('with %s', async (_name, record, header) => {
+  // The token comes back with the start decision (sessionStart.ts), from the same read.
+  test('a run starts without a token, whatever is stored', async () => {
     ApiClient.configure({ baseURL: peer.baseURL });
     ApiClient.setDefaults('stale');
-    if (record !== null) memory.values.set('Credentials', record);
+    memory.values.set('Credentials', '{"access_token":"abc","token_type":"bearer"}');
     store.dispatch(initialiseApp());
     await new Promise((resolve) => setTimeout(resolve, 10));
     peer.requests.length = 0;
     store.services.api.get('api/x', null, () => undefined);
     await until(() => peer.requests.length > 0, 'the request');
-    expect(peer.requests[0].headers.authorization).toBe(header);
-    // Pending work waits for a session: only a restored token starts a push.
-    expect(synchronise).toHaveBeenCalledTimes(header === undefined ? 0 : 1);
+    expect(peer.requests[0].headers.authorization).toBeUndefined();
+    expect(synchronise).not.toHaveBeenCalled();
     await until(idle, 'the answer');
   });
 });

@@ -47,16 +47,10 @@ function statusEnvelope(body: unknown): { ok: boolean; message: string } {
   };
 }
 
-/** The session restore: no token at first, then the stored one once the store answers. */
+/** A run starts without a token; the start decision restores it with the screen it opens. */
 export function initialiseApp(): Operation {
-  return (_dispatch, _getState, { synchronise }) => {
+  return () => {
     ApiClient.setDefaults('');
-    void readRecord(storageKeys.Credentials).then((text) => {
-      const token = accessTokenOf(parseJson(text));
-      ApiClient.setDefaults(token);
-      // The start's own coming-online moment may have come before the token was read.
-      if (token !== '') synchronise();
-    });
   };
 }
 

@@ -1,12 +1,10 @@
 // The sign-in screen's biometric unlock: within the session it opens the dashboard as the
 // start would have; offline it signs in as the stored password would have.
-import { resetNavigationStack, type AppNavigation } from '../app/base/navigation';
-import { screenKeys, storageKeys } from '../config';
-import { readRecord } from '../storage/secure/signInRecords';
+import type { AppNavigation } from '../app/base/navigation';
 import { enterOffline } from './accountActions';
 import { promptUnlock, unlockIsOn, type UnlockOutcome } from './biometricUnlock';
 import type { Operation } from './http/context';
-import { startDecision } from './sessionStart';
+import { enterSession, readStartRecords, startDecision } from './sessionStart';
 
 /** Why the sign-in offers the biometric: a session to reopen, an offline sign-in, or none. */
 export type UnlockOffer = 'session' | 'offline' | 'none';
@@ -15,12 +13,9 @@ export type UnlockOffer = 'session' | 'offline' | 'none';
 export function readUnlockOffer(isOnline: boolean): Operation<Promise<UnlockOffer>> {
   return async () => {
     if (!(await unlockIsOn())) return 'none';
-    const decision = startDecision({
-      credentials: await readRecord(storageKeys.Credentials),
-      loginDetails: await readRecord(storageKeys.LoginDetails),
-      lastLoginTime: await readRecord(storageKeys.LastLoginTime),
-    });
-    if (decision === 'Dashboard') return 'session';
+    const records = await readStartRecords();
+    if (records === null) return 'none';
+    if (startDecision(records) === 'Dashboard') return 'session';
     return isOnline ? 'none' : 'offline';
   };
 }
@@ -29,12 +24,18 @@ export function unlockToEnter(
   offer: Exclude<UnlockOffer, 'none'>,
   navigation: AppNavigation,
 ): Operation<Promise<UnlockOutcome>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { synchronise }) => {
     const outcome = await dispatch(promptUnlock());
-    if (outcome === 'unlocked') {
-      if (offer === 'session') resetNavigationStack(navigation, screenKeys.Dashboard);
-      else enterOffline(navigation);
+    if (outcome !== 'unlocked') return outcome;
+    if (offer === 'offline') {
+      enterOffline(navigation);
+      return outcome;
     }
+    // The token comes from the same read as the dashboard; a store that cannot be read
+    // leaves the password.
+    const records = await readStartRecords();
+    if (records === null) return 'password';
+    enterSession(records.credentials, navigation, synchronise);
     return outcome;
   };
 }

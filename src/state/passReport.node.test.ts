@@ -3,13 +3,16 @@
 // and a page fetched while work is pending shows the work.
 import type { Sandbox } from '../../sandbox/server';
 import { DEMO_VISITS } from '../../sandbox/seed';
+import { getDateForVisitList } from '../app/base/dateHelpers';
 import { until } from '../app/base/testing/until';
+import { itemVisit, itemWhat } from '../screens/work/workLines';
 import { taskUpdateFrom } from '../services/records/requestRecords';
 import { getAllVisits } from '../services/visitActions/lists';
 import * as offline from '../storage/offline/offlineVisitActions';
 import type { CaregiverVisit, VisitDetailMaster } from '../storage/db/schemas';
-import { sendChangeAgain } from '../storage/sync/workStatus';
+import { refreshOutbox, sendChangeAgain } from '../storage/sync/workStatus';
 import { Actions } from './slices/actions';
+import { createTestStore } from './testing/testStore';
 import { openTestWorld, type TestWorld } from './testing/testWorld';
 
 const ID = DEMO_VISITS.started;
@@ -36,16 +39,18 @@ async function storedVisit(): Promise<{ visit: CaregiverVisit; details: VisitDet
   return { visit, details: bundle.VisitDetailMaster };
 }
 
-/** The first task of the started visit completed offline. */
+/** The first task of the started visit completed offline (written online, it would go at once). */
 async function completeFirstTask(): Promise<void> {
   const { visit, details } = await storedVisit();
   const detail = details.find((d) => d.MainScheduleId === ID);
   const tasks = (detail?.CaregiverVisitDetails ?? []).map((t, i) =>
     i === 0 ? { ...t, TaskStatus: 1, IsDirty: true } : t,
   );
+  world.store.dispatch(Actions.SET_INTERNET_CONNECTION(false));
   await world.store.dispatch(
     offline.completeTask(taskUpdateFrom(visit, detail, tasks[0], { TaskStatus: 1 }), visit, tasks),
   );
+  world.store.dispatch(Actions.SET_INTERNET_CONNECTION(true));
 }
 
 const outbox = () => world.store.getState().outboxReducer;
@@ -69,6 +74,27 @@ async function fetchPage(): Promise<void> {
     'the page to be held',
   );
 }
+
+test('after a restart, before any visit is held, the work list names the visit and the task', async () => {
+  await completeFirstTask();
+  const { visit } = await storedVisit();
+  await world.db.reopen();
+  const restarted = createTestStore();
+  try {
+    await restarted.dispatch(refreshOutbox());
+    expect(restarted.getState().dashboardReducer.CaregiverVisits).toEqual([]);
+    const shown = restarted
+      .getState()
+      .outboxReducer.items.map(
+        (item) => `${itemVisit(item, undefined)} — ${itemWhat(item, new Map())}`,
+      );
+    expect(shown).toEqual([
+      `Clara Penhallow, ${getDateForVisitList(visit.VisitDate)} — Task: Bathing`,
+    ]);
+  } finally {
+    restarted.dispose();
+  }
+});
 
 test('work saved offline is mirrored pending; once sent, the visit has its receipt', async () => {
   await completeFirstTask();

@@ -1,12 +1,26 @@
 // A visit is known by ClientId + MainScheduleId; its detail record spells the client's id
-// ClientID (capital D).
+// ClientID (capital D). Visit records are told apart by their EVVId too, where the key
+// carries one (a request names its visit without it).
 
-export type VisitKey = { ClientId?: unknown; MainScheduleId?: unknown };
+export type VisitKey = { ClientId?: unknown; MainScheduleId?: unknown; EVVId?: unknown };
 export type DetailKey = { ClientID?: unknown; MainScheduleId?: unknown };
+
+// A text id may come from the service as a number; an absent one equals a null one.
+const sameText = (a: unknown, b: unknown): boolean =>
+  a == null || b == null ? a == null && b == null : String(a) === String(b);
 
 /** True when both name the same visit. */
 export function sameVisit(a: VisitKey, b: VisitKey): boolean {
-  return a.ClientId === b.ClientId && a.MainScheduleId === b.MainScheduleId;
+  return (
+    a.ClientId === b.ClientId &&
+    a.MainScheduleId === b.MainScheduleId &&
+    (!('EVVId' in a) || !('EVVId' in b) || sameText(a.EVVId, b.EVVId))
+  );
+}
+
+/** A test for the visit records that stand for `visit`. */
+export function isVisitOf(visit: VisitKey): (record: VisitKey) => boolean {
+  return (record) => sameVisit(record, visit);
 }
 
 /** A test for the detail records of the visit. */

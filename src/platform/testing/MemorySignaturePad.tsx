@@ -5,6 +5,8 @@ import type { SignaturePadProps } from '../SignaturePad';
 
 type Pad = { drawing: string | null };
 let current: Pad | null = null;
+// While held, reads wait (as the phone's pad answers late through its web view).
+let held: (() => void)[] | null = null;
 
 /** Jest's pad: empty when it mounts; `signaturePadDouble.draw` signs on the mounted pad. */
 export function SignaturePad({ ref, testID, accessibilityLabel, height = 300 }: SignaturePadProps) {
@@ -22,7 +24,10 @@ export function SignaturePad({ ref, testID, accessibilityLabel, height = 300 }: 
       clear: () => {
         pad.current.drawing = null;
       },
-      read: async () => pad.current.drawing,
+      read: async () => {
+        if (held) await new Promise<void>((resolve) => held?.push(resolve));
+        return pad.current.drawing;
+      },
     }),
     [],
   );
@@ -42,7 +47,17 @@ export const signaturePadDouble = {
     if (!current) throw new Error('No signature pad is mounted.');
     current.drawing = dataUrl;
   },
+  /** Reads wait until the returned release is called. */
+  holdReads(): () => void {
+    const waiting: (() => void)[] = [];
+    held = waiting;
+    return () => {
+      held = null;
+      waiting.forEach((resolve) => resolve());
+    };
+  },
   reset() {
     current = null;
+    held = null;
   },
 };

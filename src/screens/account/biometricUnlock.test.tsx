@@ -4,6 +4,7 @@ import { until } from '../../app/base/testing/until';
 import { Messages, storageKeys } from '../../config';
 import { biometricsDouble } from '../../platform/testing/memoryBiometrics';
 import { turnOnUnlock } from '../../services/biometricUnlock';
+import { ApiClient } from '../../services/http/ApiClient';
 import { decideStart } from '../../services/sessionStart';
 import { navigationRecorder, type MemorySecureStore } from '../../services/testing/accountDoubles';
 import { initialActivityState } from '../../state/slices/activityIndicatorReducer';
@@ -50,12 +51,20 @@ async function turnOn() {
 const isOn = () => memory.values.has(storageKeys.BiometricUnlock);
 
 function renderLogin(isOnline: boolean) {
-  return renderScreen(
+  let synchronise: jest.SpyInstance | null = null;
+  const rendered = renderScreen(
     'Login',
     { Login, Dashboard },
     { activityIndicatorReducer: { ...initialActivityState, isOnline } },
+    (store) => {
+      synchronise = jest.spyOn(store.services, 'synchronise').mockImplementation(() => {});
+    },
   );
+  const hasSession = () => rendered.store.getState().outboxReducer.hasSession;
+  return { ...rendered, hasSession, synchronised: () => synchronise?.mock.calls.length ?? 0 };
 }
+
+beforeEach(() => ApiClient.setDefaults(''));
 
 describe('Settings', () => {
   test('turns the unlock on behind the biometric; the phone keeps the secret, the app its check', async () => {
@@ -120,9 +129,14 @@ describe('opening the app with the unlock on', () => {
     storeSignIn('session');
     await turnOn();
     const { navigation, calls } = navigationRecorder();
-    createTestStore().dispatch(decideStart(navigation));
+    const store = createTestStore();
+    const synchronise = jest.spyOn(store.services, 'synchronise').mockImplementation(() => {});
+    store.dispatch(decideStart(navigation));
     await until(() => calls.length > 0, 'the start decision');
     expect(calls).toEqual(['reset Login']);
+    // Nothing goes out under the session before the fingerprint or face.
+    expect(store.getState().outboxReducer.hasSession).toBe(false);
+    expect(synchronise).not.toHaveBeenCalled();
   });
 
   test.each<[string, 'session' | 'ended', boolean, string[] | null]>([
@@ -133,7 +147,7 @@ describe('opening the app with the unlock on', () => {
   ])('%s', async (_name, kind, isOnline, entered) => {
     storeSignIn(kind);
     await turnOn();
-    const { stack } = renderLogin(isOnline);
+    const { stack, hasSession, synchronised } = renderLogin(isOnline);
     if (entered === null) {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(screen.queryByTestId('login.unlock_button')).toBeNull();
@@ -144,6 +158,11 @@ describe('opening the app with the unlock on', () => {
     // The prompt is asked for on its own; the password stays one tap away meanwhile.
     await waitFor(() => expect(stack()).toEqual(entered));
     expect(biometricsDouble.prompts).toEqual([texts.turnOnPrompt, texts.unlockPrompt]);
+    if (kind === 'session') {
+      // The session's token comes with the dashboard, and its saved work goes out.
+      expect(hasSession()).toBe(true);
+      expect(synchronised()).toBe(1);
+    }
   });
 
   test('a cancelled prompt falls back to the password and leaves the unlock on', async () => {

@@ -87,6 +87,9 @@ describe('the work on the phone', () => {
     state,
     refusal: state === 'refused' ? 'Request Entity Too Large' : null,
     since: null,
+    clientName: null,
+    visitDate: null,
+    taskName: null,
   });
   const refused = 'visit:end:201:1010';
   const open = async () => {

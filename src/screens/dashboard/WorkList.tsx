@@ -33,7 +33,8 @@ export type WorkListProps = {
 const keyOf = (clientId: unknown, mainScheduleId: unknown) =>
   `${String(clientId)}:${String(mainScheduleId)}`;
 
-// The held visits name the items: the client and date of each, the names of its tasks.
+// The held visits name the items their stored rows do not: the client and date of each, the
+// names of its tasks.
 const selectHeld = (state: RootState) => state.dashboardReducer;
 
 function useNames() {
@@ -116,7 +117,7 @@ export function WorkList({
                 return (
                   <View key={item.id} style={styles.row} testID={rowId}>
                     <Text style={styles.visit} testID={`${rowId}.visit`}>
-                      {itemVisit(names.visits.get(key))}
+                      {itemVisit(item, names.visits.get(key))}
                     </Text>
                     <Text style={styles.what} testID={`${rowId}.what`}>
                       {itemWhat(item, names.tasks.get(key) ?? new Map())}

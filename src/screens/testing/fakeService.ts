@@ -21,26 +21,43 @@ export function fakeService(store: AppStore) {
     store.dispatch(Actions.SET_LOADING_STATE(false));
     store.dispatch(Actions.SET_FETCHING_STATE(false));
   };
+  // Each held request settles, as the client's does, once it is answered (and its callback
+  // has ended), fails or is cancelled.
   const hold =
     (method: HeldRequest['method']) =>
-    (path: string, body: unknown, callback: ApiCallback, signal?: AbortSignal | null) => {
-      store.dispatch(signal ? Actions.SET_FETCHING_STATE(true) : Actions.SET_LOADING_STATE(true));
-      signal?.addEventListener('abort', clear);
-      requests.push({
-        method,
-        path,
-        body,
-        signal: signal ?? null,
-        answer(data) {
-          if (signal?.aborted) return;
+    (
+      path: string,
+      body: unknown,
+      callback: ApiCallback,
+      signal?: AbortSignal | null,
+    ): Promise<void> =>
+      new Promise((settle) => {
+        store.dispatch(signal ? Actions.SET_FETCHING_STATE(true) : Actions.SET_LOADING_STATE(true));
+        signal?.addEventListener('abort', () => {
           clear();
-          void callback({ status: 200, data });
-        },
-        fail: clear,
+          settle();
+        });
+        requests.push({
+          method,
+          path,
+          body,
+          signal: signal ?? null,
+          answer(data) {
+            if (signal?.aborted) return;
+            clear();
+            void Promise.resolve(callback({ status: 200, data })).finally(settle);
+          },
+          fail() {
+            clear();
+            settle();
+          },
+        });
       });
-    };
-  jest.spyOn(ApiClient.prototype, 'post').mockImplementation(hold('post'));
-  jest.spyOn(ApiClient.prototype, 'get').mockImplementation(hold('get'));
+  jest
+    .spyOn(ApiClient.prototype, 'post')
+    .mockImplementation((...args) => void hold('post')(...args));
+  jest.spyOn(ApiClient.prototype, 'postSettled').mockImplementation(hold('post'));
+  jest.spyOn(ApiClient.prototype, 'get').mockImplementation((...args) => void hold('get')(...args));
   jest
     .spyOn(ApiClient.prototype, 'visitPostCall')
     .mockImplementation((path, body, callback) => hold('post')(path, body, callback));

@@ -17,6 +17,9 @@ const item = (over: Partial<WorkItem> = {}): WorkItem => ({
   state: 'pending',
   refusal: null,
   since: new Date(2024, 4, 6, 9, 5).toISOString(),
+  clientName: null,
+  visitDate: null,
+  taskName: null,
   ...over,
 });
 const receipt = (mainScheduleId: number, at: Date) => ({

@@ -107,14 +107,24 @@ export type VisitName = { ClientName?: string | null; VisitDate?: string | null 
 export type TaskNames = ReadonlyMap<number, string>;
 
 /** What the item was, in the caregiver's words. */
-export function itemWhat(item: Pick<WorkItem, 'kind' | 'taskId'>, taskNames: TaskNames): string {
+export function itemWhat(
+  item: Pick<WorkItem, 'kind' | 'taskId' | 'taskName'>,
+  taskNames: TaskNames,
+): string {
   if (item.kind !== 'task') return texts.kinds[item.kind];
-  const name = item.taskId === null ? undefined : taskNames.get(item.taskId);
+  const name = item.taskName ?? (item.taskId === null ? undefined : taskNames.get(item.taskId));
   return name ? texts.task(name) : texts.taskNumber(String(item.taskId ?? ''));
 }
 
-/** Which visit the item is of, or that the list no longer holds it. */
-export function itemVisit(visit: VisitName | undefined): string {
+/**
+ * Which visit the item is of: as its stored rows name it, else as the held visit does, or
+ * that neither holds it any more.
+ */
+export function itemVisit(
+  item: Pick<WorkItem, 'clientName' | 'visitDate'>,
+  held: VisitName | undefined,
+): string {
+  const visit = item.clientName ? { ClientName: item.clientName, VisitDate: item.visitDate } : held;
   const client = visit?.ClientName?.trim();
   if (!visit || !client) return texts.unknownVisit;
   return texts.visitOn(client, getDateForVisitList(visit.VisitDate));

@@ -227,9 +227,10 @@ describe('completion and failures', () => {
   test('visitPostCall sets no flag of its own but clears both at the end', async () => {
     const callback = jest.fn();
     store.dispatch(Actions.SET_LOADING_STATE(true));
-    api.visitPostCall('api/Visit/StartShift', 'a=1', callback);
+    const settled = api.visitPostCall('api/Visit/StartShift', 'a=1', callback);
     expect(flags()).toEqual({ isLoading: true, isFetching: false });
-    await until(() => callback.mock.calls.length > 0, 'the callback');
+    await settled;
+    expect(callback).toHaveBeenCalledTimes(1);
     expect(idle()).toBe(true);
   });
 

@@ -249,7 +249,7 @@ export class ApiClient {
     const query = params ? encodeQuery(params) : '';
     const url = query === '' ? path : `${path}${path.includes('?') ? '&' : '?'}${query}`;
     this.setBusy(cancelToken);
-    this.send({ method: 'get', url }, callback, cancelToken);
+    void this.send({ method: 'get', url }, callback, cancelToken);
   }
 
   post(
@@ -258,23 +258,39 @@ export class ApiClient {
     callback: ApiCallback,
     cancelToken?: CancelToken | null,
   ): void {
-    this.setBusy(cancelToken);
-    this.send({ method: 'post', url: path, ...bodyConfig(body) }, callback, cancelToken);
+    void this.postSettled(path, body, callback, cancelToken);
   }
 
-  /** POST without setting a busy flag: the caller has set isLoading itself. */
-  visitPostCall(path: string, body: RequestBody, callback: ApiCallback): void {
-    this.send({ method: 'post', url: path, ...bodyConfig(body) }, callback);
+  /** `post`, resolving once the request and its callback have ended (never rejecting). */
+  postSettled(
+    path: string,
+    body: RequestBody,
+    callback: ApiCallback,
+    cancelToken?: CancelToken | null,
+  ): Promise<void> {
+    this.setBusy(cancelToken);
+    return this.send({ method: 'post', url: path, ...bodyConfig(body) }, callback, cancelToken);
+  }
+
+  /**
+   * POST without setting a busy flag: the caller has set isLoading itself. Resolves once the
+   * request and its callback have ended (never rejecting).
+   */
+  visitPostCall(path: string, body: RequestBody, callback: ApiCallback): Promise<void> {
+    return this.send({ method: 'post', url: path, ...bodyConfig(body) }, callback);
   }
 
   /** POST to the path and "?" and the query text, with no body. */
   postToUrl(path: string, queryText: string, callback: ApiCallback): void {
     this.setBusy(null);
-    this.send({ method: 'post', url: `${path}?${queryText}` }, callback);
+    void this.send({ method: 'post', url: `${path}?${queryText}` }, callback);
   }
 
-  /** Clears both flags and hands the response on; a failure of the callback is reported. */
-  handleResponse(callback: ApiCallback, response: ApiResponse): void {
+  /**
+   * Clears both flags and hands the response on; a failure of the callback is reported.
+   * Resolves once the callback (and the promise it gives) has ended; never rejects.
+   */
+  async handleResponse(callback: ApiCallback, response: ApiResponse): Promise<void> {
     this.clearFlags();
     const fail = (cause: unknown) => {
       const failure = new CompletionFailure(cause);
@@ -283,7 +299,7 @@ export class ApiClient {
     };
     try {
       const result = callback(response);
-      if (result && typeof result.then === 'function') result.then(undefined, fail);
+      if (result && typeof result.then === 'function') await result.then(undefined, fail);
     } catch (cause) {
       fail(cause);
     }
@@ -314,12 +330,12 @@ export class ApiClient {
     config: AxiosRequestConfig & { url: string },
     callback: ApiCallback,
     cancelToken?: CancelToken | null,
-  ): void {
+  ): Promise<void> {
     const url = target(config.url);
     if (url === null) {
       this.clearFlags();
       this.ports.toast(Messages.exception.genericException, 'danger');
-      return;
+      return Promise.resolve();
     }
     // One key per operation's POST. The request object is made once, so every re-send of
     // it (the browser's own, after a dropped connection) carries the same key, and the
@@ -328,7 +344,7 @@ export class ApiClient {
       config.method === 'post'
         ? { headers: { ...config.headers, [IDEMPOTENCY_KEY]: cryptography.randomId() } }
         : {};
-    void this.run({ ...config, url, ...keyed }, callback, cancelToken);
+    return this.run({ ...config, url, ...keyed }, callback, cancelToken);
   }
 
   private async run(
@@ -348,7 +364,7 @@ export class ApiClient {
       this.handleException(new UnexpectedStatus(response.status));
       return;
     }
-    this.handleResponse(callback, { status: response.status, data: response.data });
+    await this.handleResponse(callback, { status: response.status, data: response.data });
   }
 }
 

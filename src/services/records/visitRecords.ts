@@ -51,6 +51,7 @@ export const VitalSignObjRecord = record('VitalSignObj', {
   IsLabile: bool(),
   IsLethargic: bool(),
   IsWandering: bool(),
+  Taken: bool(),
   IsDirty: bool(),
 });
 export type VitalSignObj = z.infer<typeof VitalSignObjRecord>;

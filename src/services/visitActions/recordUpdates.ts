@@ -1,59 +1,76 @@
+import { devLog } from '../../app/base/logger';
+import type { ShowToast } from '../../app/base/toastTypes';
 import { isDetailOf, sameVisit, type VisitKey } from '../../app/base/visitIdentity';
-import { Actions } from '../../state/slices/actions';
-import type { RootState } from '../../state/slices/rootReducer';
+import { Messages } from '../../config';
+import { keepVisitChange, type RecordChange } from '../../storage/db/visitChanges';
 import type { AcceptAnswer, StartAnswer } from '../records/answers';
 import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords';
 
 // Records held by the store are never changed in place: each answer gives new records.
 
-type Updated = { visit: CaregiverVisit; details: VisitDetailMaster[] };
+/** What an acceptance the service answered changes in the visit's records. */
+export function accepted(isAccepted: number, a: AcceptAnswer) {
+  return {
+    visit: (v: CaregiverVisit): CaregiverVisit => ({ ...v, VisitId: a.VisitId }),
+    detail: (d: VisitDetailMaster): VisitDetailMaster => ({
+      ...d,
+      IsAccepted: isAccepted,
+      VisitDetailId: a.VisitDetailId,
+      VisitId: a.VisitId,
+      ClientID: a.ClientID,
+      MainScheduleId: a.MainScheduleId,
+    }),
+  } satisfies RecordChange;
+}
 
-export function applyAcceptAnswer(
+/** What a start the service answered changes in the visit's records. */
+export function started(a: StartAnswer) {
+  return {
+    visit: (v: CaregiverVisit): CaregiverVisit => ({ ...v, IsStarted: true }),
+    detail: (d: VisitDetailMaster): VisitDetailMaster => ({
+      ...d,
+      IsStarted: true,
+      TimeInOriginal: a.TimeInOriginal,
+      VisitId: a.VisitId,
+      ClientID: a.ClientID,
+      VisitDate: a.VisitDate,
+      VisitDetailId: a.VisitDetailId,
+    }),
+  } satisfies RecordChange;
+}
+
+/** The visit and the detail list as the store holds them after `change`. */
+export function appliedTo(
   visit: CaregiverVisit,
   details: readonly VisitDetailMaster[],
-  isAccepted: number,
-  a: AcceptAnswer,
-): Updated {
+  change: Required<RecordChange>,
+): { visit: CaregiverVisit; details: VisitDetailMaster[] } {
   const isMatch = isDetailOf(visit);
   return {
-    visit: { ...visit, VisitId: a.VisitId },
-    details: details.map((d) =>
-      isMatch(d)
-        ? {
-            ...d,
-            IsAccepted: isAccepted,
-            VisitDetailId: a.VisitDetailId,
-            VisitId: a.VisitId,
-            ClientID: a.ClientID,
-            MainScheduleId: a.MainScheduleId,
-          }
-        : d,
-    ),
+    visit: change.visit(visit),
+    details: details.map((d) => (isMatch(d) ? change.detail(d) : d)),
   };
 }
 
-export function applyStartAnswer(
-  visit: CaregiverVisit,
-  details: readonly VisitDetailMaster[],
-  a: StartAnswer,
-): Updated {
-  const isMatch = isDetailOf(visit);
-  return {
-    visit: { ...visit, IsStarted: true },
-    details: details.map((d) =>
-      isMatch(d)
-        ? {
-            ...d,
-            IsStarted: true,
-            TimeInOriginal: a.TimeInOriginal,
-            VisitId: a.VisitId,
-            ClientID: a.ClientID,
-            VisitDate: a.VisitDate,
-            VisitDetailId: a.VisitDetailId,
-          }
-        : d,
-    ),
-  };
+/**
+ * After the service's 200, the visit's stored rows take the change the store takes, so a
+ * restart or an offline reading shows what the agency has. A failed write is told (the
+ * agency has the change; the phone's copy is behind it until the next page).
+ */
+export async function keepOnPhone(
+  key: VisitKey,
+  change: RecordChange,
+  toast: ShowToast,
+): Promise<void> {
+  try {
+    await keepVisitChange(key, change);
+  } catch (error) {
+    devLog.warn(
+      'local database: a visit change was not kept',
+      error instanceof Error ? error.message : '',
+    );
+    toast(Messages.exception.genericException, 'danger');
+  }
 }
 
 /** The visits left after a cancellation, and how many were left out. */
@@ -63,51 +80,4 @@ export function withoutVisit(
 ): { visits: CaregiverVisit[]; removed: number } {
   const kept = visits.filter((v) => !sameVisit(v, cancelled));
   return { visits: kept, removed: visits.length - kept.length };
-}
-
-/**
- * The list with `next` in the place of `previous` (the same record, not an equal one), or
- * null when the list does not hold it.
- */
-export function withRecordReplaced<R>(list: readonly R[], previous: R, next: R): R[] | null {
-  const at = list.indexOf(previous);
-  if (at < 0) return null;
-  const copy = [...list];
-  copy[at] = next;
-  return copy;
-}
-
-// The held visit list shows the same visit as the detail screen: when it holds the record
-// that was selected, the new record takes its place.
-export function replaceHeldVisit(
-  dispatch: (action: ReturnType<typeof Actions.SET_VISITS_LIST>) => unknown,
-  getState: () => RootState,
-  previous: CaregiverVisit,
-  next: CaregiverVisit,
-): void {
-  const visits = withRecordReplaced(getState().dashboardReducer.CaregiverVisits, previous, next);
-  if (visits) dispatch(Actions.SET_VISITS_LIST(visits));
-}
-
-type Reselect = ReturnType<
-  | typeof Actions.SET_SELECTED_VISIT
-  | typeof Actions.UPDATE_TASK_ASSIGNED
-  | typeof Actions.SET_VISITS_LIST
->;
-
-/**
- * The selected visit becomes `next`, in the held list too, so opening the visit again shows
- * what was saved. Its task rows stay as shown, since selecting takes them afresh from the
- * detail records.
- */
-export function reselectVisit(
-  dispatch: (action: Reselect) => unknown,
-  getState: () => RootState,
-  previous: CaregiverVisit,
-  next: CaregiverVisit,
-): void {
-  const tasks = getState().dashboardReducer.AssignedTasks;
-  dispatch(Actions.SET_SELECTED_VISIT(next));
-  dispatch(Actions.UPDATE_TASK_ASSIGNED(tasks));
-  replaceHeldVisit(dispatch, getState, previous, next);
 }

@@ -5,8 +5,10 @@ import { isDetailOf } from '../../app/base/visitIdentity';
 import type { AppNavigation } from '../../app/base/navigation';
 import { Messages } from '../../config';
 import { Actions } from '../../state/slices/actions';
+import { reselectVisit } from '../../state/slices/heldVisit';
+import { withNote, withTasks, withVitals } from '../../storage/db/visitChanges';
 import type { Operation } from '../http/context';
-import { reselectVisit } from './recordUpdates';
+import { keepOnPhone } from './recordUpdates';
 import type { CaregiverVisit, CaregiverVisitDetail } from '../records/visitRecords';
 import {
   endpoints,
@@ -19,17 +21,23 @@ import {
 
 const texts = Messages.visit;
 
+// Each resolves once its request and the writes its answer makes have ended. After the
+// 200 the visit's stored rows take the change too, as the offline twin writes it.
+
 export const completeTask =
-  (update: TaskUpdate, tasks: CaregiverVisitDetail[] = []): Operation =>
-  (dispatch, getState, { api }) => {
-    const selected = getState().dashboardReducer.SelectedVisit;
+  (
+    update: TaskUpdate,
+    selectedVisit: CaregiverVisit,
+    tasks: CaregiverVisitDetail[] = [],
+  ): Operation<Promise<void>> =>
+  (dispatch, getState, { api, toast }) => {
     const sent = endpoints.updateTask(update);
-    api.post(sent.path, sent.body, () => {
+    return api.postSettled(sent.path, sent.body, async () => {
+      await keepOnPhone(selectedVisit, { detail: withTasks(tasks, update.TaskId) }, toast);
       dispatch(Actions.UPDATE_TASK_ASSIGNED(tasks));
       // The held detail record takes the rows too: opening the visit again takes its tasks
       // from there, and would show a recorded task still open.
-      if (!selected) return;
-      const isMatch = isDetailOf(selected);
+      const isMatch = isDetailOf(selectedVisit);
       const held = getState().dashboardReducer.VisitDetailMaster;
       if (!held.some(isMatch)) return;
       dispatch(
@@ -41,10 +49,15 @@ export const completeTask =
   };
 
 export const saveVitalSigns =
-  (vitals: VitalSignsRecord, selectedVisit: CaregiverVisit, navigation: AppNavigation): Operation =>
-  (dispatch, getState, { api }) => {
+  (
+    vitals: VitalSignsRecord,
+    selectedVisit: CaregiverVisit,
+    navigation: AppNavigation,
+  ): Operation<Promise<void>> =>
+  (dispatch, getState, { api, toast }) => {
     const sent = endpoints.saveVitalSigns(vitals);
-    api.post(sent.path, sent.body, () => {
+    return api.postSettled(sent.path, sent.body, async () => {
+      await keepOnPhone(selectedVisit, { visit: withVitals(vitals, false) }, toast);
       dispatch(Actions.SET_VITAL_SIGNS(vitals));
       reselectVisit(dispatch, getState, selectedVisit, {
         ...selectedVisit,
@@ -55,10 +68,15 @@ export const saveVitalSigns =
   };
 
 export const saveJournal =
-  (note: JournalNote, navigation: AppNavigation): Operation =>
+  (
+    note: JournalNote,
+    selectedVisit: CaregiverVisit,
+    navigation: AppNavigation,
+  ): Operation<Promise<void>> =>
   (dispatch, getState, { api, toast }) => {
     const sent = endpoints.saveJournal(note);
-    api.post(sent.path, sent.body, () => {
+    return api.postSettled(sent.path, sent.body, async () => {
+      await keepOnPhone(selectedVisit, { visit: withNote(note, false) }, toast);
       dispatch(Actions.UPDATE_CARE_JOURNAL(note));
       // The visit carries the journal as it is now shown, the note first.
       const { SelectedVisit, CareJournal } = getState().dashboardReducer;

@@ -4,7 +4,7 @@ import type { AppNavigation } from '../../app/base/navigation';
 import { isStatusOk } from '../../app/base/statusCode';
 import type { ShowToast } from '../../app/base/toastTypes';
 import { Messages } from '../../config';
-import { Actions, allVisitsAction, type FlagAction } from '../../state/slices/actions';
+import { Actions, type FlagAction } from '../../state/slices/actions';
 import type { Operation } from '../http/context';
 import { AcceptAnswerRecord, readAnswer, StartAnswerRecord } from '../records/answers';
 import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords';
@@ -15,13 +15,10 @@ import {
   type EndRequest,
   type StartRequest,
 } from '../records/endpoints';
-import { pageOf } from './lists';
-import {
-  applyAcceptAnswer,
-  applyStartAnswer,
-  replaceHeldVisit,
-  withoutVisit,
-} from './recordUpdates';
+import { cancelledDetail, endedDetail } from '../../storage/db/visitChanges';
+import { replaceHeldVisit } from '../../state/slices/heldVisit';
+import { getAllVisits, getOldVisits } from './lists';
+import { accepted, appliedTo, keepOnPhone, started, withoutVisit } from './recordUpdates';
 
 const GENERIC = Messages.exception.genericException;
 
@@ -32,6 +29,8 @@ function refuseAnswer(dispatch: Dispatch, toast: ShowToast): void {
   dispatch(Actions.SET_LOADING_STATE(false));
 }
 
+// Each operation resolves once its request and the writes its answer makes have ended.
+
 export const acceptShift =
   (
     request: AcceptRequest,
@@ -39,11 +38,11 @@ export const acceptShift =
     isAccept: boolean,
     details: readonly VisitDetailMaster[],
     navigation: AppNavigation,
-  ): Operation =>
+  ): Operation<Promise<void>> =>
   (dispatch, getState, { api, toast }) => {
     dispatch(Actions.SET_LOADING_STATE(true));
     const sent = endpoints.acceptShift(request);
-    api.visitPostCall(sent.path, sent.body, (response) => {
+    return api.visitPostCall(sent.path, sent.body, async (response) => {
       // The answer's ids replace the detail record's: an answer without them would leave a
       // record that no longer matches its visit.
       const answer = readAnswer(AcceptAnswerRecord, response.data, 'acceptance');
@@ -51,7 +50,9 @@ export const acceptShift =
         refuseAnswer(dispatch, toast);
         return;
       }
-      const next = applyAcceptAnswer(selectedVisit, details, request.IsAccepted, answer);
+      const change = accepted(request.IsAccepted, answer);
+      await keepOnPhone(selectedVisit, change, toast);
+      const next = appliedTo(selectedVisit, details, change);
       dispatch(Actions.SET_SELECTED_VISIT(next.visit));
       dispatch(Actions.SET_VISIT_MASTER_DETAIL(next.details));
       replaceHeldVisit(dispatch, getState, selectedVisit, next.visit);
@@ -65,17 +66,19 @@ export const startShift =
     request: StartRequest,
     selectedVisit: CaregiverVisit,
     details: readonly VisitDetailMaster[],
-  ): Operation =>
+  ): Operation<Promise<void>> =>
   (dispatch, getState, { api, toast }) => {
     dispatch(Actions.SET_LOADING_STATE(true));
     const sent = endpoints.startShift(request);
-    api.visitPostCall(sent.path, sent.body, (response) => {
+    return api.visitPostCall(sent.path, sent.body, async (response) => {
       const answer = readAnswer(StartAnswerRecord, response.data, 'start');
       if (!answer) {
         refuseAnswer(dispatch, toast);
         return;
       }
-      const next = applyStartAnswer(selectedVisit, details, answer);
+      const change = started(answer);
+      await keepOnPhone(selectedVisit, change, toast);
+      const next = appliedTo(selectedVisit, details, change);
       dispatch(Actions.SET_SELECTED_VISIT(next.visit));
       dispatch(Actions.SET_VISIT_MASTER_DETAIL(next.details));
       replaceHeldVisit(dispatch, getState, selectedVisit, next.visit);
@@ -84,39 +87,35 @@ export const startShift =
   };
 
 export const finishShift =
-  (request: EndRequest, navigation: AppNavigation): Operation =>
+  (
+    request: EndRequest,
+    selectedVisit: CaregiverVisit,
+    navigation: AppNavigation,
+  ): Operation<Promise<void>> =>
   (dispatch, _getState, { api, toast }) => {
     const sent = endpoints.endVisit(request);
-    api.post(sent.path, sent.body, () => {
-      // The refresh is not waited for: its list arrives after the navigation.
-      if (request.IsLate) {
-        const refresh = endpoints.oldVisits(request.dateRange);
-        api.get(refresh.path, refresh.params, (response) => {
-          const page = pageOf(response.data);
-          if (page) dispatch(allVisitsAction(page, true));
-        });
-      } else {
-        const refresh = endpoints.caregiverVisits(1);
-        api.post(refresh.path, refresh.body, (response) => {
-          const page = pageOf(response.data);
-          if (page) dispatch(allVisitsAction(page, false, true, 1));
-        });
-      }
+    return api.postSettled(sent.path, sent.body, async () => {
+      await keepOnPhone(selectedVisit, { detail: endedDetail(request, false) }, toast);
       toast(Messages.visit.visitCompleted, 'success');
       navigation.navigate('Visit');
+      // The refresh is rebased on the work still pending, like every page; its list arrives
+      // after the navigation.
+      if (request.IsLate) await dispatch(getOldVisits(request.dateRange, null));
+      else await dispatch(getAllVisits(null, 1));
     });
   };
 
 export const cancelVisit =
-  (request: CancelRequest, visits: readonly CaregiverVisit[]): Operation =>
+  (request: CancelRequest, visits: readonly CaregiverVisit[]): Operation<Promise<void>> =>
   (dispatch, _getState, { api, toast }) => {
     const sent = endpoints.cancelVisit(request);
-    api.post(sent.path, sent.body, (response) => {
+    return api.postSettled(sent.path, sent.body, async (response) => {
       const body = isRecord(response.data) ? response.data : {};
       if (!isStatusOk(body)) {
         toast(GENERIC, 'danger');
         return;
       }
+      await keepOnPhone(request, { detail: cancelledDetail(request, false) }, toast);
       const { visits: left, removed } = withoutVisit(visits, request);
       const message = typeof body.Message === 'string' ? body.Message : '';
       if (message !== '') for (let i = 0; i < removed; i++) toast(message, 'success');

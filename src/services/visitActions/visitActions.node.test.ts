@@ -235,9 +235,10 @@ describe('against the sandbox', () => {
               visit,
               held.VisitDetailMaster,
             );
-      await store.dispatch(operation);
+      const settled = store.dispatch(operation);
       expect(activity().isLoading).toBe(true);
-      await until(idle, 'the failure');
+      await settled;
+      expect(idle()).toBe(true);
 
       expect(toast).toHaveBeenCalledWith('Injected fault: status 500.', 'danger');
       expect(dashboard().VisitDetailMaster).toBe(held.VisitDetailMaster);
@@ -286,7 +287,7 @@ describe('against the sandbox', () => {
       longitude: -77.0,
     });
 
-    await run(visitActions.finishShift(request, navigation));
+    await run(visitActions.finishShift(request, findVisit(id), navigation));
 
     expect(sent()[0]).toBe('POST /api/Visit/EndVisit');
     expect(sandbox.journal.entries()[0].body).toBe(
@@ -316,7 +317,7 @@ describe('against the sandbox', () => {
     const held = dashboard().VisitDetailMaster;
     sandbox.faults.push({ status: 400, path: 'UpdateTask', message: 'The task is closed.' });
     await run(
-      visitActions.completeTask(taskUpdateFrom(visit, detail, task, { TaskStatus: 1 }), [
+      visitActions.completeTask(taskUpdateFrom(visit, detail, task, { TaskStatus: 1 }), visit, [
         { ...task, TaskStatus: 1 },
       ]),
     );
@@ -344,7 +345,11 @@ describe('against the sandbox', () => {
     const [task] = detail.CaregiverVisitDetails;
     const tasks = [{ ...task, TaskStatus: 1 }];
     await run(
-      visitActions.completeTask(taskUpdateFrom(visit, detail, task, { TaskStatus: 1 }), tasks),
+      visitActions.completeTask(
+        taskUpdateFrom(visit, detail, task, { TaskStatus: 1 }),
+        visit,
+        tasks,
+      ),
     );
     expect(dashboard().AssignedTasks).toBe(tasks);
     expect(serviceVisit(DEMO_VISITS.vitals).detail.tasks[0].TaskStatus).toBe(1);
@@ -374,7 +379,7 @@ describe('against the sandbox', () => {
     const older = { Note: 'older' };
     store.dispatch(Actions.UPDATE_CARE_JOURNAL(older));
     sandbox.journal.clear();
-    await run(visitActions.saveJournal(note, navigation));
+    await run(visitActions.saveJournal(note, visit, navigation));
     expect(sandbox.journal.entries()[0].body).toBe(
       `Note=Ate%20well&ClientId=${visit.ClientId}&VisitMasterId=${detail.VisitId}`,
     );
@@ -513,6 +518,7 @@ describe('exact requests and body-level answers', () => {
               RefusedReason: 2,
             },
           ),
+          visit,
         ),
       'POST /svc/api/Task/UpdateTask',
       `MainScheduleId=41&VisitDetailId=5&TaskId=3&TaskStatus=2&IncompleteReason=Asleep&${DATE}&VisitId=900&RefusedReason=2`,
@@ -560,6 +566,7 @@ describe('exact requests and body-level answers', () => {
       () =>
         visitActions.saveJournal(
           { ...journalNoteFrom(visit, 'Ada Moss', 'Fed & walked'), VisitMasterId: 900 },
+          visit,
           nav,
         ),
       'POST /svc/api/Journal/SaveNote',
@@ -612,12 +619,18 @@ describe('exact requests and body-level answers', () => {
   ] as const)(
     '%s raises only its busy flag until it is answered',
     async (_name, operation, flag) => {
+      // The flags as they were when the first one went up.
+      let raised: object | null = null;
+      const stop = store.subscribe(() => {
+        if (raised === null && !idle()) raised = { ...activity() };
+      });
       await store.dispatch(operation());
-      expect(activity()).toMatchObject({
+      await until(idle, 'the answer');
+      stop();
+      expect(raised).toMatchObject({
         isLoading: flag === 'isLoading',
         isFetching: flag === 'isFetching',
       });
-      await until(idle, 'the answer');
     },
   );
 

@@ -52,6 +52,7 @@ export const Actions = {
   SET_ISREQUEST_STATE: createAction<boolean>(ActionTypes.SET_ISREQUEST_STATE),
   SET_FETCHING_STATE: createAction<boolean>(ActionTypes.SET_FETCHING_STATE),
   SET_INTERNET_CONNECTION: createAction<boolean>(ActionTypes.SET_INTERNET_CONNECTION),
+  SET_OFFLINE_NOTICE: createAction<boolean>(ActionTypes.SET_OFFLINE_NOTICE),
   SET_LOGGED_USER: createAction<LoggedUser | null>(ActionTypes.SET_LOGGED_USER),
   SET_IS_LOGGED_IN: createAction<boolean>(ActionTypes.SET_IS_LOGGED_IN),
   SET_VISIT_ADDRESS: createAction<string | null>(ActionTypes.SET_VISIT_ADDRESS),

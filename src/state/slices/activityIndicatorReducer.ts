@@ -7,6 +7,8 @@ export type ActivityState = {
   isFetching: boolean;
   isRequest: boolean;
   isOnline: boolean;
+  /** The phone has been told offline: held past a flap, so it follows `isOnline` late. */
+  isOfflineNotice: boolean;
 };
 
 export const initialActivityState: ActivityState = {
@@ -14,6 +16,7 @@ export const initialActivityState: ActivityState = {
   isFetching: false,
   isRequest: false,
   isOnline: false,
+  isOfflineNotice: false,
 };
 
 export const activityIndicatorReducer = createReducer(initialActivityState, (builder) => {
@@ -26,6 +29,9 @@ export const activityIndicatorReducer = createReducer(initialActivityState, (bui
     })
     .addCase(Actions.SET_INTERNET_CONNECTION, (state, { payload }) => {
       state.isOnline = payload;
+    })
+    .addCase(Actions.SET_OFFLINE_NOTICE, (state, { payload }) => {
+      state.isOfflineNotice = payload;
     })
     .addCase(Actions.SET_FETCHING_STATE, (state, { payload }) => {
       state.isFetching = payload;

@@ -21,6 +21,10 @@ export type WorkItem = {
   refusal: string | null;
   /** When the item was saved (ISO 8601), when known. */
   since: string | null;
+  /** The visit's client, date and task as its stored rows name them, when they do. */
+  clientName: string | null;
+  visitDate: string | null;
+  taskName: string | null;
 };
 
 export type WorkReceipt = { clientId: number | null; mainScheduleId: number | null; at: string };

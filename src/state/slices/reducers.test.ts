@@ -55,6 +55,9 @@ describe('outbox slice', () => {
     state,
     refusal: null,
     since: '2026-05-01T08:00:00Z',
+    clientName: null,
+    visitDate: null,
+    taskName: null,
   });
   const receipt = { clientId: 3, mainScheduleId: 9, at: '2026-05-01T09:00:00Z' };
   const read = (items: WorkItem[], receipts = [{ ...receipt }]) =>

@@ -60,7 +60,7 @@ describe('the visit bundle', () => {
     // Fields no type lists are dropped, at every depth.
     expect(Object.keys(visit)).toEqual(storedFieldsOf('CaregiverVisits'));
     expect(visit).not.toHaveProperty('IsEVVExempted');
-    expect(visit.VitalSignObj).not.toHaveProperty('Taken');
+    expect(visit.VitalSignObj).toHaveProperty('Taken', true);
     expect(stored).not.toHaveProperty('TotalPages');
     // A text without an offset is local time.
     expect(visit.VisitDate).toBe(localIso(sent.VisitDate as string));

@@ -1,5 +1,6 @@
 // Rows by identity on the real driver: what a page and an offline operation write (seen by
 // each row's version), duplicates and order, failed writes, and files that hold work.
+import { Messages } from '../../config';
 import { makeVisitBundle, type ServiceVisitPage } from '../../services/records/testing/fixtures';
 import { acceptRequestFrom, journalNoteFrom } from '../../services/records/requestRecords';
 import { navigationRecorder } from '../../services/testing/accountDoubles';
@@ -182,7 +183,7 @@ describe('a write that fails', () => {
       toast,
     );
     faulty.state.armed = false;
-    expect(toast).toHaveBeenCalledWith('Something went wrong, please try again.', 'danger');
+    expect(toast).toHaveBeenCalledWith(Messages.visit.notKeptOffline, 'danger');
     expect(await versions()).toEqual(before.rows);
     expect(await getAllVisitsFromDB()).toEqual(before.bundle);
     expect((await readPending()).map((p) => (p.row as { Note: string }).Note)).toEqual(['First']);

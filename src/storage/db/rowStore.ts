@@ -192,6 +192,33 @@ export async function writeList(
   if (gone.length > 0) await deleteRows(tx, index, list.kind, gone);
 }
 
+/** Adds rows of `identity`, which has none yet, after every row of the list. */
+export async function appendRows(
+  tx: SqlExecutor,
+  codec: Codec,
+  index: RowIndex,
+  list: RowList,
+  identity: string,
+  records: readonly unknown[],
+): Promise<void> {
+  const entries = await index.entries(tx, list.kind);
+  let last = 0;
+  for (const entry of entries.values()) last = Math.max(last, entry.pos);
+  const keys = rowKeys(records.map(() => identity));
+  await putRows(
+    tx,
+    codec,
+    index,
+    records.map((record, i) => ({
+      kind: list.kind,
+      key: keys[i],
+      pos: last + i + 1,
+      record,
+      type: list.type,
+    })),
+  );
+}
+
 /** Writes rows of a list in place: the same keys and positions, new records. */
 export async function rewriteRows(
   tx: SqlExecutor,

@@ -10,7 +10,7 @@ import {
   visitIdentity,
   type RowList,
 } from './rowLayout';
-import { readIdentityRows, readListKeys, rewriteRows, writeList } from './rowStore';
+import { appendRows, readIdentityRows, readListKeys, rewriteRows, writeList } from './rowStore';
 import { type CaregiverVisit, type VisitDetailMaster, dbNames } from './schemas';
 import { normaliseRecord } from './schemasNormalise';
 
@@ -47,21 +47,34 @@ function samePlaces(kind: string, read: readonly unknown[], next: readonly unkno
   if (read.length !== next.length) throw new Error(`a changed ${kind} slice must keep its rows`);
 }
 
+/** The records the store holds of a visit, stored first where the file has none of them. */
+export type HeldCopy = {
+  visit?: CaregiverVisit | null;
+  detail?: VisitDetailMaster | null;
+};
+
 /**
- * In one transaction: reads the stored rows of the visit `ClientId` + `MainScheduleId`,
- * writes what `change` made of them, and runs `alongside` (the outbox rows) with the slice
- * as it was and as it is now. Null when no bundle is stored; a failed write rejects and
- * leaves the rows and the outbox as they were.
+ * In one transaction: reads the stored rows of the visit `ClientId` + `MainScheduleId`
+ * (storing the `held` copy first where the file has no row of that kind: a visit of a
+ * later page, say), writes what `change` made of them, and runs `alongside` (the outbox
+ * rows) with the slice as it was and as it is now. Null when no bundle is stored; a failed
+ * write rejects and leaves the rows and the outbox as they were.
  */
 export async function changeVisitRows(
   key: { ClientId?: unknown; MainScheduleId?: unknown },
   change: (slice: VisitSlice) => SliceChange,
   alongside?: (t: BundleTransaction, after: VisitSlice, before: VisitSlice) => Promise<void>,
+  held: HeldCopy = {},
 ): Promise<{ after: VisitSlice } | null> {
   const identity = visitIdentity(key.ClientId, key.MainScheduleId);
   return inRowTransaction(async (t) => {
     if (!(await hasStoredBundle(t))) return null;
-    const read = await readSlice(t, identity);
+    let read = await readSlice(t, identity);
+    const missingVisit = read.visits.length === 0 && held.visit;
+    const missingDetail = read.details.length === 0 && held.detail;
+    if (missingVisit) await appendRows(t.tx, t, t.index, visitList, identity, [held.visit]);
+    if (missingDetail) await appendRows(t.tx, t, t.index, detailList, identity, [held.detail]);
+    if (missingVisit || missingDetail) read = await readSlice(t, identity);
     const before: VisitSlice = {
       CaregiverVisits: read.visits.map((r) => r.record),
       VisitDetailMaster: read.details.map((r) => r.record),

@@ -1,4 +1,4 @@
-import { ActionTypes } from '../../config';
+import { ActionTypes, Messages } from '../../config';
 import {
   acceptRequestFrom,
   cancelRequestFrom,
@@ -258,10 +258,10 @@ describe('offline visit operations', () => {
     expect((await pendingRows()).map((p) => p.list)).toEqual(c.pending);
   });
 
-  test.each(cases)('$name: with no stored bundle nothing happens', async (c) => {
+  test.each(cases)('$name: with no stored bundle nothing changes, and it says so', async (c) => {
     const { navigation, calls } = navigationRecorder();
     expect(await run(c.operation(navigation))).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[Messages.visit.notKeptOffline, 'danger']]);
     expect(calls).toEqual([]);
     expect(await getAllVisitsFromDB()).toBeNull();
     expect(await pendingRows()).toEqual([]);
@@ -371,7 +371,7 @@ test('a database that cannot be written says so and leaves the store as it was',
   const { navigation, calls } = navigationRecorder();
   const note = journalNoteFrom(visit, 'Ada Moss', 'Walked outside');
   expect(await run(offline.saveJournal(note, visit, navigation))).toEqual([]);
-  expect(toast.mock.calls).toEqual([['Something went wrong, please try again.', 'danger']]);
+  expect(toast.mock.calls).toEqual([[Messages.visit.notKeptOffline, 'danger']]);
   expect(calls).toEqual([]);
 });
 

@@ -29,7 +29,18 @@ import type {
 } from '../../services/records/visitRecords';
 import { deepFreeze } from '../../app/base/freeze';
 import { recordPending, type OutboxEntry } from '../db/outbox';
-import { changeVisitRows, type SliceChange, type VisitSlice } from '../db/visitRows';
+import {
+  cancelledDetail,
+  endedDetail,
+  sliceChangeOf,
+  withNote,
+  withTasks,
+  withVitals,
+  type RecordChange,
+} from '../db/visitChanges';
+import { changeVisitRows, type HeldCopy, type SliceChange, type VisitSlice } from '../db/visitRows';
+import { findDetailRecord, isDetailOf, isVisitOf } from '../../app/base/visitIdentity';
+import { reselectVisit, replaceHeldVisit } from '../../state/slices/heldVisit';
 import { currentWorkOwner } from '../secure/workOwner';
 import { rowsOfVisitIn, type CollectedRow, type RowKind, type TaskRow } from '../sync/syncRows';
 import { refreshOutbox } from '../sync/workStatus';
@@ -41,45 +52,11 @@ type Id = number | null;
 
 const idOf = (value: unknown): Id => (typeof value === 'number' ? value : null);
 
-const detailOf =
-  (visit: Key) =>
-  (d: VisitDetailMaster): boolean =>
-    d.ClientID === visit.ClientId && d.MainScheduleId === visit.MainScheduleId;
-
-// A text id may come from the service as a number; an absent one equals a null one.
-const sameText = (a: unknown, b: unknown): boolean =>
-  a == null || b == null ? a == null && b == null : String(a) === String(b);
-
-/** The stored visit records that stand for the selected visit. */
-const storedVisitOf =
-  (selected: CaregiverVisit) =>
-  (v: CaregiverVisit): boolean =>
-    v.ClientId === selected.ClientId &&
-    v.MainScheduleId === selected.MainScheduleId &&
-    sameText(v.EVVId, selected.EVVId);
-
-/**
- * The held visit list shows what the detail screen shows: the selected visit's new record
- * takes the place of the one the list holds for it.
- */
-function replaceHeldVisit(
-  dispatch: Dispatch,
-  getState: GetState,
-  selected: CaregiverVisit,
-  next: CaregiverVisit,
-): void {
-  const isHeld = storedVisitOf(selected);
-  const held = getState().dashboardReducer.CaregiverVisits;
-  if (!held.some(isHeld)) return;
-  dispatch(Actions.SET_VISITS_LIST(held.map((v) => (isHeld(v) ? next : v))));
-}
-
 /**
  * The rows of `kinds` that the change gave the visit: those that differ from the rows the
  * previous bundle held (so an acknowledged row is not queued again unchanged), the rows the
- * operation itself made (`made`: online work never writes the bundle, so an unchanged row
- * may still differ from what the service holds), and the journal notes added after the ones
- * it held.
+ * operation itself made (`made`: an unchanged row may still differ from what the service
+ * holds), and the journal notes added after the ones it held.
  */
 function changedRows(
   key: Key,
@@ -106,58 +83,56 @@ function changedRows(
 type Dispatch = (a: UnknownAction) => unknown;
 type GetState = () => RootState;
 
-/**
- * The selected visit becomes `next`, in the held list too, so opening the visit again shows
- * what was saved. Its task rows stay as shown, since selecting takes them afresh from the
- * held detail records.
- */
-function reselectVisit(
-  dispatch: Dispatch,
-  getState: GetState,
-  selected: CaregiverVisit,
-  next: CaregiverVisit,
-): void {
-  const tasks = getState().dashboardReducer.AssignedTasks;
-  dispatch(Actions.SET_SELECTED_VISIT(next));
-  dispatch(Actions.UPDATE_TASK_ASSIGNED(tasks));
-  replaceHeldVisit(dispatch, getState, selected, next);
-}
-
 type Change<R> = (slice: VisitSlice, state: RootState) => { change: SliceChange; result: R };
 type Pending = (stored: VisitSlice, previous: VisitSlice) => OutboxEntry[];
 
 /**
- * The common frame: no stored bundle, nothing happens at all. Rows that cannot be written
- * keep the store as it was and say so, rather than reporting work it lost. The records
- * written are frozen, as the store holds them.
+ * The common frame. A visit the file holds no rows of (one of a later page, say) is first
+ * stored as the store holds it, then changed, so the work is kept and sent. Without a
+ * stored bundle, or when the rows cannot be written, the store stays as it was and the
+ * caregiver is told, rather than hearing of work that was lost. The records written are
+ * frozen, as the store holds them. Written while the phone is online again (a start that
+ * waited for its position), the work goes out at once.
  */
 function offlineOperation<R>(
-  key: Key,
+  visit: Key,
   change: Change<R>,
   pending: Pending,
   finish: (result: R, dispatch: Dispatch, toast: ShowToast, getState: GetState) => void,
 ): Operation<Promise<void>> {
-  return async (dispatch, getState, { toast }) => {
+  return async (dispatch, getState, { toast, synchronise }) => {
     let made: { result: R } | null = null;
     let written;
+    const { SelectedVisit, VisitDetailMaster } = getState().dashboardReducer;
+    const held: HeldCopy = {
+      visit: SelectedVisit && isVisitOf(visit)(SelectedVisit) ? SelectedVisit : null,
+      detail: findDetailRecord(visit, VisitDetailMaster) ?? null,
+    };
     try {
       const owner = await currentWorkOwner();
       written = await changeVisitRows(
-        key,
+        visit,
         (slice) => {
           const next = change(slice, getState());
           made = { result: next.result };
           return deepFreeze(next.change);
         },
         (t, stored, previous) => recordPending(t, pending(stored, previous), owner),
+        held,
       );
     } catch (error) {
       devLog.warn('offline operation not stored', error instanceof Error ? error.message : '');
-      toast(Messages.exception.genericException, 'danger');
+      toast(texts.notKeptOffline, 'danger');
       return;
     }
-    if (!written || !made) return;
+    if (!written || !made) {
+      devLog.warn('offline operation not stored', 'no stored visits');
+      toast(texts.notKeptOffline, 'danger');
+      return;
+    }
     finish((made as { result: R }).result, dispatch, toast, getState);
+    const { activityIndicatorReducer, outboxReducer } = getState();
+    if (activityIndicatorReducer.isOnline && outboxReducer.hasSession) synchronise();
     // The screens say the work is saved on the phone. Not waited for: the screen takes the
     // next tap as soon as the work is stored.
     void dispatch(refreshOutbox());
@@ -165,48 +140,53 @@ function offlineOperation<R>(
 }
 
 /** The detail list the store holds, with the change the operation made to its visit's. */
-const heldDetails = (state: RootState, change: (d: VisitDetailMaster) => VisitDetailMaster) =>
-  state.dashboardReducer.VisitDetailMaster.map(change);
+const heldDetails = (
+  state: RootState,
+  key: Key,
+  change: (d: VisitDetailMaster) => VisitDetailMaster,
+) => {
+  const isMatch = isDetailOf(key);
+  return state.dashboardReducer.VisitDetailMaster.map((d) => (isMatch(d) ? change(d) : d));
+};
+
+/** The slice change and the store's new detail list, of one change to the visit's records. */
+function changed<R>(key: Key, records: RecordChange, result: (state: RootState) => R): Change<R> {
+  const ofSlice = sliceChangeOf(key, records);
+  return (slice, state) => ({ change: ofSlice(slice), result: result(state) });
+}
 
 export function acceptShift(
   request: AcceptRequest,
   selectedVisit: CaregiverVisit,
   isAccept: boolean,
-  details: readonly VisitDetailMaster[],
+  _details: readonly VisitDetailMaster[],
   navigation: AppNavigation,
 ): Operation<Promise<void>> {
-  const isMatch = detailOf(selectedVisit);
-  const isStoredVisit = storedVisitOf(selectedVisit);
+  const accepted = (d: VisitDetailMaster): VisitDetailMaster => ({
+    ...d,
+    IsAccepted: request.IsAccepted,
+    VisitDetailId: request.VisitDetailId,
+    ClientID: request.ClientId,
+    MainScheduleId: request.MainScheduleId,
+    RejectReasonNote: request.RejectReasonNote ?? '',
+    IsAcceptedDirty: request.IsAccepted,
+    // The record's VisitId stays: an end sent online later names the visit by it.
+    TimeInLat: null,
+    TimeInLong: null,
+  });
+  const visit = { ...selectedVisit, IsAccepted: request.IsAccepted };
   return offlineOperation(
     selectedVisit,
-    (slice) => {
-      const next = details.map((d) =>
-        isMatch(d)
-          ? {
-              ...d,
-              IsAccepted: request.IsAccepted,
-              VisitDetailId: request.VisitDetailId,
-              ClientID: request.ClientId,
-              MainScheduleId: request.MainScheduleId,
-              RejectReasonNote: request.RejectReasonNote ?? '',
-              IsAcceptedDirty: request.IsAccepted,
-              // The record's VisitId stays: an end sent online later names the visit by it.
-              TimeInLat: null,
-              TimeInLong: null,
-            }
-          : d,
-      );
-      const visit = { ...selectedVisit, IsAccepted: request.IsAccepted };
-      const visits = slice.CaregiverVisits.map((v) =>
-        isStoredVisit(v) ? { ...v, IsAccepted: request.IsAccepted } : v,
-      );
-      return { change: { visits, detailList: next }, result: { visit, details: next } };
-    },
+    changed(
+      selectedVisit,
+      { visit: (v) => ({ ...v, IsAccepted: request.IsAccepted }), detail: accepted },
+      (state) => heldDetails(state, selectedVisit, accepted),
+    ),
     changedRows(selectedVisit, ['accept']),
-    (r, dispatch, _toast, getState) => {
-      dispatch(Actions.SET_SELECTED_VISIT(r.visit));
-      dispatch(Actions.SET_VISIT_MASTER_DETAIL(r.details));
-      replaceHeldVisit(dispatch, getState, selectedVisit, r.visit);
+    (details, dispatch, _toast, getState) => {
+      dispatch(Actions.SET_SELECTED_VISIT(visit));
+      dispatch(Actions.SET_VISIT_MASTER_DETAIL(details));
+      replaceHeldVisit(dispatch, getState, selectedVisit, visit);
       if (!isAccept) navigation.goBack();
     },
   );
@@ -215,41 +195,34 @@ export function acceptShift(
 export function startShift(
   request: StartRequest,
   selectedVisit: CaregiverVisit,
-  details: readonly VisitDetailMaster[],
+  _details: readonly VisitDetailMaster[],
 ): Operation<Promise<void>> {
-  const isMatch = detailOf(selectedVisit);
-  const isStoredVisit = storedVisitOf(selectedVisit);
+  const timeIn = getCurrentTime();
+  const started = (d: VisitDetailMaster): VisitDetailMaster => ({
+    ...d,
+    IsStarted: true,
+    TimeInOriginal: timeIn,
+    VisitId: request.VisitId,
+    ClientID: request.ClientId,
+    VisitDate: request.VisitDate,
+    TimeInLat: request.TimeInLat,
+    TimeInLong: request.TimeInLong,
+    IsStartedDirty: true,
+    VisitDetailId: null,
+  });
+  const visit = { ...selectedVisit, IsStarted: true };
   return offlineOperation(
     selectedVisit,
-    (slice) => {
-      const timeIn = getCurrentTime();
-      const next = details.map((d) =>
-        isMatch(d)
-          ? {
-              ...d,
-              IsStarted: true,
-              TimeInOriginal: timeIn,
-              VisitId: request.VisitId,
-              ClientID: request.ClientId,
-              VisitDate: request.VisitDate,
-              TimeInLat: request.TimeInLat,
-              TimeInLong: request.TimeInLong,
-              IsStartedDirty: true,
-              VisitDetailId: null,
-            }
-          : d,
-      );
-      const visits = slice.CaregiverVisits.map((v) =>
-        isStoredVisit(v) ? { ...v, IsStarted: true } : v,
-      );
-      const visit = { ...selectedVisit, IsStarted: true };
-      return { change: { visits, detailList: next }, result: { visit, details: next } };
-    },
+    changed(
+      selectedVisit,
+      { visit: (v) => ({ ...v, IsStarted: true }), detail: started },
+      (state) => heldDetails(state, selectedVisit, started),
+    ),
     changedRows(selectedVisit, ['start']),
-    (r, dispatch, _toast, getState) => {
-      dispatch(Actions.SET_SELECTED_VISIT(r.visit));
-      dispatch(Actions.SET_VISIT_MASTER_DETAIL(r.details));
-      replaceHeldVisit(dispatch, getState, selectedVisit, r.visit);
+    (details, dispatch, _toast, getState) => {
+      dispatch(Actions.SET_SELECTED_VISIT(visit));
+      dispatch(Actions.SET_VISIT_MASTER_DETAIL(details));
+      replaceHeldVisit(dispatch, getState, selectedVisit, visit);
     },
   );
 }
@@ -260,15 +233,12 @@ export function completeTask(
   selectedVisit: CaregiverVisit,
   tasks: CaregiverVisitDetail[] = [],
 ): Operation<Promise<void>> {
-  const isMatch = detailOf(selectedVisit);
-  const withTasks = (d: VisitDetailMaster) =>
-    isMatch(d) ? { ...d, CaregiverVisitDetails: tasks } : d;
+  const tasksSet = withTasks(tasks);
   return offlineOperation(
     selectedVisit,
-    (slice, state) => ({
-      change: { details: slice.VisitDetailMaster.map(withTasks) },
-      result: heldDetails(state, withTasks),
-    }),
+    changed(selectedVisit, { detail: tasksSet }, (state) =>
+      heldDetails(state, selectedVisit, tasksSet),
+    ),
     changedRows(selectedVisit, ['task'], (r) => (r.row as TaskRow).TaskId === update.TaskId),
     (next, dispatch) => {
       dispatch(Actions.SET_SELECTED_VISIT(selectedVisit));
@@ -284,36 +254,10 @@ export function finishShift(
   selectedVisit: CaregiverVisit,
   navigation: AppNavigation,
 ): Operation<Promise<void>> {
-  const isMatch = detailOf(selectedVisit);
-  // An EVV-exempt visit's record carries no position.
-  const out = 'Latitude' in request ? { lat: request.Latitude, long: request.Longitude } : null;
-  const ended = (d: VisitDetailMaster): VisitDetailMaster =>
-    isMatch(d)
-      ? {
-          ...d,
-          IsEnded: true,
-          Aidnotes: request.AidNotes,
-          Billmileage: request.BillMileage,
-          Traveltime: request.TravelTime,
-          IsNoteEdited: true,
-          IsEndedDirty: true,
-          TimeOutLat: out ? out.lat : null,
-          TimeOutLong: out ? out.long : null,
-          ClientSignature: request.ClientSignature,
-          CaregiverSignature: request.CaregiverSignature,
-          Reason: request.Reason,
-          ReasonNote: request.ReasonNote,
-          OverrideTime: request.OverrideTime,
-          TimeIn: request.TimeIn,
-          TimeOut: request.TimeOut,
-        }
-      : d;
+  const ended = endedDetail(request, true);
   return offlineOperation(
     selectedVisit,
-    (slice, state) => ({
-      change: { details: slice.VisitDetailMaster.map(ended) },
-      result: heldDetails(state, ended),
-    }),
+    changed(selectedVisit, { detail: ended }, (state) => heldDetails(state, selectedVisit, ended)),
     changedRows(selectedVisit, ['end']),
     (next, dispatch, toast) => {
       dispatch(Actions.SET_SELECTED_VISIT(selectedVisit));
@@ -329,12 +273,7 @@ export function saveJournal(
   selectedVisit: CaregiverVisit,
   navigation: AppNavigation,
 ): Operation<Promise<void>> {
-  const isStoredVisit = storedVisitOf(selectedVisit);
   const dirty = { ...note, IsDirty: true };
-  const withNote = <V extends CaregiverVisit>(v: V): V => ({
-    ...v,
-    CareJournalList: [...(v.CareJournalList ?? []), dirty],
-  });
   // The journal shows the newest note first, as after an online save; the stored list keeps
   // notes in the order they were made.
   const shown = {
@@ -343,10 +282,7 @@ export function saveJournal(
   };
   return offlineOperation(
     selectedVisit,
-    (slice) => ({
-      change: { visits: slice.CaregiverVisits.map((v) => (isStoredVisit(v) ? withNote(v) : v)) },
-      result: shown,
-    }),
+    changed(selectedVisit, { visit: withNote(note, true) }, () => shown),
     changedRows(selectedVisit, ['journal']),
     (visit, dispatch, toast, getState) => {
       dispatch(Actions.UPDATE_CARE_JOURNAL(dirty));
@@ -362,18 +298,13 @@ export function saveVitalSigns(
   selectedVisit: CaregiverVisit,
   navigation: AppNavigation,
 ): Operation<Promise<void>> {
-  const isStoredVisit = storedVisitOf(selectedVisit);
   const dirty = { ...vitals, IsDirty: true };
   return offlineOperation(
     selectedVisit,
-    (slice) => ({
-      change: {
-        visits: slice.CaregiverVisits.map((v) =>
-          isStoredVisit(v) ? { ...v, VitalSignObj: dirty } : v,
-        ),
-      },
-      result: { ...selectedVisit, VitalSignObj: dirty },
-    }),
+    changed(selectedVisit, { visit: withVitals(vitals, true) }, () => ({
+      ...selectedVisit,
+      VitalSignObj: dirty,
+    })),
     changedRows(selectedVisit, ['vitals']),
     (visit, dispatch, toast, getState) => {
       dispatch(Actions.SET_VITAL_SIGNS(dirty));
@@ -386,19 +317,12 @@ export function saveVitalSigns(
 
 export function cancelVisit(
   request: CancelRequest,
-  details: readonly VisitDetailMaster[],
+  _details: readonly VisitDetailMaster[],
 ): Operation<Promise<void>> {
-  const isMatch = detailOf(request);
+  const cancelled = cancelledDetail(request, true);
   return offlineOperation(
     request,
-    () => {
-      const next = details.map((d) =>
-        isMatch(d)
-          ? { ...d, IsCanceled: true, CancelReason: request.CancelReason, IsCancelDirty: true }
-          : d,
-      );
-      return { change: { detailList: next }, result: next };
-    },
+    changed(request, { detail: cancelled }, (state) => heldDetails(state, request, cancelled)),
     changedRows(request, ['cancel']),
     (next, dispatch, toast) => {
       dispatch(Actions.SET_VISIT_MASTER_DETAIL(next));

@@ -53,6 +53,16 @@ export function readRecord(name: StorageKey): Promise<string | null> {
   return enqueue(name, () => readNow(name));
 }
 
+/** Like `readRecord`, but a store that cannot be read rejects instead of reading as missing. */
+export function readRecordOrFail(name: StorageKey): Promise<string | null> {
+  return enqueue(name, () =>
+    secureStore.getItem(name).catch((error: unknown) => {
+      devLog.warn(`secure store: ${name} could not be read`, describe(error));
+      throw error;
+    }),
+  );
+}
+
 /** Issued at once, in order; callers do not wait for it. */
 export function writeRecord(name: StorageKey, text: string): void {
   void enqueue(name, () => writeNow(name, text));

@@ -128,7 +128,7 @@ const cases: { name: string; work: () => Promise<unknown>; sent: [string, string
           '"Temperature":98,"Pulse":70,"Respiration":16,"LowBP":80,"HighBP":120,"Sugar":null,"Oxygen":97,' +
           '"RecordedDate":"2024-05-06T13:00:00.000Z","CreatedDate":"2024-05-06T13:00:00.000Z","CreatedBy":"Ada Moss",' +
           '"IsNormal":true,"IsManic":false,"IsAnxious":false,"IsDepressed":false,"IsAgitated":false,' +
-          '"IsIrritable":false,"IsLabile":false,"IsLethargic":false,"IsWandering":false,"IsDirty":true}]',
+          '"IsIrritable":false,"IsLabile":false,"IsLethargic":false,"IsWandering":false,"Taken":true,"IsDirty":true}]',
       ],
     ],
   },

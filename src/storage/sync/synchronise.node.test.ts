@@ -195,9 +195,10 @@ test('two coming-online moments in quick succession send one copy', async () => 
     onComingOnline: store.services.synchronise,
     toast: store.toast,
   });
-  watch({ isConnected: true });
-  watch({ isConnected: false });
-  watch({ isConnected: true });
+  watch.report({ isConnected: true });
+  watch.report({ isConnected: false });
+  watch.report({ isConnected: true });
+  watch.stop();
   await store.synchronisation.idle();
   for (const path of ['SyncVisits', 'SyncTaskCompleted', 'SyncJournalNote', 'SyncVitalSigns']) {
     expect(sent(path)).toHaveLength(1);

@@ -13,6 +13,8 @@ import {
   sendAgain,
   type OutboxState,
 } from '../db/outbox';
+import { visitIdentity } from '../db/rowLayout';
+import { readVisitNames, type StoredVisitName } from '../db/visitNames';
 import { currentWorkOwner } from '../secure/workOwner';
 
 const VISIT_KINDS: readonly WorkKind[] = ['cancel', 'accept', 'start', 'end'];
@@ -36,17 +38,21 @@ export function kindOf(item: Pick<OutboxState, 'identity' | 'list' | 'row'>): Wo
   }
 }
 
-export function workItemOf(item: OutboxState): WorkItem {
-  const taskId = (item.row as { TaskId?: unknown }).TaskId;
+export function workItemOf(item: OutboxState, name?: StoredVisitName): WorkItem {
+  const rowTaskId = (item.row as { TaskId?: unknown }).TaskId;
+  const taskId = item.list === 'tasks' && typeof rowTaskId === 'number' ? rowTaskId : null;
   return {
     id: item.identity,
     clientId: item.clientId,
     mainScheduleId: item.mainScheduleId,
     kind: kindOf(item),
-    taskId: item.list === 'tasks' && typeof taskId === 'number' ? taskId : null,
+    taskId,
     state: item.state,
     refusal: item.refusal,
     since: item.since,
+    clientName: name?.clientName ?? null,
+    visitDate: name?.visitDate ?? null,
+    taskName: (taskId === null ? undefined : name?.tasks.get(taskId)) ?? null,
   };
 }
 
@@ -74,6 +80,17 @@ export function pendingChangesOf(
     }));
 }
 
+// Names that cannot be read leave the items unnamed, never unlisted.
+async function storedNamesOf(items: readonly OutboxState[]): Promise<Map<string, StoredVisitName>> {
+  if (items.length === 0) return new Map();
+  try {
+    return await readVisitNames(items);
+  } catch (error) {
+    devLog.warn('outbox: visits not named', error instanceof Error ? error.message : '');
+    return new Map();
+  }
+}
+
 /**
  * Reads the signed-in caregiver's outbox and receipts into the store, and gives the items.
  * A database that cannot be read leaves the store as it was and gives null.
@@ -82,7 +99,11 @@ export const refreshOutbox = (): Operation<Promise<OutboxState[] | null>> => asy
   try {
     const owner = await currentWorkOwner();
     const [items, receipts] = await Promise.all([readOutboxStates(owner), readReceipts(owner)]);
-    dispatch(Actions.SET_OUTBOX({ items: items.map(workItemOf), receipts }));
+    const names = await storedNamesOf(items);
+    const named = items.map((item) =>
+      workItemOf(item, names.get(visitIdentity(item.clientId, item.mainScheduleId))),
+    );
+    dispatch(Actions.SET_OUTBOX({ items: named, receipts }));
     return items;
   } catch (error) {
     devLog.warn('outbox: not read', error instanceof Error ? error.message : '');

@@ -4,7 +4,7 @@ import { callStateDouble } from '../../../platform/testing/memoryCallState';
 import { dialerDouble } from '../../../platform/testing/memoryDialer';
 import { locationDouble } from '../../../platform/testing/memoryLocation';
 import { signaturePadDouble } from '../../../platform/testing/MemorySignaturePad';
-import * as offline from '../../../state/offlineOperations';
+import * as offline from '../../../storage/offline/offlineVisitActions';
 import { initialAccountState } from '../../../state/slices/accountReducer';
 import { initialActivityState } from '../../../state/slices/activityIndicatorReducer';
 import { initialDashboardState } from '../../../state/slices/dashboardReducer';
@@ -16,8 +16,8 @@ import { VisitMoreDetail } from './VisitMoreDetail';
 
 // The offline finish is the local database's work (tested with it); here it is recorded and
 // goes to the visit list, as its completion does.
-jest.mock('../../../state/offlineOperations', () => ({
-  ...jest.requireActual('../../../state/offlineOperations'),
+jest.mock('../../../storage/offline/offlineVisitActions', () => ({
+  ...jest.requireActual('../../../storage/offline/offlineVisitActions'),
   finishShift: jest.fn(
     (_request: unknown, _visit: unknown, navigation: { navigate(route: string): void }) =>
       async () =>
@@ -205,6 +205,21 @@ test('signatures: an empty pad stores nothing; client then caregiver reach the r
     '&ClientSignature=data%3Aimage%2Fpng%3Bbase64%2CQw%3D%3D' +
       '&CaregiverSignature=data%3Aimage%2Fpng%3Bbase64%2CQg%3D%3D&',
   );
+});
+
+test('two quick taps on "Done" while the pad answers late go back once', async () => {
+  const { store, stack } = open(visitOf());
+  await screen.findByTestId(id('finish_button'));
+  fireEvent.press(screen.getByTestId(id('client_signature_button')));
+  await screen.findByTestId('user_signature.pad');
+  signaturePadDouble.draw('data:image/png;base64,QQ==');
+  const release = signaturePadDouble.holdReads();
+  fireEvent.press(screen.getByTestId('user_signature.done_button'));
+  fireEvent.press(screen.getByTestId('user_signature.done_button'));
+  await act(async () => release());
+  await screen.findByTestId(id('finish_button'));
+  expect(stack()).toEqual(['Visit', 'VisitMoreDetail']);
+  expect(store.getState().dashboardReducer.clientSignature).toBe('data:image/png;base64,QQ==');
 });
 
 test('the reason modal: its errors in order, Cancel keeps the box, the finish refuses, and a reason stays when the box is unchecked', async () => {

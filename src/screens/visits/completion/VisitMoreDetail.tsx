@@ -7,17 +7,15 @@ import { useOldVisitDate } from '../../../app/OldDateProvider';
 import { useAppNavigation } from '../../../app/useAppNavigation';
 import { colors, Config, Messages } from '../../../config';
 import { Icon } from '../../../resource/icons/Icon';
-import type { EndRequest } from '../../../services/records/requestRecords';
 import {
-  finishShift,
   setCaregiveSignature,
   setClientSignature,
   setSignatureType,
 } from '../../../services/visitActions';
 import { useAppDispatch, useScreenBinding } from '../../../state/binding';
-import * as offline from '../../../state/offlineOperations';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
+import { finishShift } from '../../../state/visitCommands';
 import { shownText } from '../records';
 import { ClockIn, VisitShiftStarted } from '../detail/ShiftButtons';
 import { CheckBoxRow } from '../shared/CheckBoxRow';
@@ -104,25 +102,23 @@ export function VisitMoreDetail() {
 
   const onFinish = () => {
     const now = store.getState();
-    if (!visit || finishing || now.activityIndicatorReducer.isLoading) return;
-    // Online or offline as the store says when the finish begins.
-    const online = now.activityIndicatorReducer.isOnline;
+    if (!visit || finishing) return;
     const signatures = {
       clientSignature: now.dashboardReducer.clientSignature,
       caregiverSignature: now.dashboardReducer.caregiverSignature,
     };
-    const send = (request: EndRequest) =>
-      online
-        ? dispatch(finishShift(request, navigation))
-        : dispatch(offline.finishShift(request, visit, navigation));
     setFinishing(true);
-    void runFinishShift({
-      visit,
-      form,
-      fields: endRequestInputFrom(form, visit, detail, signatures, dateRange),
-      toast: (text) => dispatch(showScreenToast(text)),
-      finishShift: send,
-    }).finally(() => setFinishing(false));
+    void dispatch(
+      finishShift(visit, navigation, (send) =>
+        runFinishShift({
+          visit,
+          form,
+          fields: endRequestInputFrom(form, visit, detail, signatures, dateRange),
+          toast: (text) => dispatch(showScreenToast(text)),
+          finishShift: send,
+        }),
+      ),
+    ).finally(() => setFinishing(false));
   };
 
   const onClockOut = () => {

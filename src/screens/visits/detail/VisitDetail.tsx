@@ -1,7 +1,6 @@
 import { useNavigationState } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Icon } from '../../../resource/icons/Icon';
 import { isTodayOrPast } from '../../../app/base/dateHelpers';
@@ -14,14 +13,9 @@ import {
   taskUpdateFrom,
   type TaskOutcome,
 } from '../../../services/records/requestRecords';
-import {
-  acceptShift,
-  completeTask,
-  setIsRejected,
-  setTaskIsDeleted,
-} from '../../../services/visitActions';
-import { useAppDispatch, useScreenBinding } from '../../../state/binding';
-import * as offline from '../../../state/offlineOperations';
+import { setIsRejected, setTaskIsDeleted } from '../../../services/visitActions';
+import { useScreenBinding } from '../../../state/binding';
+import { acceptShift, completeTask } from '../../../state/visitCommands';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
 import { shownText, type TaskRow } from '../records';
@@ -54,7 +48,6 @@ const select = (state: RootState) => ({
   isOnline: state.activityIndicatorReducer.isOnline,
 });
 const actions = { acceptShift, completeTask, setIsRejected, setTaskIsDeleted, showScreenToast };
-const asyncActions = { acceptShift: offline.acceptShift, completeTask: offline.completeTask };
 
 export type VisitDetailProps = {
   /** The start of shift; until it is given, "Start Shift" is drawn disabled. */
@@ -75,41 +68,21 @@ export function VisitDetail({
   loading = false,
 }: VisitDetailProps = {}) {
   const navigation = useAppNavigation();
-  const store = useStore<RootState>();
-  const dispatch = useAppDispatch();
-  const state = useScreenBinding(select, { actions, asyncActions });
+  const state = useScreenBinding(select, { actions });
   const { SelectedVisit: visit, VisitDetailMaster, isOnline } = state;
   const routeNames = useNavigationState((s) => s.routeNames as RouteName[]);
   const [deleteReason, setDeleteReason] = useState('');
   const [deleteReasonError, setDeleteReasonError] = useState(false);
   const [showNoteReasonModal, setShowNoteReasonModal] = useState(false);
-  // An offline write runs without the busy overlay: a second tap meanwhile is ignored.
-  const offlineBusy = useRef(false);
 
   const tasks = state.AssignedTasks;
   const detail = visit ? findDetailRecord(visit, VisitDetailMaster) : undefined;
   const isStarted = visit?.IsStarted === true;
 
-  /** Runs the online or the offline form of an action, never while another is under way. */
-  const guarded = (online: () => void, offlineRun: () => Promise<void>) => {
-    if (offlineBusy.current || store.getState().activityIndicatorReducer.isLoading) return;
-    if (isOnline) {
-      online();
-      return;
-    }
-    offlineBusy.current = true;
-    void offlineRun().finally(() => {
-      offlineBusy.current = false;
-    });
-  };
-
   const sendTask = (task: TaskRow, outcome: TaskOutcome, newTasks: TaskRow[]) => {
     if (!visit) return;
     const update = taskUpdateFrom(visit, detail, task, outcome);
-    guarded(
-      () => state.actions.completeTask(update, newTasks),
-      () => dispatch(offline.completeTask(update, visit, newTasks)),
-    );
+    void state.actions.completeTask(update, visit, newTasks);
   };
 
   const markDone = (task: TaskRow, status: typeof COMPLETED | typeof PCR) => {
@@ -124,10 +97,7 @@ export function VisitDetail({
   const accept = (isAccept: boolean, note = '') => {
     if (!visit) return;
     const request = acceptRequestFrom(visit, isAccept, note);
-    guarded(
-      () => state.actions.acceptShift(request, visit, isAccept, VisitDetailMaster, navigation),
-      () => dispatch(offline.acceptShift(request, visit, isAccept, VisitDetailMaster, navigation)),
-    );
+    void state.actions.acceptShift(request, visit, isAccept, navigation);
   };
 
   const closeDeleteDialog = () => state.actions.setTaskIsDeleted(false, null);

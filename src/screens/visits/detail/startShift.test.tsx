@@ -6,7 +6,7 @@ import { deviceDouble } from '../../../platform/testing/memoryDevice';
 import { dialerDouble } from '../../../platform/testing/memoryDialer';
 import { locationDouble } from '../../../platform/testing/memoryLocation';
 import type { StartRequest } from '../../../services/records/requestRecords';
-import * as offline from '../../../state/offlineOperations';
+import * as offline from '../../../storage/offline/offlineVisitActions';
 import { initialAccountState } from '../../../state/slices/accountReducer';
 import { initialActivityState } from '../../../state/slices/activityIndicatorReducer';
 import { initialDashboardState } from '../../../state/slices/dashboardReducer';
@@ -18,8 +18,8 @@ import { VisitDetailRoute } from './VisitDetailRoute';
 
 // The offline start is the local database's work (tested with it); here it is recorded and
 // marks the visit started, as its completion does.
-jest.mock('../../../state/offlineOperations', () => {
-  const actual = jest.requireActual('../../../state/offlineOperations');
+jest.mock('../../../storage/offline/offlineVisitActions', () => {
+  const actual = jest.requireActual('../../../storage/offline/offlineVisitActions');
   return {
     ...actual,
     startShift: jest.fn(

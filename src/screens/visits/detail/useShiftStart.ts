@@ -1,15 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { isTodayOrPast } from '../../../app/base/dateHelpers';
 import { findDetailRecord } from '../../../app/base/visitIdentity';
 import { Config } from '../../../config';
-import type { StartRequest } from '../../../services/records/requestRecords';
-import { startShift } from '../../../services/visitActions';
 import { useAppDispatch } from '../../../state/binding';
-import * as offline from '../../../state/offlineOperations';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
+import { startShift } from '../../../state/visitCommands';
 import { evvDialAddress, isEvvCallMade, type CallSeen } from '../shared/evvCall';
 import { useEvvCall } from '../shared/useEvvCall';
 import { runStartShift } from './startShiftProcedure';
@@ -25,30 +23,24 @@ export function useShiftStart(): Required<VisitDetailProps> {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(false);
-  const running = useRef(false);
 
   const onStartShift = useCallback(() => {
     const state = store.getState();
     const visit = state.dashboardReducer.SelectedVisit;
-    if (!visit || running.current) return;
-    running.current = true;
+    if (!visit) return;
     const details = state.dashboardReducer.VisitDetailMaster;
-    // Online or offline as the store says when the procedure begins.
-    const isOnline = state.activityIndicatorReducer.isOnline;
-    const send = (request: StartRequest) =>
-      isOnline
-        ? dispatch(startShift(request, visit, details))
-        : dispatch(offline.startShift(request, visit, details));
-    void runStartShift({
-      visit,
-      detail: findDetailRecord(visit, details),
-      canStart: isTodayOrPast(visit.VisitDate),
-      setLoading,
-      toast: (text) => dispatch(showScreenToast(text)),
-      startShift: send,
-    }).finally(() => {
-      running.current = false;
-    });
+    void dispatch(
+      startShift(visit, (send) =>
+        runStartShift({
+          visit,
+          detail: findDetailRecord(visit, details),
+          canStart: isTodayOrPast(visit.VisitDate),
+          setLoading,
+          toast: (text) => dispatch(showScreenToast(text)),
+          startShift: send,
+        }),
+      ),
+    );
   }, [dispatch, store]);
 
   const onReport = (seen: CallSeen, check: boolean) => {

@@ -4,14 +4,12 @@ import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import { useAppNavigation } from '../../../app/useAppNavigation';
 import { Messages } from '../../../config';
 import { journalNoteFrom } from '../../../services/records/requestRecords';
-import { saveJournal } from '../../../services/visitActions';
-import { useAppDispatch, useScreenBinding } from '../../../state/binding';
-import * as offline from '../../../state/offlineOperations';
+import { useScreenBinding } from '../../../state/binding';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
+import { saveJournal } from '../../../state/visitCommands';
 import { Field } from '../../account/formParts';
 import { shownText } from '../records';
-import { useOnlineOrOffline } from '../shared/useOnlineOrOffline';
 import { VisitButton } from '../shared/VisitButton';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 
@@ -26,9 +24,7 @@ const actions = { saveJournal, showScreenToast };
 /** A new note of the client's care journal; it starts empty each time. */
 export function AddNote() {
   const navigation = useAppNavigation();
-  const dispatch = useAppDispatch();
   const state = useScreenBinding(select, { actions });
-  const run = useOnlineOrOffline();
   const { height } = useWindowDimensions();
   const [note, setNote] = useState('');
 
@@ -46,10 +42,7 @@ export function AddNote() {
       `${shownText(user?.FName)} ${shownText(user?.LName)}`,
       note,
     );
-    run(
-      () => state.actions.saveJournal(made, navigation),
-      () => dispatch(offline.saveJournal(made, visit, navigation)),
-    );
+    void state.actions.saveJournal(made, visit, navigation);
   };
 
   return (

@@ -4,10 +4,9 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import type { AppNavigation } from '../../../app/base/navigation';
 import { colors, Messages } from '../../../config';
 import { cancelRequestFrom } from '../../../services/records/requestRecords';
-import { cancelVisit, setSelectedVisit } from '../../../services/visitActions';
+import { setSelectedVisit } from '../../../services/visitActions';
 import { useScreenBinding } from '../../../state/binding';
-import * as offline from '../../../state/offlineOperations';
-import type { RootState } from '../../../state/store';
+import { cancelVisit } from '../../../state/visitCommands';
 import type { Visit } from '../records';
 import { CancelVisit } from './CancelVisit';
 import { ListRefresh } from '../../shared/ListRefresh';
@@ -34,11 +33,8 @@ export type VisitListProps = {
 type CancelState = { visit: Visit | null; reason: string | null; isError: boolean };
 const closed: CancelState = { visit: null, reason: null, isError: false };
 
-const select = (state: RootState) => ({
-  allDetails: state.dashboardReducer.VisitDetailMaster,
-});
+const select = () => ({});
 const actions = { cancelVisit, setSelectedVisit };
-const asyncActions = { cancelVisit: offline.cancelVisit };
 
 // Three cards fill the first screen, and a window of three screens keeps what is drawn
 // small while scrolling; cards of one height are placed without measuring them.
@@ -66,7 +62,7 @@ export function VisitList({
   mapAvailable = true,
   testID,
 }: VisitListProps) {
-  const bound = useScreenBinding(select, { actions, asyncActions });
+  const bound = useScreenBinding(select, { actions });
   const [cancel, setCancel] = useState<CancelState>(closed);
   // The cards a page adds are drawn in a rendering that yields to the browser between
   // pieces: drawn in one go with the page's arrival, they hold the main thread too long.
@@ -81,8 +77,7 @@ export function VisitList({
     }
     setCancel(closed);
     const request = cancelRequestFrom(visit, reason);
-    if (isOnline) bound.actions.cancelVisit(request, visits);
-    else bound.asyncActions.cancelVisit(request, bound.allDetails);
+    void bound.actions.cancelVisit(request, visits);
   };
 
   const { actions: online } = bound;

@@ -19,18 +19,25 @@ export function UserSignature() {
   const navigation = useAppNavigation();
   const state = useScreenBinding(select, { actions });
   const pad = useRef<SignaturePadHandle>(null);
+  // The pad answers late; a second "Done" meanwhile would go back twice. Once a signature is
+  // stored the screen is leaving, so it stays set.
+  const reading = useRef(false);
   const isClient = state.signatureType === 1;
   const testID = 'user_signature';
 
   const onDone = async () => {
+    if (reading.current) return;
+    reading.current = true;
     let signature: string | null;
     try {
       signature = (await pad.current?.read()) ?? null;
     } catch {
+      reading.current = false;
       state.actions.showScreenToast(Messages.exception.genericException);
       return;
     }
     if (signature === null) {
+      reading.current = false;
       state.actions.showScreenToast(texts.empty);
       return;
     }

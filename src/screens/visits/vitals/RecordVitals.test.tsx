@@ -143,7 +143,7 @@ test('a reading outside its range is asked about once, and saved as typed when c
   expect(requests()[0].body).toContain('&Pulse=300&');
 
   // Confirmed once: a save tried again after a failure is not asked about again.
-  act(() => requests()[0].fail());
+  await act(async () => requests()[0].fail());
   fireEvent.press(screen.getByTestId('record_vitals.save_button'));
   expect(screen.queryByTestId('record_vitals.unlikely')).toBeNull();
   expect(requests()).toHaveLength(2);

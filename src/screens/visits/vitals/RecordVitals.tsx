@@ -13,13 +13,11 @@ import { colors, Messages, vitalInputLengths } from '../../../config';
 import { Icon } from '../../../resource/icons/Icon';
 import { Field } from '../../account/formParts';
 import { vitalSignsFrom } from '../../../services/records/requestRecords';
-import { saveVitalSigns } from '../../../services/visitActions';
-import { useAppDispatch, useScreenBinding } from '../../../state/binding';
-import * as offline from '../../../state/offlineOperations';
+import { useScreenBinding } from '../../../state/binding';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
+import { saveVitalSigns } from '../../../state/visitCommands';
 import { shownText } from '../records';
-import { useOnlineOrOffline } from '../shared/useOnlineOrOffline';
 import { VisitButton } from '../shared/VisitButton';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { OkCancelDialog } from '../shared/OkCancelDialog';
@@ -93,9 +91,7 @@ const actions = { saveVitalSigns, showScreenToast };
 /** A new reading of the selected visit's vital signs; the form starts afresh each time. */
 export function RecordVitals() {
   const navigation = useAppNavigation();
-  const dispatch = useAppDispatch();
   const state = useScreenBinding(select, { actions });
-  const run = useOnlineOrOffline();
   const [form, setForm] = useState<VitalsForm>(initialVitalsForm);
   // The unlikely readings being asked about, and the last set the caregiver said is right.
   const [asking, setAsking] = useState<UnlikelyReading[] | null>(null);
@@ -117,10 +113,7 @@ export function RecordVitals() {
       setAsking(unlikely);
       return;
     }
-    run(
-      () => state.actions.saveVitalSigns(record, visit, navigation),
-      () => dispatch(offline.saveVitalSigns(record, visit, navigation)),
-    );
+    void state.actions.saveVitalSigns(record, visit, navigation);
   };
 
   return (

@@ -1,0 +1,47 @@
+// What names a visit in the caregiver's words, read from its stored rows: the work list
+// names its items by them, also after a restart, before any visit is held in the store.
+import { hasStoredBundle, inRowTransaction } from './localDb';
+import { layoutOf, visitIdentity, type RowList } from './rowLayout';
+import { readIdentityRows } from './rowStore';
+import { type CaregiverVisit, type VisitDetailMaster, dbNames } from './schemas';
+
+export type StoredVisitName = {
+  clientName: string | null;
+  visitDate: string | null;
+  /** The task names of the visit's first detail record, by task id. */
+  tasks: ReadonlyMap<number, string>;
+};
+
+const [visitList, detailList] = layoutOf(dbNames.CaregiverVisits).lists as [RowList, RowList];
+
+/** The names of the visits `ClientId:MainScheduleId` that are stored, by that identity. */
+export async function readVisitNames(
+  keys: readonly { clientId: number | null; mainScheduleId: number | null }[],
+): Promise<Map<string, StoredVisitName>> {
+  const identities = new Set(keys.map((k) => visitIdentity(k.clientId, k.mainScheduleId)));
+  return inRowTransaction(async (t) => {
+    const names = new Map<string, StoredVisitName>();
+    if (!(await hasStoredBundle(t))) return names;
+    for (const identity of identities) {
+      const [visit] = await readIdentityRows<CaregiverVisit>(t.tx, t, t.index, visitList, identity);
+      const [detail] = await readIdentityRows<VisitDetailMaster>(
+        t.tx,
+        t,
+        t.index,
+        detailList,
+        identity,
+      );
+      if (!visit && !detail) continue;
+      const tasks = new Map<number, string>();
+      for (const task of detail?.record.CaregiverVisitDetails ?? []) {
+        if (typeof task.TaskID === 'number' && task.TaskName) tasks.set(task.TaskID, task.TaskName);
+      }
+      names.set(identity, {
+        clientName: visit?.record.ClientName ?? null,
+        visitDate: visit?.record.VisitDate ?? null,
+        tasks,
+      });
+    }
+    return names;
+  });
+}
