@@ -1,5 +1,5 @@
-// What every benchmark section shares: timing by median of repeated runs, a report line
-// beside a same-run baseline, and encrypted SQLite files in a temporary folder.
+// What every benchmark section shares: the app's path and its baseline timed in alternating
+// rounds, a report line with medians and spreads, and encrypted SQLite files in a temporary folder.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,25 +25,81 @@ export async function timeMedian(
     await task();
     samples.push(performance.now() - t0);
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return middle(samples);
 }
 
-export type Measured = { label: string; size: number; ms: number; baselineMs: number };
+function middle(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
 
-const ms = (value: number) => value.toFixed(2).padStart(9);
+/** A median over rounds, with the lowest and highest round. */
+export type Spread = { median: number; min: number; max: number };
+
+const spreadOf = (values: readonly number[]): Spread => ({
+  median: middle(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
+});
+
+export type Measured = {
+  label: string;
+  size: number;
+  ms: Spread;
+  baselineMs: Spread;
+  /** The ratio of each round, app over baseline. */
+  ratio: Spread;
+};
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+
+/**
+ * The app's path and the baseline timed in alternating rounds (app first in odd rounds,
+ * baseline first in even ones), each round a median of short runs: on a shared machine a
+ * burst of load then falls on both sides, and the ratio of each round is kept.
+ */
+export async function timeAlternating(
+  label: string,
+  size: number,
+  app: () => Promise<unknown> | unknown,
+  baseline: () => Promise<unknown> | unknown,
+  { rounds = ROUNDS, ...options }: TimingOptions & { rounds?: number } = {},
+): Promise<Measured> {
+  const ours: number[] = [];
+  const base: number[] = [];
+  const short = { minRuns: 5, minMs: 120, ...options };
+  for (let r = 0; r < rounds; r++) {
+    if (r % 2 === 0) {
+      ours.push(await timeMedian(app, short));
+      base.push(await timeMedian(baseline, short));
+    } else {
+      base.push(await timeMedian(baseline, short));
+      ours.push(await timeMedian(app, short));
+    }
+  }
+  return {
+    label,
+    size,
+    ms: spreadOf(ours),
+    baselineMs: spreadOf(base),
+    ratio: spreadOf(ours.map((o, i) => o / base[i])),
+  };
+}
+
+const ms = (value: number) => value.toFixed(3);
+const spread = ({ median, min, max }: Spread, digits = ms) =>
+  `${digits(median)} (${digits(min)}–${digits(max)})`;
 
 export function printHeader(title: string): void {
-  console.log(`\n${title}`);
+  console.log(`\n${title}  [median of ${ROUNDS} alternating rounds (min–max)]`);
   console.log(
-    `${'case'.padEnd(34)}${'size'.padStart(6)}${'ms'.padStart(9)}${'base ms'.padStart(9)}${'ratio'.padStart(8)}`,
+    `${'case'.padEnd(34)}${'size'.padStart(6)}  ${'ms'.padEnd(26)}${'base ms'.padEnd(26)}ratio`,
   );
 }
 
-export function printRow({ label, size, ms: value, baselineMs }: Measured): void {
-  const ratio = (value / baselineMs).toFixed(2);
+export function printRow({ label, size, ms: value, baselineMs, ratio }: Measured): void {
   console.log(
-    `${label.padEnd(34)}${String(size).padStart(6)}${ms(value)}${ms(baselineMs)}${ratio.padStart(8)}`,
+    `${label.padEnd(34)}${String(size).padStart(6)}  ${spread(value).padEnd(26)}${spread(baselineMs).padEnd(26)}${spread(ratio, (n) => n.toFixed(2))}`,
   );
 }
 
@@ -58,8 +114,8 @@ export function printGrowth(rows: readonly Measured[]): void {
     if (own.length < 2) continue;
     const first = own[0];
     const last = own[own.length - 1];
-    const growth = last.ms / first.ms / (last.size / first.size);
-    const baseGrowth = last.baselineMs / first.baselineMs / (last.size / first.size);
+    const growth = last.ms.median / first.ms.median / (last.size / first.size);
+    const baseGrowth = last.baselineMs.median / first.baselineMs.median / (last.size / first.size);
     console.log(
       `${label.padEnd(34)} time/size from ${first.size} to ${last.size}: ${growth.toFixed(2)} (baseline ${baseGrowth.toFixed(2)})`,
     );

@@ -20,7 +20,7 @@ import {
   printGrowth,
   printHeader,
   printRow,
-  timeMedian,
+  timeAlternating,
   type BenchSection,
   type Measured,
 } from './harness';
@@ -80,18 +80,22 @@ export const pageSection: BenchSection = {
         // Each run gets the page as newly arrived records, made before the clock starts.
         const copies = Array.from({ length: 40 }, () => frozenCopy(page));
         let next = 0;
-        const app = await timeMedian(async () => {
-          const merged = mergeVisitPage(held, copies[next++ % copies.length], {
-            ...FLAGS,
-            pageNum: k,
-          });
-          if (!(await writeToLocalDB(dbNames.CaregiverVisits, bundleOf(merged)))) {
-            throw new Error('the page was not stored');
-          }
-        });
         const pageRows = rawRowsOf(page);
-        const baseline = await timeMedian(() => rawWrite(raw, pageRows));
-        rows.push({ label: 'page k merge + write', size: k, ms: app, baselineMs: baseline });
+        const measured = await timeAlternating(
+          'page k merge + write',
+          k,
+          async () => {
+            const merged = mergeVisitPage(held, copies[next++ % copies.length], {
+              ...FLAGS,
+              pageNum: k,
+            });
+            if (!(await writeToLocalDB(dbNames.CaregiverVisits, bundleOf(merged)))) {
+              throw new Error('the page was not stored');
+            }
+          },
+          () => rawWrite(raw, pageRows),
+        );
+        rows.push(measured);
         printRow(rows[rows.length - 1]);
       } finally {
         await closeLocalDb();
@@ -103,7 +107,7 @@ export const pageSection: BenchSection = {
     const first = rows[0];
     const last = rows[rows.length - 1];
     console.log(
-      `page ${last.size} against page ${first.size}: ${(last.ms / first.ms).toFixed(2)} (goal at most 1.5)`,
+      `page ${last.size} against page ${first.size}: ${(last.ms.median / first.ms.median).toFixed(2)} (goal at most 1.5)`,
     );
   },
 };
@@ -124,12 +128,16 @@ export const readSection: BenchSection = {
         const bundle = makeVisitBundle(size);
         if (!(await writeToLocalDB(dbNames.CaregiverVisits, bundle))) throw new Error('not stored');
         await rawWrite(raw, rawRowsOf(bundle));
-        const app = await timeMedian(async () => {
-          const stored = await getAllVisitsFromDB();
-          if (stored?.CaregiverVisits.length !== size) throw new Error('the bundle was not read');
-        });
-        const baseline = await timeMedian(() => rawRead(raw));
-        rows.push({ label: 'read whole bundle', size, ms: app, baselineMs: baseline });
+        const measured = await timeAlternating(
+          'read whole bundle',
+          size,
+          async () => {
+            const stored = await getAllVisitsFromDB();
+            if (stored?.CaregiverVisits.length !== size) throw new Error('the bundle was not read');
+          },
+          () => rawRead(raw),
+        );
+        rows.push(measured);
         printRow(rows[rows.length - 1]);
       } finally {
         await closeLocalDb();

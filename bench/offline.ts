@@ -1,21 +1,27 @@
-// Offline work: one offline operation beside the raw write of the rows it changes, its peak
-// memory, the collection of one synchronisation's rows beside a raw read, and how the file
-// grows with offline operations.
+// Offline work: one offline operation (with the outbox read it sets going) beside the same
+// transaction done raw, its peak memory, the collection of one synchronisation's rows beside a
+// raw read of the same rows, and how the file grows with offline operations.
 import { existsSync, statSync } from 'node:fs';
 
+import { Actions } from '../src/state/slices/actions';
 import type { CaregiverVisitsData } from '../src/storage/db/schemas';
-import { runOperation as run, vitalReadings } from '../src/storage/testing/offlineFixture';
+import { visitIdentity } from '../src/storage/db/rowLayout';
+import {
+  operationStore,
+  vitalReadings,
+  type OperationStore,
+} from '../src/storage/testing/offlineFixture';
 import { makeVisitBundle } from '../src/services/records/testing/fixtures';
 import {
   benchDb,
   printGrowth,
   printHeader,
   printRow,
-  timeMedian,
+  timeAlternating,
   type BenchSection,
   type Measured,
 } from './harness';
-import { openRaw, rawRead, rawRowsOf, rawWrite } from './raw';
+import { openRaw, rawCollect, rawOutboxWrite, rawRowsOf, rawVisitChange, rawWrite } from './raw';
 
 const SIZES = [50, 500, 2000];
 const PENDING_VISITS = 20;
@@ -34,16 +40,27 @@ async function load() {
   const offline = await import('../src/storage/offline/offlineVisitActions');
   const sync = await import('../src/storage/sync/syncAllContent');
   const records = await import('../src/services/records/requestRecords');
-  return { localDb, offline, sync, records };
+  const outbox = await import('../src/storage/db/outbox');
+  return { localDb, offline, sync, records, outbox };
 }
 
 type Loaded = Awaited<ReturnType<typeof load>>;
 
-/** One of the seven operations, chosen by `n`, on visit `i` of the stored bundle. */
-async function operate(m: Loaded, bundle: CaregiverVisitsData, i: number, n: number) {
+/**
+ * One of the seven operations, chosen by `n`, on visit `i` of the stored bundle, dispatched
+ * to the store that holds the bundle, as a screen hands it what the store holds.
+ */
+async function operate(
+  m: Loaded,
+  store: OperationStore,
+  bundle: CaregiverVisitsData,
+  i: number,
+  n: number,
+) {
   const { offline, records } = m;
+  const run = (operation: Parameters<OperationStore['run']>[0]) => store.run(operation);
   const visit = bundle.CaregiverVisits[i];
-  const details = bundle.VisitDetailMaster;
+  const details = store.getState().dashboardReducer.VisitDetailMaster;
   const detail = details[i];
   const held = detail.CaregiverVisitDetails ?? [];
   const tasks = held.map((t, k) =>
@@ -122,6 +139,17 @@ async function operate(m: Loaded, bundle: CaregiverVisitsData, i: number, n: num
   }
 }
 
+/** A store holding the stored bundle, as the app's holds it once the list is read. */
+function heldStore(bundle: CaregiverVisitsData): OperationStore {
+  const store = operationStore();
+  void store.run((dispatch) => {
+    dispatch(Actions.SET_VISITS_LIST(bundle.CaregiverVisits));
+    dispatch(Actions.SET_VISIT_MASTER_DETAIL(bundle.VisitDetailMaster));
+    return Promise.resolve();
+  });
+  return store;
+}
+
 /** Heap in use at its highest while `task` runs, above what was in use before it. */
 async function peakHeap(task: () => Promise<unknown>): Promise<number> {
   const gc = (globalThis as { gc?: () => void }).gc;
@@ -141,7 +169,7 @@ async function peakHeap(task: () => Promise<unknown>): Promise<number> {
 }
 
 export const offlineSection: BenchSection = {
-  name: 'one offline task completion, beside the raw write of the rows it changes; collection of one synchronisation',
+  name: 'one offline task completion with its outbox read, beside the same transaction done raw; collection of one synchronisation, beside a raw read of the same rows',
   async run() {
     const m = await load();
     const { localDb } = m;
@@ -160,46 +188,66 @@ export const offlineSection: BenchSection = {
         await rawWrite(raw, rawRowsOf(bundle));
         const stored = await localDb.getAllVisitsFromDB();
         if (!stored) throw new Error('the bundle was not read');
+        const store = heldStore(stored);
         // Work waiting on a few visits, as after a day offline.
         for (let n = 0; n < PENDING_VISITS * 7; n++)
-          await operate(m, stored, n % PENDING_VISITS, n);
+          await operate(m, store, stored, n % PENDING_VISITS, n);
+        const pending = await m.outbox.readPending();
+        await rawOutboxWrite(
+          raw,
+          pending.map((item) => ({ kind: 'outbox', key: item.identity, record: item })),
+        );
 
         let n = 0;
+        let r = 0;
         const middle = Math.floor(size / 2);
-        const operation = await timeMedian(() => operate(m, stored, middle, 2 + 7 * n++));
-        // The rows that operation changes: the visit's detail record and its outbox item.
-        const detail = stored.VisitDetailMaster[middle];
-        const tasks = (detail.CaregiverVisitDetails ?? []).map((t, k) =>
-          k === 0 ? { ...t, TaskStatus: 1, IsDirty: true } : t,
+        const visit = stored.CaregiverVisits[middle];
+        const identity = visitIdentity(visit.ClientId, visit.MainScheduleId);
+        // The same work raw: one task of the visit's detail record changed, one outbox row.
+        const rawTask = (detail: Record<string, unknown>) => {
+          const tasks = (detail.CaregiverVisitDetails ?? []) as Record<string, unknown>[];
+          const status = 1 + (r++ % 2);
+          const changed = tasks.map((t, k) =>
+            k === 0 ? { ...t, TaskStatus: status, IsDirty: true } : t,
+          );
+          const task = changed[0] ?? {};
+          return {
+            detail: { ...detail, CaregiverVisitDetails: changed },
+            outbox: {
+              kind: 'outbox',
+              key: `task:${identity}:${String(task.TaskID)}`,
+              record: {
+                row: { TaskId: task.TaskID, TaskStatus: status },
+                clientId: detail.ClientID,
+                mainScheduleId: detail.MainScheduleId,
+                rank: 0,
+                since: new Date().toISOString(),
+              },
+            },
+          };
+        };
+        rows.push(
+          await timeAlternating(
+            'offline task completion',
+            size,
+            () => operate(m, store, stored, middle, 2 + 7 * n++),
+            () => rawVisitChange(raw, identity, rawTask),
+          ),
         );
-        const changed = [
-          {
-            kind: 'detail',
-            key: `${detail.ClientID}:${detail.MainScheduleId}#0`,
-            record: { ...detail, CaregiverVisitDetails: tasks },
-          },
-          {
-            kind: 'outbox',
-            key: `task:${detail.ClientID}:${detail.MainScheduleId}:1`,
-            record: { row: { TaskId: 1, TaskStatus: 1 }, clientId: detail.ClientID, rank: 0 },
-          },
-        ];
-        const baseline = await timeMedian(() => rawWrite(raw, changed));
-        rows.push({ label: 'offline task completion', size, ms: operation, baselineMs: baseline });
-        const collection = await timeMedian(async () => {
-          const lists = await m.sync.collectPendingLists();
-          if (lists.length === 0) throw new Error('nothing pending');
-        });
-        const read = await timeMedian(() => rawRead(raw));
-        rows.push({
-          label: 'collect rows (base: raw read)',
-          size,
-          ms: collection,
-          baselineMs: read,
-        });
+        rows.push(
+          await timeAlternating(
+            'collect rows (base: raw read)',
+            size,
+            async () => {
+              const lists = await m.sync.collectPendingLists();
+              if (lists.length === 0) throw new Error('nothing pending');
+            },
+            () => rawCollect(raw),
+          ),
+        );
         for (const row of rows.slice(-2)) printRow(row);
         if (size === SIZES[SIZES.length - 1]) {
-          const heap = await peakHeap(() => operate(m, stored, middle + 1, 2));
+          const heap = await peakHeap(() => operate(m, store, stored, middle + 1, 2));
           const whole = JSON.stringify(stored).length;
           console.log(
             `peak heap of one offline task completion at ${size} visits: ${(heap / 1024).toFixed(0)} KiB ` +
@@ -220,7 +268,7 @@ export const offlineSection: BenchSection = {
     const large = at(SIZES[SIZES.length - 1]);
     if (small && large) {
       console.log(
-        `offline task completion at ${large.size} against ${small.size}: ${(large.ms / small.ms).toFixed(2)} (goal at most 1.5)`,
+        `offline task completion at ${large.size} against ${small.size}: ${(large.ms.median / small.ms.median).toFixed(2)} (goal: flat, at most 1.5)`,
       );
     }
     await printFileGrowth(m);
@@ -238,7 +286,8 @@ async function printFileGrowth(m: Loaded): Promise<void> {
       await m.localDb.writeToLocalDB('CaregiverVisitsData', makeVisitBundle(size));
       const stored = await m.localDb.getAllVisitsFromDB();
       if (!stored) throw new Error('the bundle was not read');
-      for (let n = 0; n < count; n++) await operate(m, stored, n % PENDING_VISITS, n);
+      const store = heldStore(stored);
+      for (let n = 0; n < count; n++) await operate(m, store, stored, n % PENDING_VISITS, n);
       await m.localDb.closeLocalDb();
       sizes.push(fileBytes(db.path));
     } finally {

@@ -14,6 +14,9 @@ export async function openRaw(open: () => Promise<SqliteDriver>): Promise<Sqlite
   await raw.execute(
     'CREATE TABLE IF NOT EXISTS raw (kind TEXT NOT NULL, key TEXT NOT NULL, body BLOB NOT NULL, PRIMARY KEY (kind, key))',
   );
+  await raw.execute(
+    'CREATE TABLE IF NOT EXISTS raw_outbox (identity TEXT PRIMARY KEY NOT NULL, seq INTEGER NOT NULL, body BLOB NOT NULL)',
+  );
   return raw;
 }
 
@@ -48,5 +51,59 @@ export function rawWrite(raw: SqliteDriver, rows: readonly RawRow[]): Promise<vo
 /** SELECT + JSON.parse of every row. */
 export async function rawRead(raw: SqliteDriver): Promise<unknown[]> {
   const rows = await raw.query<{ body: string }>('SELECT body FROM raw');
+  return rows.map((r) => JSON.parse(r.body) as unknown);
+}
+
+/**
+ * An offline change of one visit done raw, in one transaction: read the visit's rows, parse
+ * them, change the detail record, serialise and write it, and write one outbox row.
+ */
+export function rawVisitChange(
+  raw: SqliteDriver,
+  identity: string,
+  change: (detail: Record<string, unknown>) => { detail: unknown; outbox: RawRow },
+): Promise<void> {
+  return raw.transaction(async (tx) => {
+    const rows = await tx.query<{ kind: string; key: string; body: string }>(
+      'SELECT kind, key, body FROM raw WHERE kind IN (?, ?) AND key >= ? AND key < ?',
+      ['visit', 'detail', `${identity}#`, `${identity}$`],
+    );
+    const parsed = rows.map((r) => ({
+      ...r,
+      record: JSON.parse(r.body) as Record<string, unknown>,
+    }));
+    const detail = parsed.find((r) => r.kind === 'detail');
+    if (!detail) throw new Error(`no detail row for ${identity}`);
+    const made = change(detail.record);
+    await tx.execute('UPDATE raw SET body = ? WHERE kind = ? AND key = ?', [
+      JSON.stringify(made.detail),
+      detail.kind,
+      detail.key,
+    ]);
+    await tx.execute(
+      'INSERT OR REPLACE INTO raw_outbox (identity, seq, body) VALUES (?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM raw_outbox), ?)',
+      [made.outbox.key, JSON.stringify(made.outbox.record)],
+    );
+  });
+}
+
+/** Outbox rows written as they are, in order. */
+export function rawOutboxWrite(raw: SqliteDriver, rows: readonly RawRow[]): Promise<void> {
+  return raw.transaction(async (tx) => {
+    for (let i = 0; i < rows.length; i++) {
+      await tx.execute('INSERT OR REPLACE INTO raw_outbox (identity, seq, body) VALUES (?, ?, ?)', [
+        rows[i].key,
+        i + 1,
+        JSON.stringify(rows[i].record),
+      ]);
+    }
+  });
+}
+
+/** What one synchronisation collects, read raw: every outbox row parsed, and the visits' order. */
+export async function rawCollect(raw: SqliteDriver): Promise<unknown[]> {
+  const rows = await raw.query<{ body: string }>('SELECT body FROM raw_outbox ORDER BY seq');
+  const order = await raw.query<{ key: string }>("SELECT key FROM raw WHERE kind = 'visit'");
+  if (order.length === 0) throw new Error('no visits');
   return rows.map((r) => JSON.parse(r.body) as unknown);
 }

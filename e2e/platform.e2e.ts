@@ -75,14 +75,15 @@ test('the signature pad gives null until signed, then a PNG at the screen densit
 });
 
 test.describe('the date-time picker', () => {
-  const maximumDate = '2031-05-20T14:30:00.000Z';
+  // The latest day is 20 May 2031 (in the phone's zone): any time of it may be chosen.
+  const latest = { day: '2031-05-20T14:30:00', message: 'Choose a day up to 05/20/2031' };
 
   async function open(page: Page, mode: 'date' | 'time', value: string): Promise<void> {
     await stageReady(page);
     await page.evaluate((request) => window.__halvekE2E?.stage?.showDateTimePicker(request), {
       mode,
       value,
-      maximumDate,
+      latest,
     });
   }
 
@@ -90,33 +91,36 @@ test.describe('the date-time picker', () => {
     return page.evaluate(() => window.__halvekE2E?.stage?.picked ?? []);
   }
 
+  /** The ISO text of a local date-time of the page. */
+  const local = (page: Page, text: string) => page.evaluate((t) => new Date(t).toISOString(), text);
+
   const cases = [
     {
-      name: 'a later date opens at the latest one; a chosen day keeps the time of day',
+      name: 'a later date opens on the latest day; a chosen day keeps the time of day',
       mode: 'date' as const,
-      value: '2031-06-02T09:15:00.000Z',
+      value: '2031-06-02T09:15:00',
       shown: '2031-05-20',
       inputMax: '2031-05-20',
       typed: '2031-05-03',
-      confirmed: '2031-05-03T14:30:00.000Z',
+      confirmed: '2031-05-03T09:15:00',
     },
     {
-      name: 'a time past the latest one on the last day is brought back to it',
+      name: 'a time past the latest one on the last day is kept as chosen',
       mode: 'time' as const,
-      value: '2031-05-20T08:05:00.000Z',
+      value: '2031-05-20T08:05:00',
       shown: '08:05',
-      inputMax: '14:30',
+      inputMax: null,
       typed: '16:45',
-      confirmed: maximumDate,
+      confirmed: '2031-05-20T16:45:00',
     },
     {
-      name: 'a time on an earlier day has no upper limit and keeps its day',
+      name: 'a time on a later day is not limited either, and keeps its day',
       mode: 'time' as const,
-      value: '2031-05-19T08:05:00.000Z',
+      value: '2031-05-21T08:05:00',
       shown: '08:05',
       inputMax: null,
       typed: '23:10',
-      confirmed: '2031-05-19T23:10:00.000Z',
+      confirmed: '2031-05-21T23:10:00',
     },
   ];
   for (const { name, mode, value, shown, inputMax, typed, confirmed } of cases) {
@@ -129,9 +133,22 @@ test.describe('the date-time picker', () => {
       else await expect(input).toHaveAttribute('max', inputMax);
       await input.fill(typed);
       await app.getByTestId('stage.picker.confirm_button').click();
-      expect(await picked(app)).toEqual([{ confirmed }]);
+      expect(await picked(app)).toEqual([{ confirmed: await local(app, confirmed) }]);
     });
   }
+
+  test('a day after the latest is refused at the picker, never replaced', async ({ app }) => {
+    await open(app, 'date', '2031-05-20T23:50:00');
+    const input = app.getByTestId('stage.picker.input');
+    await input.fill('2031-05-21');
+    await expect(app.getByTestId('stage.picker.refusal')).toHaveText(latest.message);
+    await expect(app.getByTestId('stage.picker.confirm_button')).toBeDisabled();
+    expect(await picked(app)).toEqual([]);
+    await input.fill('2031-05-20');
+    await expect(app.getByTestId('stage.picker.refusal')).toHaveCount(0);
+    await app.getByTestId('stage.picker.confirm_button').click();
+    expect(await picked(app)).toEqual([{ confirmed: await local(app, '2031-05-20T23:50:00') }]);
+  });
 
   test('an emptied input cannot be confirmed; Cancel ends with nothing chosen', async ({ app }) => {
     await open(app, 'date', '2031-05-01T10:00:00.000Z');

@@ -33,16 +33,21 @@ async function openVisits(page: Page, context: BrowserContext, sandbox: Sandbox)
 
 const PNG = /^data:image\/png;base64,[A-Za-z0-9+/]+=*$/;
 
+/** Visit 1010 opened, accepted and started online. */
+async function startVisit(page: Page) {
+  await page.getByTestId('visit.weekly.card.1010.forward_button').click();
+  await page.getByTestId('visit_detail.shift.accept_button').click();
+  await page.getByTestId('visit_detail.shift.start_button').click();
+  await expect(page.getByTestId('visit_detail.shift.started')).toContainText('SHIFT STARTED AT ');
+}
+
 test('online: accept, start where the phone is, complete the tasks, sign twice and finish', async ({
   app,
   sandbox,
   context,
 }) => {
   await openVisits(app, context, sandbox);
-  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
-  await app.getByTestId('visit_detail.shift.accept_button').click();
-  await app.getByTestId('visit_detail.shift.start_button').click();
-  await expect(app.getByTestId('visit_detail.shift.started')).toContainText('SHIFT STARTED AT ');
+  await startVisit(app);
   expect(visitOf(sandbox, 1010).detail?.started?.position).toEqual({
     lat: HERE.latitude,
     long: HERE.longitude,
@@ -69,6 +74,39 @@ test('online: accept, start where the phone is, complete the tasks, sign twice a
   expect(ended?.ClientSignature).toMatch(PNG);
   expect(ended?.CaregiverSignature).toMatch(PNG);
   expect(ended?.ClientSignature).not.toBe(ended?.CaregiverSignature);
+});
+
+test('what the completion holds comes back after a reload, and goes with the finish', async ({
+  app,
+  sandbox,
+  context,
+}) => {
+  await openVisits(app, context, sandbox);
+  await startVisit(app);
+  await completeTasks(app, [1, 2, 3, 4, 5]);
+  await fillIn(app, 'Bathed and fed; client cheerful.', '12.5', '0.75');
+  await sign(app, 'client');
+  const kept = () =>
+    app.evaluate(() => window.__halvekE2E?.storage?.completionDraft(201, 1010) ?? null);
+  await expect.poll(kept).toEqual({ aidNotes: 'Bathed and fed; client cheerful.', signed: true });
+
+  await app.reload();
+  await app.getByTestId('dashboard.scheduled_visits_tile').click();
+  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
+  await app.getByTestId('visit_detail.forward_button').click();
+  await expect(app.getByTestId('visit_more_detail.aide_notes_input')).toHaveValue(
+    'Bathed and fed; client cheerful.',
+  );
+  await expect(app.getByTestId('visit_more_detail.mileage_input')).toHaveValue('12.5');
+  await expect(app.getByTestId('visit_more_detail.travel_time_input')).toHaveValue('0.75');
+  await app.getByTestId('visit_more_detail.finish_button').click();
+  await visitCompleted(app);
+
+  const ended = visitOf(sandbox, 1010).detail?.ended;
+  expect(ended).toMatchObject({ AidNotes: 'Bathed and fed; client cheerful.', BillMileage: 12.5 });
+  expect(ended?.ClientSignature).toMatch(PNG);
+  expect(ended?.CaregiverSignature).toBeNull();
+  await expect.poll(kept).toBeNull();
 });
 
 test('the signature screen: an empty pad is refused, Clear empties it, X leaves it; the reason modal', async ({
@@ -183,24 +221,9 @@ test('offline: the EVV calls clock in and out, and the work reaches the service 
   ]);
 });
 
-// The box's time picker opens at most at now's time of day; the time chosen falls on the
-// visit's day.
-/** Picks the time of day `minutesAgo` before `now`, one moment for both picks of a test. */
-async function pickTime(
-  page: Page,
-  which: 'start' | 'end',
-  now: number,
-  minutesAgo: number,
-): Promise<void> {
+// The time chosen in a box's picker falls on the visit's day, whatever now's time of day.
+async function pickTime(page: Page, which: 'start' | 'end', text: string): Promise<void> {
   await page.getByTestId(`visit_more_detail.override.${which}_box`).click();
-  const text = await page.evaluate(
-    (at) => {
-      const time = new Date(at);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${two(time.getHours())}:${two(time.getMinutes())}`;
-    },
-    now - minutesAgo * 60_000,
-  );
   await page.getByTestId(`visit_more_detail.override.${which}_picker.input`).fill(text);
   await page.getByTestId(`visit_more_detail.override.${which}_picker.confirm_button`).click();
   await expect(page.getByTestId(`visit_more_detail.override.${which}_picker`)).toHaveCount(0);
@@ -211,8 +234,6 @@ test('a live-in visit’s override: equal times are refused, valid ones reach th
   sandbox,
   context,
 }) => {
-  const minutes = await app.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes());
-  test.skip(minutes < 45, 'both times are chosen in the last 40 minutes of the same day');
   await openVisits(app, context, sandbox);
   await app.getByTestId('visit.weekly.card.1013.forward_button').click();
   await app.getByTestId('visit_detail.shift.start_button').click();
@@ -229,10 +250,10 @@ test('a live-in visit’s override: equal times are refused, valid ones reach th
   await expect(app.getByTestId('visit_more_detail.override.start_picker')).toBeVisible();
   await expectAccessible(app, 'the override time picker');
   await app.getByTestId('visit_more_detail.override.start_picker.cancel_button').click();
-  // One moment for both, so a minute turning between the picks changes nothing.
-  const now = await app.evaluate(() => Date.now());
-  await pickTime(app, 'start', now, 40);
-  await pickTime(app, 'end', now, 10);
+  // Late in the day, later than now's time of day for most of it: kept as chosen.
+  await pickTime(app, 'start', '23:00');
+  await pickTime(app, 'end', '23:30');
+  await expect(app.getByTestId('visit_more_detail.override.end_box')).toHaveText('11:30 PM');
   await app.getByTestId('visit_more_detail.finish_button').click();
   await visitCompleted(app);
 

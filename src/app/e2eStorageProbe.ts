@@ -4,6 +4,7 @@
 import { testBridge } from '../platform/e2e/bridge';
 import { journalNoteFrom, taskUpdateFrom } from '../services/records/requestRecords';
 import { getAllVisits } from '../services/visitActions/lists';
+import { loadCompletionDraft } from '../state/completionDrafts';
 import { Actions } from '../state/slices/actions';
 import { createAppStore } from '../state/store';
 import { afterStartStoreOptions } from './afterStartLoader';
@@ -77,5 +78,9 @@ bridge.storage = {
   },
   async pendingCount() {
     return (await readPending()).length;
+  },
+  async completionDraft(clientId, mainScheduleId) {
+    const draft = await loadCompletionDraft({ ClientId: clientId, MainScheduleId: mainScheduleId });
+    return draft && { aidNotes: draft.aidNotes, signed: Boolean(draft.clientSignature) };
   },
 };

@@ -170,6 +170,8 @@ export const Messages = {
   dateTimePicker: {
     confirm: 'OK',
     cancel: 'Cancel',
+    /** Under a date picker when a day after the latest one it offers is typed. */
+    latestDay: (day: string) => `Choose a day up to ${day}`,
   },
   /** In the browser, which has no pull-to-refresh, a button above a list does the pull. */
   listRefresh: {

@@ -2,14 +2,16 @@
  * Date-time picker port: a modal date or time picker with a latest selectable value.
  *
  *   <DateTimePicker
- *     visible={open} mode="date" value={start} maximumDate={getMaxDate()}
+ *     visible={open} mode="date" value={start}
+ *     latest={{ day: yesterday, message: 'Pick a day up to 05/19/2031' }}
  *     onConfirm={(date) => ...} onCancel={() => ...}
  *     testID="old_visits.start_picker" accessibilityLabel="Start Date" />
  *
- * While `visible`, the picker is open. It opens at `value`, or at `maximumDate` when `value`
- * is later; a confirmed value later than `maximumDate` is brought back to it (Android's
- * clock has no upper limit of its own). `value` and `maximumDate` are read when it opens.
- * Time mode uses the 12-hour clock. Either callback ends the opening; the caller then sets
+ * While `visible`, the picker is open. It opens at `value`, or, in date mode, on `latest.day`
+ * at the value's time of day when `value` is on a later day. A date picker offers no day
+ * after `latest.day` and every time of that day; a later day typed is refused with
+ * `latest.message` beside the input, never replaced. A time picker has no limit: its day is
+ * the caller's. `value` is read when it opens. Time mode uses the 12-hour clock. Either callback ends the opening; the caller then sets
  * `visible` false. Test ids: `testID`, `testID.input` (browser input), `testID.confirm_button`,
  * `testID.cancel_button` (where the app draws the buttons: browser, iOS).
  */
@@ -18,16 +20,23 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { DateTimePickerFrame } from './DateTimePickerFrame';
-import { clampToMaximum, type PickerMode } from './dateTimeValue';
+import {
+  endOfDay,
+  isAfterLatestDay,
+  openingValue,
+  type LatestDay,
+  type PickerMode,
+} from './dateTimeValue';
 import { usePickerOpening } from './usePickerOpening';
 
-export type { PickerMode } from './dateTimeValue';
+export type { LatestDay, PickerMode } from './dateTimeValue';
 
 export type DateTimePickerProps = {
   visible: boolean;
   mode: PickerMode;
   value: Date;
-  maximumDate: Date | undefined;
+  /** Date mode only: the last day offered. */
+  latest?: LatestDay;
   onConfirm(value: Date): void;
   onCancel(): void;
   testID: string;
@@ -44,18 +53,20 @@ function AndroidPicker(props: DateTimePickerProps) {
   useEffect(() => {
     if (!visible) return;
     let open = true;
-    const { value, maximumDate } = latest.current;
-    const maximum = maximumDate && new Date(maximumDate);
+    const { value, latest: limit } = latest.current;
     DateTimePickerAndroid.open({
       mode,
-      value: clampToMaximum(value, maximum),
-      maximumDate: maximum,
+      value: openingValue(mode, value, limit),
+      // The dialog's calendar offers no later day; its clock is left free.
+      maximumDate: mode === 'date' && limit ? endOfDay(limit.day) : undefined,
       is24Hour: false,
       onChange: (event, date) => {
         if (!open) return;
         open = false;
-        if (event.type === 'set' && date) latest.current.onConfirm(clampToMaximum(date, maximum));
-        else latest.current.onCancel();
+        // A later day cannot be tapped; should one come back, it changes nothing.
+        if (event.type === 'set' && date && !isAfterLatestDay(mode, date, limit)) {
+          latest.current.onConfirm(date);
+        } else latest.current.onCancel();
       },
     });
     return () => {
@@ -69,14 +80,16 @@ function AndroidPicker(props: DateTimePickerProps) {
 
 function OpenIosPicker(props: DateTimePickerProps) {
   const { mode, onConfirm, onCancel, testID } = props;
-  const { maximum, start } = usePickerOpening(props.value, props.maximumDate);
+  const start = usePickerOpening(mode, props.value, props.latest);
   const [draft, setDraft] = useState(start);
+  const tooLate = isAfterLatestDay(mode, draft, props.latest);
   return (
     <DateTimePickerFrame
       testID={testID}
       label={props.accessibilityLabel}
-      confirmDisabled={false}
-      onConfirm={() => onConfirm(clampToMaximum(draft, maximum))}
+      confirmDisabled={tooLate}
+      refusal={tooLate ? props.latest?.message : undefined}
+      onConfirm={() => onConfirm(draft)}
       onCancel={onCancel}
     >
       <RNDateTimePicker
@@ -84,7 +97,7 @@ function OpenIosPicker(props: DateTimePickerProps) {
         display="spinner"
         locale="en_US"
         value={draft}
-        maximumDate={maximum}
+        maximumDate={mode === 'date' && props.latest ? endOfDay(props.latest.day) : undefined}
         onChange={(_event, date) => date && setDraft(date)}
         accessibilityLabel={props.accessibilityLabel}
         testID={`${testID}.input`}

@@ -4,26 +4,29 @@ import { useState } from 'react';
 import { colors } from '../config';
 import type { DateTimePickerProps } from './DateTimePicker';
 import { DateTimePickerFrame } from './DateTimePickerFrame';
-import { clampToMaximum, fromInputText, maxInputText, toInputText } from './dateTimeValue';
+import { fromInputText, isAfterLatestDay, maxInputText, toInputText } from './dateTimeValue';
 import { usePickerOpening } from './usePickerOpening';
 
 function OpenPicker(props: DateTimePickerProps) {
   const { mode, onConfirm, onCancel, testID } = props;
-  const { maximum, start } = usePickerOpening(props.value, props.maximumDate);
+  const start = usePickerOpening(mode, props.value, props.latest);
   const [text, setText] = useState(() => toInputText(mode, start));
   const chosen = fromInputText(mode, text, start);
+  // A later day typed into the input is refused where it was typed, never replaced.
+  const tooLate = chosen !== null && isAfterLatestDay(mode, chosen, props.latest);
   return (
     <DateTimePickerFrame
       testID={testID}
       label={props.accessibilityLabel}
-      confirmDisabled={chosen === null}
-      onConfirm={() => chosen && onConfirm(clampToMaximum(chosen, maximum))}
+      confirmDisabled={chosen === null || tooLate}
+      refusal={tooLate ? props.latest?.message : undefined}
+      onConfirm={() => chosen && !tooLate && onConfirm(chosen)}
       onCancel={onCancel}
     >
       <input
         type={mode}
         value={text}
-        max={maxInputText(mode, start, maximum)}
+        max={maxInputText(mode, props.latest)}
         required
         aria-label={props.accessibilityLabel}
         data-testid={`${testID}.input`}

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Messages } from '../config';
+import { colors, errorColor, Messages } from '../config';
 
 type Props = {
   testID: string;
   /** What a screen reader calls the dialog. */
   label: string;
   confirmDisabled: boolean;
+  /** Why the value shown cannot be confirmed, said under the picker. */
+  refusal?: string;
   onConfirm(): void;
   onCancel(): void;
   children: ReactNode;
@@ -18,6 +20,7 @@ export function DateTimePickerFrame({
   testID,
   label,
   confirmDisabled,
+  refusal,
   onConfirm,
   onCancel,
   children,
@@ -41,6 +44,15 @@ export function DateTimePickerFrame({
         />
         <View style={styles.card} testID={testID}>
           {children}
+          {refusal ? (
+            <Text
+              style={styles.refusal}
+              accessibilityLiveRegion="polite"
+              testID={`${testID}.refusal`}
+            >
+              {refusal}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             <Pressable
               onPress={onCancel}
@@ -83,6 +95,7 @@ const styles = StyleSheet.create({
     padding: 20,
     minWidth: 280,
   },
+  refusal: { color: errorColor, fontSize: 13, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4 },
   disabled: { opacity: 0.4 },

@@ -1,24 +1,80 @@
-import { clampToMaximum, fromInputText, maxInputText, toInputText } from './dateTimeValue';
+import {
+  fromInputText,
+  isAfterLatestDay,
+  maxInputText,
+  openingValue,
+  toInputText,
+} from './dateTimeValue';
 
 // Local times: the browser's inputs speak the phone's own zone.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
-const max = at(2031, 5, 20, 14, 30);
 
+// Now is 20 May 2031 at 00:39, so the latest day is the 19th: the limit is on the day, and
+// a time later than now's time of day is never refused or replaced.
+const latest = { day: at(2031, 5, 19, 0, 39), message: 'Choose a day up to 05/19/2031' };
 test.each([
-  { value: at(2031, 6, 2, 9), maximum: max, clamped: max },
-  { value: at(2031, 5, 1, 9), maximum: max, clamped: at(2031, 5, 1, 9) },
-  { value: at(2031, 6, 2, 9), maximum: undefined, clamped: at(2031, 6, 2, 9) },
-])('$value clamped to $maximum is $clamped', ({ value, maximum, clamped }) => {
-  expect(clampToMaximum(value, maximum)).toEqual(clamped);
+  {
+    when: 'today',
+    mode: 'date' as const,
+    value: at(2031, 5, 20, 10),
+    after: true,
+    opens: at(2031, 5, 19, 10),
+  },
+  {
+    when: 'yesterday, late',
+    mode: 'date' as const,
+    value: at(2031, 5, 19, 23, 59),
+    after: false,
+    opens: at(2031, 5, 19, 23, 59),
+  },
+  {
+    when: 'a week ago',
+    mode: 'date' as const,
+    value: at(2031, 5, 13, 10),
+    after: false,
+    opens: at(2031, 5, 13, 10),
+  },
+  {
+    when: 'next year',
+    mode: 'date' as const,
+    value: at(2032, 1, 2, 8),
+    after: true,
+    opens: at(2031, 5, 19, 8),
+  },
+  {
+    when: 'today',
+    mode: 'time' as const,
+    value: at(2031, 5, 20, 10),
+    after: false,
+    opens: at(2031, 5, 20, 10),
+  },
+  {
+    when: 'yesterday',
+    mode: 'time' as const,
+    value: at(2031, 5, 19, 22),
+    after: false,
+    opens: at(2031, 5, 19, 22),
+  },
+  {
+    when: 'a week ago',
+    mode: 'time' as const,
+    value: at(2031, 5, 13, 22),
+    after: false,
+    opens: at(2031, 5, 13, 22),
+  },
+])('$mode picker, $when: refused $after, opens at $opens', ({ mode, value, after, opens }) => {
+  expect(isAfterLatestDay(mode, value, latest)).toBe(after);
+  expect(openingValue(mode, value, latest)).toEqual(opens);
+  expect(isAfterLatestDay(mode, value, undefined)).toBe(false);
 });
 
 test.each([
-  { mode: 'date' as const, value: at(2031, 5, 20, 8, 5), text: '2031-05-20', max: '2031-05-20' },
-  { mode: 'time' as const, value: at(2031, 5, 20, 8, 5), text: '08:05', max: '14:30' },
-  { mode: 'time' as const, value: at(2031, 5, 19, 20, 0), text: '20:00', max: undefined },
+  { mode: 'date' as const, value: at(2031, 5, 19, 8, 5), text: '2031-05-19', max: '2031-05-19' },
+  { mode: 'time' as const, value: at(2031, 5, 19, 8, 5), text: '08:05', max: undefined },
+  { mode: 'time' as const, value: at(2031, 5, 20, 20, 0), text: '20:00', max: undefined },
 ])('$mode input for $value shows $text with max $max', ({ mode, value, text, max: limit }) => {
   expect(toInputText(mode, value)).toBe(text);
-  expect(maxInputText(mode, value, max)).toBe(limit);
+  expect(maxInputText(mode, latest)).toBe(limit);
 });
 
 const base = at(2031, 5, 20, 14, 30);

@@ -1,10 +1,10 @@
-// The picker's value rules, shared by every platform: the latest selectable value holds in
-// both modes, and the browser's inputs speak local "YYYY-MM-DD" and "HH:MM" texts.
+// The picker's value rules, shared by every platform: a date picker may be given a latest day
+// (any time of it may be chosen), a time picker has no limit, and the browser's inputs speak
+// local "YYYY-MM-DD" and "HH:MM" texts.
 export type PickerMode = 'date' | 'time';
 
-export function clampToMaximum(value: Date, maximum: Date | undefined): Date {
-  return maximum && value.getTime() > maximum.getTime() ? new Date(maximum) : new Date(value);
-}
+/** The last day a date picker offers, and what it says when a later one is typed. */
+export type LatestDay = { day: Date; message: string };
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -16,19 +16,41 @@ function timeText(value: Date): string {
   return `${two(value.getHours())}:${two(value.getMinutes())}`;
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return dateText(a) === dateText(b);
+/** The last moment of the value's local day. */
+export function endOfDay(value: Date): Date {
+  const end = new Date(value);
+  end.setHours(23, 59, 59, 999);
+  return end;
+}
+
+/**
+ * True when a date picker's value lies on a day after its latest day. Only the day counts:
+ * the latest day allows every time of it, and a time picker is never limited.
+ */
+export function isAfterLatestDay(
+  mode: PickerMode,
+  value: Date,
+  latest: LatestDay | undefined,
+): boolean {
+  return mode === 'date' && latest !== undefined && dateText(value) > dateText(latest.day);
+}
+
+/** Where a picker opens: at the value, or on the latest day at the value's time of day. */
+export function openingValue(mode: PickerMode, value: Date, latest: LatestDay | undefined): Date {
+  const start = new Date(value);
+  if (latest && isAfterLatestDay(mode, value, latest)) {
+    start.setFullYear(latest.day.getFullYear(), latest.day.getMonth(), latest.day.getDate());
+  }
+  return start;
 }
 
 export function toInputText(mode: PickerMode, value: Date): string {
   return mode === 'date' ? dateText(value) : timeText(value);
 }
 
-/** The input's `max`: a date, or in time mode a time only when the value is on the last day. */
-export function maxInputText(mode: PickerMode, value: Date, maximum: Date | undefined) {
-  if (!maximum) return undefined;
-  if (mode === 'date') return dateText(maximum);
-  return sameDay(value, maximum) ? timeText(maximum) : undefined;
+/** The input's `max`: the latest day of a date input; a time input has none. */
+export function maxInputText(mode: PickerMode, latest: LatestDay | undefined) {
+  return mode === 'date' && latest ? dateText(latest.day) : undefined;
 }
 
 /**

@@ -1,12 +1,9 @@
 import { useState } from 'react';
 
-import { clampToMaximum } from './dateTimeValue';
+import { openingValue, type LatestDay, type PickerMode } from './dateTimeValue';
 
-/** The latest selectable value and the value a picker shows, both fixed when it opens. */
-export function usePickerOpening(value: Date, maximumDate: Date | undefined) {
-  const [opening] = useState(() => {
-    const maximum = maximumDate && new Date(maximumDate);
-    return { maximum, start: clampToMaximum(value, maximum) };
-  });
-  return opening;
+/** The value a picker shows when it opens, fixed for the opening. */
+export function usePickerOpening(mode: PickerMode, value: Date, latest: LatestDay | undefined) {
+  const [start] = useState(() => openingValue(mode, value, latest));
+  return start;
 }

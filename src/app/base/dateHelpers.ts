@@ -115,6 +115,26 @@ function localMidnight(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
+/**
+ * The date's local clock reading as a count of milliseconds in which every day has 24 hours:
+ * a length measured on it is what the wall clock shows, also across a change of the clocks.
+ */
+function wallClock(date: Date): number {
+  return Date.UTC(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+}
+
+function wallClockDay(date: Date): number {
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
 /** Today as "5 MARCH": the day without a leading zero and the month's full name. */
 export function getDashboardDate(): string {
   const now = new Date();
@@ -177,15 +197,15 @@ export function getLoginTimeDifference(value: DateInput): number {
 }
 
 /**
- * Whole days between the local midnights of the two dates, either direction, rounded up;
- * a 25-hour day across a clock change counts 2, a 23-hour day 1. A date that does not parse
+ * Calendar days between the two dates' local days, either direction: a day of 25 or 23 hours
+ * across a clock change is one day, as on the wall calendar. A date that does not parse
  * gives Infinity, so a length check refuses it.
  */
 export function getDateDifference(date: DateInput, reference: DateInput = new Date()): number {
   const a = toDate(date);
   const b = toDate(reference);
   if (!a || !b) return Infinity;
-  return Math.ceil(Math.abs(localMidnight(a) - localMidnight(b)) / DAY_MS);
+  return Math.round(Math.abs(wallClockDay(a) - wallClockDay(b)) / DAY_MS);
 }
 
 /** True when the date's day is not later than the reference's day. A date that does not parse is false. */
@@ -196,11 +216,15 @@ export function isTodayOrPast(date: DateInput, reference: DateInput = new Date()
   return localMidnight(a) <= localMidnight(b);
 }
 
-/** Whole minutes from start to end, the fraction dropped toward zero; 0 when either is missing. */
+/**
+ * Whole wall-clock minutes from start to end, the fraction dropped toward zero; 0 when either
+ * is missing. A visit's length is what its clock times say: 01:00 to 03:00 is 120 minutes on
+ * the night the clocks go back too, as the visit's scheduled minutes count it.
+ */
 export function getDiffMinutes(start: DateInput, end: DateInput): number {
   const a = toDate(start);
   const b = toDate(end);
   if (!a || !b) return 0;
   // + 0 turns the -0 of a short negative span into 0.
-  return Math.trunc((b.getTime() - a.getTime()) / 60_000) + 0;
+  return Math.trunc((wallClock(b) - wallClock(a)) / 60_000) + 0;
 }

@@ -43,6 +43,11 @@ export type StorageProbe = {
   completePreparedTask(): Promise<boolean>;
   /** How many items wait in the outbox. */
   pendingCount(): Promise<number>;
+  /** What the visit's kept completion draft holds, or null when none is kept. */
+  completionDraft(
+    clientId: number,
+    mainScheduleId: number,
+  ): Promise<{ aidNotes: string; signed: boolean } | null>;
 };
 
 /**

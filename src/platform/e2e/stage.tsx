@@ -12,7 +12,11 @@ import { location } from '../location';
 import { SignaturePad, type SignaturePadHandle } from '../SignaturePad';
 import { testBridge } from './bridge';
 
-export type PickerRequest = { mode: PickerMode; value: string; maximumDate?: string };
+export type PickerRequest = {
+  mode: PickerMode;
+  value: string;
+  latest?: { day: string; message: string };
+};
 export type PickerOutcome = { confirmed: string } | 'cancelled';
 
 export type Stage = {
@@ -63,7 +67,7 @@ const stage: Stage = {
     clear: () => pad.current?.clear(),
     read: () => pad.current?.read() ?? Promise.reject(new Error('No signature pad is shown.')),
   },
-  showDateTimePicker({ mode, value, maximumDate }) {
+  showDateTimePicker({ mode, value, latest }) {
     const end = (outcome: PickerOutcome) => {
       stage.picked.push(outcome);
       stage.close();
@@ -73,7 +77,7 @@ const stage: Stage = {
         visible
         mode={mode}
         value={new Date(value)}
-        maximumDate={maximumDate === undefined ? undefined : new Date(maximumDate)}
+        latest={latest && { day: new Date(latest.day), message: latest.message }}
         onConfirm={(date) => end({ confirmed: date.toISOString() })}
         onCancel={() => end('cancelled')}
         testID="stage.picker"

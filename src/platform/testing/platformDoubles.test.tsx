@@ -32,23 +32,31 @@ test('the pad double is empty when mounted, signed by the test, emptied by clear
   await expect(pad.current?.read()).resolves.toBeNull();
 });
 
-test('the picker double opens clamped to the maximum and confirms what the test typed', () => {
-  const maximumDate = new Date('2031-05-20T14:30:00.000Z');
+test('the picker double opens on the latest day, refuses a later one and confirms an allowed one', () => {
+  const latest = { day: new Date(2031, 4, 20, 14, 30), message: 'Choose a day up to 05/20/2031' };
   const onConfirm = jest.fn();
   render(
     <DateTimePicker
       visible
       mode="date"
-      value={new Date('2031-06-01T00:00:00.000Z')}
-      maximumDate={maximumDate}
+      value={new Date(2031, 5, 1, 9, 15)}
+      latest={latest}
       onConfirm={onConfirm}
       onCancel={jest.fn()}
       testID="picker"
       accessibilityLabel="Date"
     />,
   );
-  expect(screen.getByTestId('picker.input').props.value).toBe(maximumDate.toISOString());
-  fireEvent.changeText(screen.getByTestId('picker.input'), '2031-07-01T00:00:00.000Z');
+  expect(screen.getByTestId('picker.input').props.value).toBe(
+    new Date(2031, 4, 20, 9, 15).toISOString(),
+  );
+  fireEvent.changeText(screen.getByTestId('picker.input'), new Date(2031, 4, 21, 1).toISOString());
   fireEvent.press(screen.getByTestId('picker.confirm_button'));
-  expect(onConfirm).toHaveBeenCalledWith(maximumDate);
+  expect(onConfirm).not.toHaveBeenCalled();
+  expect(screen.getByTestId('picker.refusal')).toHaveTextContent(latest.message);
+  const lateOnLastDay = new Date(2031, 4, 20, 23, 50);
+  fireEvent.changeText(screen.getByTestId('picker.input'), lateOnLastDay.toISOString());
+  expect(screen.queryByTestId('picker.refusal')).toBeNull();
+  fireEvent.press(screen.getByTestId('picker.confirm_button'));
+  expect(onConfirm).toHaveBeenCalledWith(lateOnLastDay);
 });

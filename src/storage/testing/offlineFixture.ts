@@ -113,17 +113,31 @@ export async function pendingRows() {
 
 export { deepFreeze } from '../../app/base/freeze';
 
-/** Runs an operation on a store of its own and gives what it dispatched. */
-export async function runOperation(
-  operation: Operation<Promise<void>>,
+export type OperationStore = {
+  /** Dispatches the operation and waits for it and the work it set going (the outbox read). */
+  run(operation: Operation<Promise<void>>): Promise<void>;
+  getState(): RootState;
+  /** What was dispatched since the store was made. */
+  dispatched: UnknownAction[];
+};
+
+/** A store as the app makes it, kept for many operations, that records what they dispatch. */
+export function operationStore(
   toast: ShowToast = () => undefined,
   /** The store's state before the operation (empty slices when not given). */
   preloadedState?: Partial<RootState>,
-): Promise<UnknownAction[]> {
+): OperationStore {
   const dispatched: UnknownAction[] = [];
+  let started: Promise<unknown>[] = [];
   const recorder: Middleware = () => (next) => (a) => {
     dispatched.push(a as UnknownAction);
     return next(a);
+  };
+  // Ahead of the thunks: the promise of an operation dispatched without being waited for.
+  const follower: Middleware = () => (next) => (a) => {
+    const result = next(a);
+    if (result instanceof Promise) started.push(result);
+    return result;
   };
   const context: OperationContext = {
     api: new ApiClient({ dispatch: () => undefined, toast }),
@@ -135,10 +149,36 @@ export async function runOperation(
   const store = configureStore({
     reducer: rootReducer,
     preloadedState,
-    middleware: (getDefault) => getDefault({ thunk: { extraArgument: context } }).concat(recorder),
+    middleware: (getDefault) =>
+      getDefault({ thunk: { extraArgument: context } })
+        .prepend(follower)
+        .concat(recorder),
   });
-  await store.dispatch(operation);
-  return dispatched;
+  return {
+    dispatched,
+    getState: store.getState,
+    async run(operation) {
+      started = [];
+      await store.dispatch(operation);
+      while (started.length > 0) {
+        const waiting = started;
+        started = [];
+        await Promise.all(waiting);
+      }
+    },
+  };
+}
+
+/** Runs an operation on a store of its own and gives what it dispatched. */
+export async function runOperation(
+  operation: Operation<Promise<void>>,
+  toast: ShowToast = () => undefined,
+  /** The store's state before the operation (empty slices when not given). */
+  preloadedState?: Partial<RootState>,
+): Promise<UnknownAction[]> {
+  const store = operationStore(toast, preloadedState);
+  await store.run(operation);
+  return store.dispatched;
 }
 
 export const vitalReadings: VitalReadings = {

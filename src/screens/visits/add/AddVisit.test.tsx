@@ -109,3 +109,70 @@ test('a start date sets both dates; the visit is sent and 1 opens the visit list
   act(() => requests()[2].answer({ data: 1 }));
   await waitFor(() => expect(stack()).toEqual(['AddVisit', 'Visit']));
 });
+
+// Only the clock is faked: the screen's requests and renders run on the real timers.
+function clockAt(now: Date) {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
+}
+
+describe('times later than now’s time of day, at 00:39', () => {
+  afterEach(() => jest.useRealTimers());
+  const now = new Date(2031, 4, 20, 0, 39);
+
+  test.each([
+    { day: 'today', start: null },
+    { day: 'yesterday', start: new Date(2031, 4, 19, 0, 39) },
+    { day: 'a week ago', start: new Date(2031, 4, 13, 8, 0) },
+  ])('on a visit of $day both times are kept as chosen', async ({ start }) => {
+    clockAt(now);
+    const { requests } = await open();
+    pick('client', 1);
+    pick('type', 1);
+    if (start) chooseDate('start_date', start);
+    const visitDay = start ?? now;
+    const chooseTime = (box: 'start_time' | 'end_time', hours: number, minutes: number) => {
+      const time = new Date(visitDay);
+      time.setHours(hours, minutes);
+      fireEvent.press(screen.getByTestId(`add_visit.${box}_box`));
+      fireEvent.changeText(screen.getByTestId(`add_visit.${box}_picker.input`), time.toISOString());
+      fireEvent.press(screen.getByTestId(`add_visit.${box}_picker.confirm_button`));
+      expect(screen.queryByTestId(`add_visit.${box}_picker`)).toBeNull();
+    };
+    chooseTime('start_time', 10, 0);
+    chooseTime('end_time', 18, 30);
+    expect(screen.getByTestId('add_visit.start_time')).toHaveTextContent('10:00 AM');
+    save();
+    expect(requests()[1].body).toMatch(/&StartTime=600&EndTime=1110$/);
+  });
+
+  test('a start date on today is refused at the picker and the date kept', async () => {
+    clockAt(now);
+    const { requests } = await open();
+    fireEvent.press(screen.getByTestId('add_visit.start_date_box'));
+    fireEvent.changeText(
+      screen.getByTestId('add_visit.start_date_picker.input'),
+      now.toISOString(),
+    );
+    fireEvent.press(screen.getByTestId('add_visit.start_date_picker.confirm_button'));
+    expect(screen.getByTestId('add_visit.start_date_picker.refusal')).toHaveTextContent(
+      'Choose a day up to 05/19/2031',
+    );
+    fireEvent.press(screen.getByTestId('add_visit.start_date_picker.cancel_button'));
+    expect(screen.getByTestId('add_visit.start_date')).toHaveTextContent('05/20/2031');
+    expect(requests()).toHaveLength(1);
+  });
+});

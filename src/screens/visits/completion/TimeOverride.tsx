@@ -14,6 +14,8 @@ export type TimeOverrideProps = {
   show: boolean;
   /** The visit's date: the day both times fall on. */
   visitDate: DateInput;
+  /** The check and times kept from an earlier opening, where there are both times. */
+  restored?: { overrideTime: boolean; timeIn: Date | null; timeOut: Date | null };
   /** Hears the check and both times when first shown and after every change; stable. */
   setOverrideTime(overrideTime: boolean, timeIn: Date, timeOut: Date): void;
   testID: string;
@@ -22,9 +24,17 @@ export type TimeOverrideProps = {
 type Which = 'in' | 'out';
 
 /** "Override Time" and, while checked, the start and end times with their pickers. */
-export function TimeOverride({ show, visitDate, setOverrideTime, testID }: TimeOverrideProps) {
-  const [checked, setChecked] = useState(false);
+export function TimeOverride({
+  show,
+  visitDate,
+  restored,
+  setOverrideTime,
+  testID,
+}: TimeOverrideProps) {
+  const kept = restored?.timeIn && restored.timeOut ? restored : null;
+  const [checked, setChecked] = useState(kept?.overrideTime ?? false);
   const [times, setTimes] = useState(() => {
+    if (kept?.timeIn && kept.timeOut) return { in: kept.timeIn, out: kept.timeOut };
     const now = onVisitDay(new Date(), visitDate);
     return { in: now, out: now };
   });

@@ -4,10 +4,12 @@ import { callStateDouble } from '../../../platform/testing/memoryCallState';
 import { dialerDouble } from '../../../platform/testing/memoryDialer';
 import { locationDouble } from '../../../platform/testing/memoryLocation';
 import { signaturePadDouble } from '../../../platform/testing/MemorySignaturePad';
+import { loadCompletionDraft } from '../../../state/completionDrafts';
 import * as offline from '../../../storage/offline/offlineVisitActions';
 import { initialAccountState } from '../../../state/slices/accountReducer';
 import { initialActivityState } from '../../../state/slices/activityIndicatorReducer';
 import { initialDashboardState } from '../../../state/slices/dashboardReducer';
+import { openTestDb, type TestDb } from '../../../storage/testing/offlineFixture';
 import { fakeService, type HeldRequest } from '../../testing/fakeService';
 import { renderScreen, screenOpening } from '../../testing/renderScreen';
 import type { Visit } from '../records';
@@ -74,6 +76,7 @@ const type = (name: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(id(name)), text);
 
 async function fillIn() {
+  await screen.findByTestId(id('aide_notes_input'));
   type('aide_notes_input', 'Lunch made');
   type('mileage_input', '12.5');
   type('travel_time_input', '');
@@ -251,4 +254,66 @@ test('the reason modal: its errors in order, Cancel keeps the box, the finish re
   fireEvent.press(screen.getByTestId(id('signature_not_collected')));
   await finish();
   expect(requests()[0].body).toContain('&Reason=Patient%20Refused&ReasonNote=&');
+});
+
+describe('the draft kept on the phone', () => {
+  let db: TestDb;
+  beforeEach(async () => {
+    db = await openTestDb();
+  });
+  afterEach(() => db.dispose());
+
+  const visit = visitOf({ IsEVVExempted: true, IsLiveIn: true, TimeOutInteger: 690 });
+  const value = (name: string) => screen.getByTestId(id(name)).props.value as string;
+
+  test('what was entered comes back after a restart, signatures and all, and goes with the finish', async () => {
+    const first = open(visit);
+    await fillIn();
+    type('travel_time_input', '0.5');
+    fireEvent.press(screen.getByTestId(id('override.check')));
+    fireEvent.press(screen.getByTestId(id('signature_not_collected')));
+    fireEvent(screen.getByTestId(id('reason_modal.reason_picker')), 'onValueChange', '2', 3);
+    fireEvent.press(screen.getByTestId(id('reason_modal.ok_button')));
+    await sign('caregiver_signature_button', 'data:image/png;base64,Qg==');
+    // Closed (the app killed in the background) before the typing's pause was over.
+    first.unmount();
+    await db.reopen();
+
+    const again = open(visit, { clientSignature: 'data:image/png;base64,T0xE' });
+    await screen.findByTestId(id('aide_notes_input'));
+    expect([value('aide_notes_input'), value('mileage_input'), value('travel_time_input')]).toEqual(
+      ['Lunch made', '12.5', '0.5'],
+    );
+    expect(screen.getByTestId(id('override.check'))).toBeChecked();
+    expect(screen.getByTestId(id('signature_not_collected'))).toBeChecked();
+    expect(again.store.getState().dashboardReducer).toMatchObject({
+      clientSignature: '',
+      caregiverSignature: 'data:image/png;base64,Qg==',
+    });
+
+    // The kept override times are the ones that go out: equal, so the finish refuses them.
+    await finish();
+    expect(again.store.toast).toHaveBeenCalledWith(
+      'Overriden Start/End Time is not correct',
+      'danger',
+    );
+    fireEvent.press(screen.getByTestId(id('override.check')));
+    await finish();
+    expect(again.requests()[0].body).toMatch(
+      /^BillMileage=12\.5&TravelTime=0\.5&AidNotes=Lunch%20made&ClientSignature=null&CaregiverSignature=data%3Aimage%2Fpng%3Bbase64%2CQg%3D%3D&Reason=POA&/,
+    );
+    expect(await loadCompletionDraft(visit)).not.toBeNull();
+    act(() => again.requests()[0].answer({}));
+    await waitFor(() => expect(again.stack()).toEqual(['Visit']));
+    expect(await loadCompletionDraft(visit)).toBeNull();
+  });
+
+  test('a visit without a draft starts empty, without the signatures held before', async () => {
+    const { store } = open(visitOf({ MainScheduleId: 1021 }), {
+      clientSignature: 'data:image/png;base64,T0xE',
+    });
+    await screen.findByTestId(id('aide_notes_input'));
+    expect(value('aide_notes_input')).toBe('');
+    expect(store.getState().dashboardReducer.clientSignature).toBe('');
+  });
 });

@@ -1,17 +1,14 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { findDetailRecord } from '../../../app/base/visitIdentity';
 import { useOldVisitDate } from '../../../app/OldDateProvider';
+import type { AppNavigation } from '../../../app/base/navigation';
 import { useAppNavigation } from '../../../app/useAppNavigation';
 import { colors, Config, Messages } from '../../../config';
 import { Icon } from '../../../resource/icons/Icon';
-import {
-  setCaregiveSignature,
-  setClientSignature,
-  setSignatureType,
-} from '../../../services/visitActions';
+import { setSignatureType } from '../../../services/visitActions';
 import { useAppDispatch, useScreenBinding } from '../../../state/binding';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
@@ -28,9 +25,12 @@ import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { runFinishShift } from './finishShiftProcedure';
 import { SignatureNotCollectModal } from './SignatureNotCollectModal';
 import { TimeOverride } from './TimeOverride';
+import { useCompletionDraft, type CompletionDraftHandle } from './useCompletionDraft';
 import {
+  draftOf,
   endRequestInputFrom,
   finishControlFor,
+  formOf,
   hasReasonErrors,
   updatedReasonFlags,
   type CompletionForm,
@@ -45,12 +45,54 @@ const select = (state: RootState) => ({
   VisitDetailMaster: state.dashboardReducer.VisitDetailMaster,
   isOnline: state.activityIndicatorReducer.isOnline,
 });
+const selectSignatures = (state: RootState) => state.dashboardReducer;
 const actions = { setSignatureType };
 
 type Override = { overrideTime: boolean; timeIn: Date | null; timeOut: Date | null };
 
-/** The visit's completion: notes, mileage, travel time, signatures, the override, the finish. */
+const testID = 'visit_more_detail';
+
+/**
+ * The visit's completion: notes, mileage, travel time, signatures, the override, the finish.
+ * What was entered is kept for the visit until the finish goes out, and given back here.
+ */
 export function VisitMoreDetail() {
+  const navigation = useAppNavigation();
+  const visit = useSelector((s: RootState) => s.dashboardReducer.SelectedVisit);
+  const kept = useCompletionDraft(visit);
+  return (
+    <VisitScreenFrame
+      title={texts.title}
+      onBack={() => navigation.goBack()}
+      navigation={navigation}
+      testID={testID}
+    >
+      {kept.loading ? (
+        <ActivityIndicator
+          color={colors.primary}
+          style={styles.reading}
+          testID={`${testID}.reading`}
+        />
+      ) : (
+        <VisitCompletion kept={kept} />
+      )}
+    </VisitScreenFrame>
+  );
+}
+
+/** The finish leaves for the visit list once the end is sent or saved: the draft is done. */
+function leavingWhenFinished(navigation: AppNavigation, finished: () => void): AppNavigation {
+  return {
+    navigate: (route, params) => {
+      finished();
+      navigation.navigate(route, params);
+    },
+    goBack: () => navigation.goBack(),
+    reset: (route, params) => navigation.reset(route, params),
+  };
+}
+
+function VisitCompletion({ kept }: { kept: CompletionDraftHandle }) {
   const navigation = useAppNavigation();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
@@ -59,26 +101,24 @@ export function VisitMoreDetail() {
   const { SelectedVisit: visit, isOnline } = state;
   const detail = visit ? findDetailRecord(visit, state.VisitDetailMaster) : undefined;
 
-  const [aidNotes, setAidNotes] = useState('');
-  const [mileage, setMileage] = useState('0');
-  const [hours, setHours] = useState('0');
-  const [note, setNote] = useState<SignatureNote>({ reason: '', reasonNote: '' });
-  const [notCollected, setNotCollected] = useState(false);
+  // The signature screen returns to this same screen; the draft's signatures (or none) are
+  // in the store since the draft was read.
+  const [restored] = useState(() => formOf(kept.restored));
+  const [aidNotes, setAidNotes] = useState(restored.aidNotes);
+  const [mileage, setMileage] = useState(restored.mileage);
+  const [hours, setHours] = useState(restored.hours);
+  const [note, setNote] = useState<SignatureNote>(restored.note);
+  const [notCollected, setNotCollected] = useState(restored.isClientSignatureNotCollected);
   const [modalOpen, setModalOpen] = useState(false);
   const [flags, setFlags] = useState<ReasonFlags>({ reasonError: false, reasonNoteError: false });
   const [override, setOverride] = useState<Override>({
-    overrideTime: false,
-    timeIn: null,
-    timeOut: null,
+    overrideTime: restored.overrideTime,
+    timeIn: restored.timeIn,
+    timeOut: restored.timeOut,
   });
   const [finishing, setFinishing] = useState(false);
   const call = useEvvCall();
-
-  // Every visit gets fresh signatures; the signature screen returns to this same screen.
-  useEffect(() => {
-    dispatch(setClientSignature(null));
-    dispatch(setCaregiveSignature(null));
-  }, [dispatch]);
+  const { clientSignature, caregiverSignature } = useSelector(selectSignatures);
 
   const setOverrideTime = useCallback(
     (overrideTime: boolean, timeIn: Date, timeOut: Date) =>
@@ -94,6 +134,9 @@ export function VisitMoreDetail() {
     isClientSignatureNotCollected: notCollected,
     ...override,
   };
+  const { keep } = kept;
+  const draft = draftOf(form, { clientSignature, caregiverSignature });
+  useEffect(() => keep(draft));
 
   const sign = (type: 1 | 2) => {
     state.actions.setSignatureType(type);
@@ -107,9 +150,10 @@ export function VisitMoreDetail() {
       clientSignature: now.dashboardReducer.clientSignature,
       caregiverSignature: now.dashboardReducer.caregiverSignature,
     };
+    const leaving = leavingWhenFinished(navigation, kept.finished);
     setFinishing(true);
     void dispatch(
-      finishShift(visit, navigation, (send) =>
+      finishShift(visit, leaving, (send) =>
         runFinishShift({
           visit,
           form,
@@ -137,14 +181,8 @@ export function VisitMoreDetail() {
     if (!hasReasonErrors(notCollected, note)) setModalOpen(false);
   };
 
-  const testID = 'visit_more_detail';
   return (
-    <VisitScreenFrame
-      title={texts.title}
-      onBack={() => navigation.goBack()}
-      navigation={navigation}
-      testID={testID}
-    >
+    <>
       <KeyboardAwareScroll contentContainerStyle={styles.content} testID={`${testID}.body`}>
         {visit ? (
           <View style={styles.card}>
@@ -196,6 +234,7 @@ export function VisitMoreDetail() {
         <TimeOverride
           show={visit?.IsLate === true || visit?.IsLiveIn === true}
           visitDate={visit?.VisitDate}
+          restored={restored}
           setOverrideTime={setOverrideTime}
           testID={`${testID}.override`}
         />
@@ -240,7 +279,7 @@ export function VisitMoreDetail() {
           testID={`${testID}.reason_modal`}
         />
       ) : null}
-    </VisitScreenFrame>
+    </>
   );
 }
 
@@ -294,6 +333,7 @@ function SignatureButton({
 
 const styles = StyleSheet.create({
   content: { padding: 14, paddingBottom: 40 },
+  reading: { marginTop: 40 },
   card: { backgroundColor: colors.white, padding: 14, marginHorizontal: -14, marginTop: -14 },
   started: { marginTop: 14 },
   label: { fontSize: 13, fontWeight: '700', color: colors.text, marginTop: 16, marginBottom: 6 },

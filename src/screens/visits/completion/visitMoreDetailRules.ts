@@ -3,6 +3,7 @@ import { getDiffMinutes, toDate, type DateInput } from '../../../app/base/dateHe
 import type { DateRange } from '../../../app/OldDateProvider';
 import { Messages } from '../../../config';
 import { visitIdOf, type EndRequestInput } from '../../../services/records/requestRecords';
+import type { CompletionDraft } from '../../../state/completionDrafts';
 import type { Detail, Visit } from '../records';
 
 const texts = Messages.visitMoreDetail;
@@ -150,10 +151,7 @@ export function finishControlFor(isOnline: boolean, isEvvCallMade: boolean): 'fi
   return isOnline || isEvvCallMade ? 'finish' : 'clockOut';
 }
 
-/**
- * A time of day on the visit's own day, to the minute. The time picker chooses a time of
- * day; its date part (clamped to a day before now) is not the visit's.
- */
+/** A time of day on the visit's own day, to the minute: the time picker chooses a time of day. */
 export function onVisitDay(time: Date, visitDate: DateInput): Date {
   const day = toDate(visitDate) ?? time;
   return new Date(
@@ -165,4 +163,42 @@ export function onVisitDay(time: Date, visitDate: DateInput): Date {
     0,
     0,
   );
+}
+
+/** What the form and the signatures hold, as the draft kept for the visit. */
+export function draftOf(form: CompletionForm, signatures: Signatures): CompletionDraft {
+  return {
+    aidNotes: form.aidNotes,
+    mileage: form.mileage,
+    hours: form.hours,
+    clientSignature: signatures.clientSignature,
+    caregiverSignature: signatures.caregiverSignature,
+    overrideTime: form.overrideTime,
+    timeIn: form.timeIn?.toISOString() ?? null,
+    timeOut: form.timeOut?.toISOString() ?? null,
+    isClientSignatureNotCollected: form.isClientSignatureNotCollected,
+    reason: form.note.reason,
+    reasonNote: form.note.reasonNote,
+  };
+}
+
+const dateOrNone = (text: string | null): Date | null => {
+  const date = text === null ? null : new Date(text);
+  return date && Number.isFinite(date.getTime()) ? date : null;
+};
+
+/** The form a kept draft gives back, or the empty form when there is none. */
+export function formOf(draft: CompletionDraft | null): CompletionForm {
+  return {
+    aidNotes: draft?.aidNotes ?? '',
+    mileage: draft?.mileage ?? '0',
+    hours: draft?.hours ?? '0',
+    note: draft
+      ? { reason: draft.reason, reasonNote: draft.reasonNote }
+      : { reason: '', reasonNote: '' },
+    isClientSignatureNotCollected: draft?.isClientSignatureNotCollected ?? false,
+    overrideTime: draft?.overrideTime ?? false,
+    timeIn: dateOrNone(draft?.timeIn ?? null),
+    timeOut: dateOrNone(draft?.timeOut ?? null),
+  };
 }

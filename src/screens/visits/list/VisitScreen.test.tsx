@@ -193,9 +193,13 @@ test('an old-visits end is chosen in its picker, which offers no day after yeste
   expect(getDateForAddVisit(yesterday)).toBe(
     screen.getByTestId('visit.old.start_date').props.children,
   );
-  // A later day comes back as the latest one.
-  fireEvent.changeText(input, new Date(Date.now() + 86_400_000).toISOString());
+  // A later day is refused at the picker, and the box keeps its day.
+  fireEvent.changeText(input, new Date().toISOString());
   fireEvent.press(screen.getByTestId('visit.old.start_picker.confirm_button'));
+  expect(screen.getByTestId('visit.old.start_picker.refusal')).toHaveTextContent(
+    `Choose a day up to ${getDateForAddVisit(yesterday)}`,
+  );
+  fireEvent.press(screen.getByTestId('visit.old.start_picker.cancel_button'));
   expect(screen.queryByTestId('visit.old.start_picker')).toBeNull();
   expect(screen.getByTestId('visit.old.start_date')).toHaveTextContent(
     getDateForAddVisit(yesterday),
