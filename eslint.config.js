@@ -59,7 +59,6 @@ const PHONE_SERVICES = {
     { name: 'react-native-webview', message: 'Use a port of src/platform.' },
     { name: 'signature_pad', message: 'Use src/platform/SignaturePad.' },
     { name: 'react-native-maps', message: 'Use src/platform/RouteMap.' },
-    { name: 'react-native-maps-directions', message: 'Use src/platform/RouteMap.' },
     { name: 'maplibre-gl', message: 'Use src/platform/RouteMap.' },
     { name: 'react-native-quick-crypto', message: 'Use src/platform/cryptography.' },
     {

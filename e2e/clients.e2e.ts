@@ -13,7 +13,10 @@ async function signInAda(page: Page, sandbox: Sandbox): Promise<void> {
 const names = (page: Page) =>
   page.locator('[data-testid^="clients.card."][data-testid$=".name"]').allTextContents();
 
-test('the clients search is case-sensitive', async ({ app, sandbox }) => {
+test('the clients search ignores case; a search that finds nobody says so', async ({
+  app,
+  sandbox,
+}) => {
   await signInAda(app, sandbox);
   await app.getByTestId('dashboard.clients_tile').click();
   await expect(app.getByTestId('clients.card.205.name')).toHaveText('Ruth Calloway');
@@ -24,12 +27,17 @@ test('the clients search is case-sensitive', async ({ app, sandbox }) => {
   const search = app.getByTestId('clients.search.input');
   await search.fill('de V');
   await expect.poll(() => names(app)).toEqual(['Anna de Vries']);
-  await search.fill('de v');
-  await expect.poll(() => names(app)).toEqual([]);
-  await search.fill('De');
+  await expect(app.getByTestId('clients.no_match')).toHaveCount(0);
+  await search.fill('iris');
+  await expect.poll(() => names(app)).toEqual(['Iris Penhallow']);
+  await search.fill('DEAN');
   await expect.poll(() => names(app)).toEqual(['Hollis Dean']);
+  await search.fill('Quincey');
+  await expect.poll(() => names(app)).toEqual([]);
+  await expect(app.getByTestId('clients.no_match')).toHaveText('No client matches');
   await search.fill('');
   await expect.poll(() => names(app)).toEqual(all);
+  await expect(app.getByTestId('clients.no_match')).toHaveCount(0);
 
   await app.getByTestId('clients.header.back_button').click();
   await expect(app.getByTestId('dashboard')).toBeVisible();

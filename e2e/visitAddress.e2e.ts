@@ -53,11 +53,11 @@ test('the map from a card: "you are here!" with the distance service’s texts a
     `${miles.text} - ${duration.text}`,
   );
 
-  // The route: the phone library's request, from the client to the phone, drawn.
+  // The route: the directions request, from the client to the phone, drawn.
   await expect(app.getByTestId('visit_address.map.route')).toBeAttached();
   const [route] = asked(sandbox, '/maps/api/directions/json');
   expect(route.path).toBe(
-    `/maps/api/directions/json?origin=${from}&waypoints=&destination=${to}&key=&mode=driving&language=en&region=undefined`,
+    `/maps/api/directions/json?origin=${from}&destination=${to}&key=&mode=driving&language=en`,
   );
   expect(route.headers.authorization).toBeUndefined();
   await expect(app.getByTestId('visit_address.map.place_marker')).toBeVisible();

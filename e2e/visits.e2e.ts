@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox/server';
 import { expectAccessible } from './a11y';
-import { expect, test } from './harness';
+import { dismissToast, expect, test } from './harness';
 import { card, forwardOf, goOffline, openVisits, visitOf } from './visitSteps';
 
 async function cancel(page: Page, id: number, reasonIndex: number): Promise<void> {
@@ -80,6 +80,48 @@ test('in the browser, which has no pull-to-refresh, the button above the list do
   await expect(card(app, 1013)).toHaveCount(0);
   expect(pageOne()).toBe(before + 1);
   await expect(app.getByTestId('visit.weekly.refresh_button')).toBeVisible();
+});
+
+test('a malformed second page is asked again at the next scroll, and at the next refresh', async ({
+  app,
+  sandbox,
+}) => {
+  // The first two answers of page 2 are malformed; the third is the service's.
+  let asked = 0;
+  const pageTwo: number[] = [];
+  await app.route('**/CaregiverVisits?page=2', async (route) => {
+    asked += 1;
+    if (asked <= 2) {
+      await route.fulfill({ json: { CaregiverVisits: 'not a list' } });
+      return;
+    }
+    const response = await route.fetch();
+    const body = (await response.json()) as { CaregiverVisits: { MainScheduleId: number }[] };
+    pageTwo.push(...body.CaregiverVisits.map((v) => v.MainScheduleId));
+    await route.fulfill({ response });
+  });
+  const week = await openVisits(app, sandbox);
+  expect((week as { TotalPages?: number }).TotalPages).toBeGreaterThan(1);
+  const list = app.getByTestId('visit.weekly.list');
+  const scroll = async (dy: number) => {
+    await list.hover();
+    await app.mouse.wheel(0, dy);
+  };
+  await expect(card(app, Number(week.CaregiverVisits[0].MainScheduleId))).toBeVisible();
+
+  await scroll(20_000);
+  await expect.poll(() => asked).toBe(1);
+  await dismissToast(app);
+  // Up and back to the end: asked again.
+  await scroll(-300);
+  await scroll(20_000);
+  await expect.poll(() => asked).toBe(2);
+  await dismissToast(app);
+
+  await app.getByTestId('visit.weekly.refresh_button').click();
+  await expect.poll(() => asked).toBe(3);
+  await expect.poll(() => pageTwo.length).toBeGreaterThan(0);
+  await expect(await forwardOf(app, pageTwo[0])).toBeVisible();
 });
 
 test('accept turns the shift area into the start; a rejection with its reason goes back', async ({

@@ -201,9 +201,8 @@ function serveWebBuild(app: FastifyInstance, staticDir: string): void {
     root: staticDir,
     wildcard: false,
     cacheControl: false,
-    setHeaders: (res, filePath) => {
-      for (const [name, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(name, value);
-      res.setHeader('Cache-Control', cacheControlFor(filePath));
+    setHeaders: (reply, filePath) => {
+      reply.headers(ISOLATION_HEADERS).header('Cache-Control', cacheControlFor(filePath));
     },
   });
   // The app's own paths all lead to the page; the service's paths keep their 404.

@@ -2,7 +2,7 @@
 // two of them make of the finish's form body and of one synchronisation row, against the
 // sandbox's body limit and a common service default. Signatures travel inside the end
 // record, online and in the outbox, so their size is what the body limits meet.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { percentEncode } from '../../src/app/base/encodeModel';
 import { BODY_LIMIT_MB } from '../../sandbox/server';

@@ -3,7 +3,7 @@
 // the longest main-thread task while scrolling to the end with load more, at full speed and
 // again with the CPU slowed as a phone's.
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { createSandbox } from '../../sandbox/server';
 import { buildWeb } from '../../scripts/buildWeb.mjs';

@@ -1,40 +1,11 @@
-import { encodePolyline, type LatLng } from '../polyline';
+import polyline from '@mapbox/polyline';
+
 import { createSandbox, type Sandbox } from '../server';
 
-// The reader of the encoded form, written from its definition to check the writer.
-function decodePolyline(text: string): LatLng[] {
-  const values: number[] = [];
-  let at = 0;
-  while (at < text.length) {
-    let shift = 0;
-    let v = 0;
-    let byte: number;
-    do {
-      byte = text.charCodeAt(at++) - 63;
-      v |= (byte & 0x1f) << shift;
-      shift += 5;
-    } while (byte >= 0x20);
-    values.push(v & 1 ? ~(v >> 1) : v >> 1);
-  }
-  const points: LatLng[] = [];
-  let lat = 0;
-  let lng = 0;
-  for (let i = 0; i < values.length; i += 2) {
-    lat += values[i];
-    lng += values[i + 1];
-    points.push({ lat: lat / 1e5, lng: lng / 1e5 });
-  }
-  return points;
-}
+type LatLng = { lat: number; lng: number };
 
-test('the polyline writer gives the published example of the encoding', () => {
-  const points = [
-    { lat: 38.5, lng: -120.2 },
-    { lat: 40.7, lng: -120.95 },
-    { lat: 43.252, lng: -126.453 },
-  ];
-  expect(encodePolyline(points)).toBe('_p~iF~ps|U_ulLnnqC_mqNvxq`@');
-});
+const decodePolyline = (text: string): LatLng[] =>
+  polyline.decode(text).map(([lat, lng]) => ({ lat, lng }));
 
 describe('the map provider stand-ins', () => {
   let sandbox: Sandbox;

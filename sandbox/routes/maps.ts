@@ -2,10 +2,10 @@
 // shapes: straight-line distance stretched to a plausible road length, at a town speed, and
 // a route that bends gently from the one point to the other. Like the provider they need no
 // Authorization of the agency; the key is not checked.
+import polyline from '@mapbox/polyline';
 import type { FastifyInstance } from 'fastify';
 
 import { route, type Answer, type Services } from '../http';
-import { encodePolyline, type LatLng } from '../polyline';
 
 const EARTH_RADIUS_M = 6_371_000;
 const ROAD_FACTOR = 1.3;
@@ -18,7 +18,7 @@ const ROUTE_SEGMENTS = 6;
 // Open to pages of any origin, as the provider is.
 const CORS = { 'access-control-allow-origin': '*' };
 
-type Point = LatLng;
+type Point = { lat: number; lng: number };
 
 function parsePoints(text: string | null): Point[] | null {
   if (!text) return null;
@@ -101,7 +101,7 @@ function directions(query: URLSearchParams): Answer {
   const distance = { text: distanceText(meters, imperial), value: meters };
   const duration = { text: durationText(seconds), value: seconds };
   const label = (p: Point) => `${p.lat},${p.lng}`;
-  const polyline = { points: encodePolyline(points) };
+  const overview = { points: polyline.encode(points.map((p) => [p.lat, p.lng])) };
   return {
     headers: CORS,
     body: {
@@ -134,7 +134,7 @@ function directions(query: URLSearchParams): Answer {
                   start_location: from,
                   end_location: to,
                   html_instructions: 'Head to the destination',
-                  polyline,
+                  polyline: overview,
                   travel_mode: mode.toUpperCase(),
                 },
               ],
@@ -142,7 +142,7 @@ function directions(query: URLSearchParams): Answer {
               via_waypoint: [],
             },
           ],
-          overview_polyline: polyline,
+          overview_polyline: overview,
           summary: 'Sandbox route',
           warnings: [],
           waypoint_order: [],

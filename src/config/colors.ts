@@ -12,6 +12,8 @@ export const colors = {
   /** The dialogs' Cancel buttons, under white text. */
   orangeRed: '#c2410c',
   success: '#237a4b',
+  /** What the caregiver should know but that stops nothing: a late visit, a far clock-in. */
+  warning: '#8f5300',
   white: '#ffffff',
   black: '#000000',
   text: '#1d2a33',

@@ -195,6 +195,23 @@ export const Messages = {
     endDate: 'End Date',
     go: 'Go',
   },
+  /** The badge on every visit card and on the detail screen. */
+  visitState: {
+    notAccepted: 'Not accepted',
+    accepted: 'Accepted',
+    inProgress: 'In progress',
+    inProgressSince: (time: string) => `In progress since ${time}`,
+    late: 'Late',
+  },
+  /** The dashboard's card of the visit that is started and not ended. */
+  currentVisit: {
+    heading: 'VISIT IN PROGRESS',
+    startedAt: (time: string) => `Started at ${time}`,
+    tasksLeft: (count: number) =>
+      count === 0 ? 'No task left' : count === 1 ? '1 task left' : `${count} tasks left`,
+    continue: 'Continue',
+    continueLabel: (client: string) => `Continue the visit of ${client}`,
+  },
   cancelVisit: {
     dialog: 'Cancel the visit',
     reasonLabel: 'Cancel reason',
@@ -350,6 +367,8 @@ export const Messages = {
     search: 'Search',
     evv: 'EVV: ',
     address: 'Address: ',
+    /** Under the search when no client's name holds it. */
+    noMatch: 'No client matches',
   },
   addVisit: {
     title: 'Add Visit',

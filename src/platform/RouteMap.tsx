@@ -12,20 +12,19 @@
  * `place` is a marker without title (none when null); its label is for screen readers. `you` is a marker with a title and a
  * description; while `calloutShown` is true its callout is open, and it is opened again when
  * its text or place changes. `route`, when given, is asked of the provider's directions
- * service (`directions.serviceUrl` + "maps/api/directions/json", with the key) and drawn; it
- * is asked again when its ends change, and nothing is drawn without an answer. The phone's
- * library asks nothing without a key; the browser asks all the same.
- * On the phone: react-native-maps with the Google provider and react-native-maps-directions.
+ * service (`directions.serviceUrl` + "maps/api/directions/json", with the key, see
+ * mapDirections.ts) and drawn as a line; it is asked again when its ends, mode or language
+ * or the service change, and nothing is drawn without an answer.
+ * On the phone: react-native-maps with the Google provider, the route a `Polyline`.
  * In the browser: maplibre-gl, loaded when the map is first drawn.
  * Test ids (browser and Jest): `testID`, `testID.place_marker`, `testID.you_marker`,
  * `testID.callout`, `testID.route` (while a route is drawn).
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type MapMarker } from 'react-native-maps';
-import MapViewDirections from 'react-native-maps-directions';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapMarker } from 'react-native-maps';
 
-import { DIRECTIONS_PATH, type DirectionsQuestion } from './mapDirections';
+import { askRoute, type DirectionsQuestion } from './mapDirections';
 import type { Position } from './position';
 
 export type MapRegion = Position & { latitudeDelta: number; longitudeDelta: number };
@@ -43,6 +42,37 @@ export type RouteMapProps = {
   accessibilityLabel: string;
 };
 
+// The route's points while they answer the current question; null until then.
+function useRoutePoints(
+  route: RouteRequest | null,
+  { apiKey, serviceUrl }: RouteMapProps['directions'],
+): Position[] | null {
+  const question: DirectionsQuestion | null = route
+    ? {
+        origin: route.origin,
+        destination: route.destination,
+        mode: route.mode,
+        language: route.language,
+      }
+    : null;
+  const key = question ? JSON.stringify([question, apiKey, serviceUrl]) : null;
+  const [drawn, setDrawn] = useState<{ key: string; points: Position[] } | null>(null);
+  const latest = useRef(question);
+  useEffect(() => {
+    latest.current = question;
+  });
+  useEffect(() => {
+    const asked = latest.current;
+    if (key === null || !asked) return;
+    const controller = new AbortController();
+    void askRoute(serviceUrl, apiKey, asked, { signal: controller.signal }).then((points) => {
+      if (!controller.signal.aborted) setDrawn(points ? { key, points } : null);
+    });
+    return () => controller.abort();
+  }, [key, apiKey, serviceUrl]);
+  return drawn !== null && drawn.key === key ? drawn.points : null;
+}
+
 export function RouteMap({
   initialRegion,
   place,
@@ -58,6 +88,7 @@ export function RouteMap({
   useEffect(() => {
     if (calloutShown) youMarker.current?.showCallout();
   }, [calloutShown, you.description, latitude, longitude]);
+  const points = useRoutePoints(route, directions);
 
   return (
     <MapView
@@ -81,16 +112,12 @@ export function RouteMap({
         description={you.description}
         testID={`${testID}.you_marker`}
       />
-      {route ? (
-        <MapViewDirections
-          origin={route.origin}
-          destination={route.destination}
-          apikey={directions.apiKey}
-          mode={route.mode}
-          language={route.language}
+      {route && points ? (
+        <Polyline
+          coordinates={points}
           strokeWidth={route.width}
           strokeColor={route.colour}
-          directionsServiceBaseUrl={`${directions.serviceUrl.replace(/\/+$/, '')}/${DIRECTIONS_PATH}`}
+          testID={`${testID}.route`}
         />
       ) : null}
     </MapView>

@@ -1,13 +1,13 @@
 // The browser's route map: maplibre-gl, loaded when the map is first drawn, on the style of
 // the settings or, without one, a plain style that needs no tiles (so it works offline). The
-// route is the phone library's directions request, made here and drawn as a line.
+// route is the phone's directions request (mapDirections.ts), drawn as a line.
 import type { Map as LibreMap, Marker, Popup, StyleSpecification } from 'maplibre-gl';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { devLog } from '../app/base/logger';
 import { colors, MapSettings, Messages } from '../config';
-import { directionsAddress, routeOf } from './mapDirections';
+import { askRoute } from './mapDirections';
 import { loadMapLibrary, type MapLibrary } from './mapLibrary.web';
 import type { Position } from './position';
 import type { MapRegion, RouteMapProps, RouteRequest } from './RouteMap';
@@ -180,9 +180,9 @@ export function RouteMap({
     if (calloutShown !== map.popup.isOpen()) map.you.togglePopup();
   }, [ready, latitude, longitude, you.title, you.description, calloutShown]);
 
-  // The route: asked again, and drawn anew, when it changes. Unlike the phone's library it is
-  // asked without a key too: the provider refuses that as it refuses a wrong key, and a
-  // stand-in of the provider that needs none draws it.
+  // The route: asked again, and drawn anew, when it changes. It is asked without a key too:
+  // the provider refuses that as it refuses a wrong key, and a stand-in of the provider that
+  // needs none draws it.
   const { apiKey, serviceUrl } = directions;
   const routeKey = route ? JSON.stringify([route, apiKey.length, serviceUrl]) : null;
   const latestRoute = useRef(route);
@@ -196,15 +196,13 @@ export function RouteMap({
     clearRoute(map.map);
     if (routeKey === null || !asked) return;
     const controller = new AbortController();
-    fetch(directionsAddress(serviceUrl, apiKey, asked), {
+    void askRoute(serviceUrl, apiKey, asked, {
       credentials: 'omit',
       cache: 'no-store',
       referrerPolicy: 'no-referrer',
       signal: controller.signal,
     })
-      .then((response) => response.json())
-      .then((answer: unknown) => {
-        const points = routeOf(answer);
+      .then((points) => {
         if (!points || controller.signal.aborted) return;
         drawRoute(map.map, points, asked);
         setDrawnRoute(routeKey);

@@ -1,5 +1,5 @@
-// The directions request of the route overlay, as the phone's route library makes it, so
-// that the browser's map asks the same service the same question and draws the same line.
+// The directions request of the route overlay: the phone's map and the browser's ask the
+// same service the same question and draw the same line.
 import polyline from '@mapbox/polyline';
 import { z } from 'zod';
 
@@ -14,18 +14,17 @@ export type DirectionsQuestion = {
   language: string;
 };
 
-/** The service's address and the query in the phone library's order and form. */
+/** The service's address and the query. */
 export function directionsAddress(
   serviceUrl: string,
   key: string,
   { origin, destination, mode, language }: DirectionsQuestion,
 ): string {
   const pair = (p: Position) => `${p.latitude},${p.longitude}`;
-  // The phone library names its unset region as "undefined"; the service ignores it.
   return (
     `${serviceUrl.replace(/\/+$/, '')}/${DIRECTIONS_PATH}` +
-    `?origin=${pair(origin)}&waypoints=&destination=${pair(destination)}&key=${key}` +
-    `&mode=${mode.toLowerCase()}&language=${language}&region=undefined`
+    `?origin=${pair(origin)}&destination=${pair(destination)}&key=${encodeURIComponent(key)}` +
+    `&mode=${mode.toLowerCase()}&language=${language}`
   );
 }
 
@@ -48,6 +47,24 @@ export function routeOf(answer: unknown): Position[] | null {
     return polyline
       .decode(read.data.routes[0].overview_polyline.points)
       .map(([latitude, longitude]) => ({ latitude, longitude }));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Asks the directions service for the route: its points, or null when the service cannot be
+ * reached or gives no route. `init` carries the caller's abort signal and fetch options.
+ */
+export async function askRoute(
+  serviceUrl: string,
+  key: string,
+  question: DirectionsQuestion,
+  init: RequestInit,
+): Promise<Position[] | null> {
+  try {
+    const response = await fetch(directionsAddress(serviceUrl, key, question), init);
+    return routeOf(await response.json());
   } catch {
     return null;
   }

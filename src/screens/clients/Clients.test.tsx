@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
+import { devLog } from '../../app/base/logger';
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { initialActivityState } from '../../state/slices/activityIndicatorReducer';
 import type { TestStore } from '../../state/testing/testStore';
@@ -103,4 +104,39 @@ test('after the add-visit lookup the list shows the lookup’s clients until a p
   await act(async () => screen.getByTestId('clients.list').props.refreshControl.props.onRefresh());
   act(() => clientFetches()[0].answer(served));
   await waitFor(() => expect(cardNames()).toEqual(['Ruth Calloway', 'Anna de Vries']));
+});
+
+test('a client missing its visit dates is listed; only one without its id is left out, told to the developer log', async () => {
+  const logged = jest.spyOn(devLog, 'warn').mockImplementation(() => undefined);
+  const { clientFetches, toast } = open('Clients');
+  await waitFor(() => expect(clientFetches()).toHaveLength(1));
+  const [ruth, anna] = served;
+  act(() =>
+    clientFetches()[0].answer([
+      ruth,
+      { ...anna, VisitDate: undefined, dtVisitDate: null },
+      { ClientName: 'Walter Quince', ...when },
+    ]),
+  );
+  await waitFor(() => expect(cardNames()).toEqual(['Ruth Calloway', 'Anna de Vries']));
+  expect(toast()).not.toHaveBeenCalled();
+  expect(logged).toHaveBeenCalledWith('client left out of the list', '2: ClientId: invalid_type');
+  logged.mockRestore();
+});
+
+test('a search any case finds the name; one that finds nobody says so', async () => {
+  const { clientFetches } = open('Clients');
+  await waitFor(() => expect(clientFetches()).toHaveLength(1));
+  act(() => clientFetches()[0].answer(served));
+  const search = (text: string) =>
+    fireEvent.changeText(screen.getByTestId('clients.search.input'), text);
+  search('ANNA DE');
+  await waitFor(() => expect(cardNames()).toEqual(['Anna de Vries']));
+  expect(screen.queryByTestId('clients.no_match')).toBeNull();
+  search('iris');
+  await waitFor(() => expect(cardNames()).toEqual([]));
+  expect(screen.getByTestId('clients.no_match')).toHaveTextContent('No client matches');
+  search('');
+  await waitFor(() => expect(cardNames()).toHaveLength(2));
+  expect(screen.queryByTestId('clients.no_match')).toBeNull();
 });

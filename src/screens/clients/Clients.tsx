@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../../app/Header';
 import { resetNavigationStack } from '../../app/base/navigation';
@@ -90,6 +90,13 @@ export function Clients() {
             colors={[colors.primary]}
           />
         }
+        ListEmptyComponent={
+          searchText === '' ? null : (
+            <Text style={styles.noMatch} accessibilityLiveRegion="polite" testID="clients.no_match">
+              {texts.noMatch}
+            </Text>
+          )
+        }
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         // The cards hold no control, so the list itself takes the focus to be scrolled by keys.
@@ -104,4 +111,5 @@ export function Clients() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 12 },
+  noMatch: { textAlign: 'center', color: colors.muted, fontSize: 15, marginTop: 24 },
 });

@@ -8,17 +8,23 @@ export function clientText(client: ClientEntry, field: string): string {
   return '';
 }
 
+// Letters compared without case or accents: "iris" finds "Iris", "zoe" finds "Zoë".
+const MARKS = /\p{M}/gu;
+const folded = (text: string) => text.normalize('NFD').replace(MARKS, '').toLowerCase();
+
 /**
- * The clients whose name holds the search exactly as typed (case and blanks count), in
- * their order; all of them for an empty search. A client without a name matches only that.
+ * The clients whose name holds the search, letters compared without case or accents (blanks
+ * count as typed), in their order; all of them for an empty search. A client without a name
+ * matches only that.
  */
 export function filterClients(
   clients: readonly ClientEntry[],
   searchText: string,
 ): readonly ClientEntry[] {
   if (searchText === '') return clients;
+  const search = folded(searchText);
   return clients.filter((client) => {
     const name: unknown = (client as Record<string, unknown>).ClientName;
-    return typeof name === 'string' && name.includes(searchText);
+    return typeof name === 'string' && folded(name).includes(search);
   });
 }

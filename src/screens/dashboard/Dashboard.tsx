@@ -29,6 +29,7 @@ import {
   tileSize,
   type Tile,
 } from './dashboardLayout';
+import { CurrentVisits } from './CurrentVisits';
 import { WorkStatusLine } from './WorkStatusLine';
 
 const select = (state: RootState) => ({
@@ -99,6 +100,7 @@ export function Dashboard() {
           </Pressable>
         ) : null}
       </View>
+      <CurrentVisits testID="dashboard.current_visit" />
       <View style={styles.tiles}>
         {dashboardTiles.map((tile) => {
           const available = routeNames.includes(tile.route);

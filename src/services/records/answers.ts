@@ -59,7 +59,19 @@ export type Lookups = z.infer<typeof LookupsRecord>;
 /** The lookups answer: the record sits under `data`. */
 export const LookupsAnswerRecord = z.looseObject({ data: LookupsRecord });
 
-export const ClientsAnswerRecord = z.array(ClientRecord);
+/**
+ * The client list: one client that cannot be read (no id) is left out, with a developer log
+ * line, rather than refusing the list of everyone else; an answer that is no list is refused.
+ */
+export const ClientsAnswerRecord = z.array(z.unknown()).transform((entries) => {
+  const clients: z.infer<typeof ClientRecord>[] = [];
+  entries.forEach((entry, index) => {
+    const read = ClientRecord.safeParse(entry);
+    if (read.success) clients.push(read.data);
+    else devLog.warn('client left out of the list', `${index}: ${faultsOf(read.error)}`);
+  });
+  return clients;
+});
 
 /** What the clients screens list: the client records, or the clients of the lookups. */
 export type ClientEntry = z.infer<typeof ClientRecord> | LookupClient;
@@ -75,10 +87,14 @@ export function readAnswer<S extends z.ZodType>(
 ): z.infer<S> | null {
   const result = schema.safeParse(value);
   if (result.success) return deepFreeze(result.data);
-  const where = result.error.issues
+  devLog.warn(`malformed ${what}`, faultsOf(result.error));
+  return null;
+}
+
+/** Where a value did not fit: field paths and the kind of fault, never a value. */
+function faultsOf(error: z.ZodError): string {
+  return error.issues
     .slice(0, 3)
     .map((issue) => `${issue.path.join('.') || '(whole)'}: ${issue.code}`)
     .join('; ');
-  devLog.warn(`malformed ${what}`, where);
-  return null;
 }

@@ -50,8 +50,6 @@ export const text = () =>
   );
 /** The service's own text; the local database keeps it as ISO 8601 UTC with milliseconds. */
 export const date = () => kept(z.string().nullish().catch(null), { kind: 'date', ...scalar });
-/** A date the record cannot be kept without. */
-export const requiredDate = () => kept(z.string(), { kind: 'date', required: true });
 /** A whole number that names the record: without it the record is refused. */
 export const id = () => kept(z.number(), { kind: 'int', ...scalar });
 

@@ -13,7 +13,6 @@ import {
   presentList,
   real,
   record,
-  requiredDate,
   text,
 } from './fields';
 
@@ -139,8 +138,9 @@ export const ClientInfoRecord = record('ClientInfo', {
 });
 export type ClientInfo = z.infer<typeof ClientInfoRecord>;
 
+// A client is named by its id; its visit dates may be missing (shown empty).
 export const ClientRecord = record('Client', {
-  ClientId: int(),
+  ClientId: id(),
   Address1: text(),
   NewClientNo: text(),
   State: text(),
@@ -154,7 +154,7 @@ export const ClientRecord = record('Client', {
   ClientName: text(),
   Phone: text(),
   MainScheduleId: int(),
-  VisitDate: requiredDate(),
+  VisitDate: date(),
   AllowToStart: bool(),
   IsAccepted: int(),
   IsEditNote: bool(),
@@ -162,7 +162,7 @@ export const ClientRecord = record('Client', {
   EVVId: text(),
   ClientLat: real(),
   ClientLong: real(),
-  dtVisitDate: requiredDate(),
+  dtVisitDate: date(),
   TimeInInteger: int(),
   TimeOutInteger: int(),
   Address2: text(),

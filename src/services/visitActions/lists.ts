@@ -69,18 +69,20 @@ async function shownPage(
   return rebaseVisitPage(fetched, pendingChangesOf(before, after));
 }
 
+/** Resolves once the page has been dealt with: true when it was taken into the list. */
 export const getAllVisits =
-  (cancelToken: CancelToken | null, page: number): Operation<Promise<void>> =>
+  (cancelToken: CancelToken | null, page: number): Operation<Promise<boolean>> =>
   async (dispatch, getState, { api, toast, syncIdle }) => {
     if (!getState().activityIndicatorReducer.isOnline) {
       await dispatch(getAllVisitsOff());
-      return;
+      return true;
     }
     const pageNum = wholePage(page);
     const before = await beforeFetch(dispatch, getState, syncIdle, cancelToken);
-    if (!before) return;
+    if (!before) return false;
     const request = endpoints.caregiverVisits(pageNum);
-    api.post(
+    let taken = false;
+    await api.postSettled(
       request.path,
       request.body,
       async (response) => {
@@ -92,9 +94,11 @@ export const getAllVisits =
         }
         const shown = await shownPage(dispatch, fetched, before);
         dispatch(allVisitsAction(shown, false, true, pageNum));
+        taken = true;
       },
       cancelToken,
     );
+    return taken;
   };
 
 export const getOldVisits =

@@ -110,24 +110,23 @@ describe('the client list', () => {
     expect(await writeToLocalDB(dbNames.Client, { Clients: clients })).toBe(true);
     const stored = await getClientsFromDB();
     expect(stored?.Clients).toHaveLength(3);
-    expect(stored?.Clients[0].dtVisitDate).toBe(localIso(clients[0].dtVisitDate));
+    expect(stored?.Clients[0].dtVisitDate).toBe(localIso(clients[0].dtVisitDate ?? ''));
     expect(stored?.Clients[0].ClientLat).toBe(clients[0].ClientLat);
   });
 
   test.each([
-    ['without VisitDate', { VisitDate: undefined }],
-    ['without dtVisitDate', { dtVisitDate: undefined }],
-    ['with VisitDate null', { VisitDate: null }],
-    ['with a dtVisitDate that is no date', { dtVisitDate: '2024-02-30T00:00:00' }],
-  ])('a client %s fails the whole write and the previous list stays', async (_name, change) => {
-    const previous = makeClientsList(2, { seed: 3 });
-    await writeToLocalDB(dbNames.Client, { Clients: previous });
+    ['without VisitDate', { VisitDate: undefined }, 'VisitDate'],
+    ['without dtVisitDate', { dtVisitDate: undefined }, 'dtVisitDate'],
+    ['with VisitDate null', { VisitDate: null }, 'VisitDate'],
+    ['with a dtVisitDate that is no date', { dtVisitDate: '2024-02-30T00:00:00' }, 'dtVisitDate'],
+  ] as const)('a client %s is kept with that date empty', async (_name, change, field) => {
     const next = makeClientsList(3, { seed: 4 });
     next[2] = { ...next[2], ...change } as (typeof next)[number];
 
-    expect(await writeToLocalDB(dbNames.Client, { Clients: next })).toBe(false);
+    expect(await writeToLocalDB(dbNames.Client, { Clients: next })).toBe(true);
     const stored = await getClientsFromDB();
-    expect(stored?.Clients.map((c) => c.ClientName)).toEqual(previous.map((c) => c.ClientName));
+    expect(stored?.Clients.map((c) => c.ClientName)).toEqual(next.map((c) => c.ClientName));
+    expect(stored?.Clients[2][field]).toBeNull();
   });
 });
 

@@ -20,6 +20,7 @@ import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
 import { shownText, type TaskRow } from '../records';
 import { ClientInfo } from '../shared/ClientInfo';
+import { VisitStateBadge } from '../shared/VisitStateBadge';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { VisitWorkLine } from '../../work/VisitWorkLine';
 import { DeleteAssignedTask } from './DeleteAssignedTask';
@@ -148,6 +149,9 @@ export function VisitDetail({
       {visit ? (
         <View style={styles.client}>
           <ClientInfo visitDetail={visit} isOnline={isOnline} testID="visit_detail.client" />
+          <View style={styles.state}>
+            <VisitStateBadge visit={visit} testID="visit_detail.state" />
+          </View>
           <VisitWorkLine visit={visit} announce style={styles.work} testID="visit_detail.work" />
         </View>
       ) : null}
@@ -242,6 +246,7 @@ export function VisitDetail({
 
 const styles = StyleSheet.create({
   client: { backgroundColor: colors.white, padding: 14 },
+  state: { marginTop: 10 },
   work: { marginTop: 10 },
   content: { padding: 14, paddingBottom: 96 },
   shift: { marginBottom: 18 },

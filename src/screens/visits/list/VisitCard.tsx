@@ -7,6 +7,7 @@ import { colors, Messages } from '../../../config';
 import type { RootState } from '../../../state/store';
 import { shownText, type Visit } from '../records';
 import { ClientInfo } from '../shared/ClientInfo';
+import { VisitStateBadge } from '../shared/VisitStateBadge';
 import { VisitWorkLine } from '../../work/VisitWorkLine';
 import { cityLine, phoneText, shortenAddress } from './visitListRules';
 
@@ -14,7 +15,7 @@ const texts = Messages.visitList;
 
 // Every card has the same height (both address forms take three lines), so the list places
 // cards without measuring them.
-const CARD_HEIGHT = 272;
+const CARD_HEIGHT = 300;
 const CARD_MARGIN = 6;
 /** The space one card takes in the list. */
 export const VISIT_CARD_LENGTH = CARD_HEIGHT + 2 * CARD_MARGIN;
@@ -50,6 +51,9 @@ function Card({
   return (
     <View style={styles.card} testID={testID}>
       <ClientInfo visitDetail={item} isOnline={isOnline} testID={`${testID}.client`} />
+      <View style={styles.state}>
+        <VisitStateBadge visit={item} testID={`${testID}.state`} />
+      </View>
       <View style={styles.columns}>
         <View style={styles.column}>
           <Text style={styles.label}>{texts.patientId}</Text>
@@ -138,7 +142,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  columns: { flexDirection: 'row', marginTop: 12 },
+  state: { marginTop: 8, height: 20 },
+  columns: { flexDirection: 'row', marginTop: 8 },
   column: { flex: 1 },
   label: { fontSize: 12, color: colors.muted, fontWeight: '700' },
   addressLabel: { marginTop: 10 },

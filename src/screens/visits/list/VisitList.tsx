@@ -1,5 +1,13 @@
 import React, { useCallback, useDeferredValue, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { AppNavigation } from '../../../app/base/navigation';
 import { colors, Messages } from '../../../config';
@@ -22,6 +30,8 @@ export type VisitListProps = {
   handleRefresh(): void;
   navigation: AppNavigation;
   handleLoadMore?: () => void;
+  /** Every scroll, with whether it is near the list's end (`handleLoadMore` hears it once). */
+  handleScrolled?: (atEnd: boolean) => void;
   /** The spinner below the last card. */
   isLoadingMore?: boolean;
   /** The map screen is offered; until then the map button leads nowhere. */
@@ -46,6 +56,15 @@ const cardLayout = (_data: ArrayLike<Visit> | null | undefined, index: number) =
   index,
 });
 
+// How near the end, in visible lengths, counts as the end.
+const END_THRESHOLD = 0.1;
+const SCROLL_THROTTLE_MS = 100;
+const atEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+  nativeEvent.contentSize.height -
+    nativeEvent.contentOffset.y -
+    nativeEvent.layoutMeasurement.height <
+  END_THRESHOLD * nativeEvent.layoutMeasurement.height;
+
 const keyOf = (visit: Visit, index: number) =>
   `${String(visit.ClientId)}-${String(visit.MainScheduleId)}-${index}`;
 
@@ -58,6 +77,7 @@ export function VisitList({
   handleRefresh,
   navigation,
   handleLoadMore,
+  handleScrolled,
   isLoadingMore = false,
   mapAvailable = true,
   testID,
@@ -120,7 +140,9 @@ export function VisitList({
         windowSize={WINDOW_SCREENS}
         removeClippedSubviews
         onEndReached={handleLoadMore}
-        onEndReachedThreshold={0.1}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={handleScrolled ? (event) => handleScrolled(atEnd(event)) : undefined}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
         refreshControl={
           <RefreshControl
             refreshing={isFetching}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useEffect } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { getDateForAddVisit } from '../../../app/base/dateHelpers';
 import { useOldVisitDate, type DateRange } from '../../../app/OldDateProvider';
@@ -95,6 +96,57 @@ test('the weekly tab pages: none before the first answer, none while fetching, n
   expect(pages()).toHaveLength(2);
   // Every request of the tab carries its one handle.
   expect(new Set(pages().map((r) => r.signal)).size).toBe(1);
+});
+
+const scrolledTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('visit.weekly.list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 1000 },
+      layoutMeasurement: { width: 400, height: 400 },
+    },
+  });
+const refreshed = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+
+describe('a second page that did not come is asked again', () => {
+  const malformed = (r: HeldRequest) => r.answer({ CaregiverVisits: 'x' });
+  const failed = (r: HeldRequest) => r.fail();
+  test.each<[string, (request: HeldRequest) => void, 'scroll' | 'refresh']>([
+    ['malformed, at the next scroll back to the end', malformed, 'scroll'],
+    ['failed, at the next scroll back to the end', failed, 'scroll'],
+    ['malformed, at the next refresh', malformed, 'refresh'],
+  ])('%s', async (_name, refuse, how) => {
+    const { pages, store } = open();
+    await waitFor(() => expect(pages()).toHaveLength(1));
+    act(() => pages()[0].answer(page([1, 2, 3], 2)));
+    await waitFor(() => expect(screen.getByTestId('visit.weekly.card.3')).toBeTruthy());
+    endReached();
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    act(() => refuse(pages()[1]));
+    await waitFor(() => expect(screen.queryByTestId('visit.weekly.load_more_spinner')).toBeNull());
+
+    if (how === 'scroll') {
+      // The gesture that reached the end goes on: that alone asks nothing.
+      scrolledTo(600);
+      expect(pages()).toHaveLength(2);
+      scrolledTo(300);
+      scrolledTo(600);
+    } else {
+      refreshed();
+      await waitFor(() => expect(pages()).toHaveLength(3));
+      expect(pages()[2].path).toContain('page=1');
+      act(() => pages()[2].answer(page([1, 2, 3], 2)));
+    }
+    const asked = how === 'refresh' ? 4 : 3;
+    await waitFor(() => expect(pages()).toHaveLength(asked));
+    expect(pages()[asked - 1].path).toContain('page=2');
+    act(() => pages()[asked - 1].answer(page([4], 2)));
+    await waitFor(() => expect(store.getState().dashboardReducer.CaregiverVisits).toHaveLength(4));
+    // Taken, the page is not asked again.
+    scrolledTo(300);
+    scrolledTo(600);
+    expect(pages()).toHaveLength(asked);
+  });
 });
 
 test('leaving the screen abandons the page under way: no toast, nothing reaches the store', async () => {

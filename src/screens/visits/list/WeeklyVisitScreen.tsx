@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import type { AppNavigation } from '../../../app/base/navigation';
 import { colors, Messages } from '../../../config';
 import { getAllVisits } from '../../../services/visitActions';
-import { useScreenBinding } from '../../../state/binding';
+import { useAppDispatch, useScreenBinding } from '../../../state/binding';
 import type { RootState } from '../../../state/store';
 import { VisitList } from './VisitList';
 import { cardsFinder, ofTab } from './visitListRules';
@@ -16,7 +17,8 @@ const select = (state: RootState) => ({
   isOnline: state.activityIndicatorReducer.isOnline,
   isFetching: state.activityIndicatorReducer.isFetching,
 });
-const actions = { getAllVisits };
+// The page fetch is dispatched directly: the screen waits for what became of the page.
+const actions = {};
 
 /** What each tab is given by the visit screen. */
 export type TabProps = { navigation: AppNavigation; mapAvailable: boolean };
@@ -31,9 +33,20 @@ export function mayLoadMore(page: number, totalPages: number, isFetching: boolea
  * of the tab and is cancelled when the tab goes, so an abandoned answer never arrives.
  */
 export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
-  const { CaregiverVisits, VisitDetailMaster, TotalPages, isOnline, isFetching, ...bound } =
-    useScreenBinding(select, { actions });
+  const { CaregiverVisits, VisitDetailMaster, TotalPages, isOnline, isFetching } = useScreenBinding(
+    select,
+    { actions },
+  );
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // The last page taken into the list, and the one asked for last (whose spinner shows).
   const [page, setPage] = useState(1);
+  const [asked, setAsked] = useState(1);
+  // A later page did not come (refused, malformed, failed). The list tells its end once per
+  // length, so the next refresh asks for it again, and so does a scroll that leaves the
+  // end and comes back.
+  const missing = useRef(false);
+  const leftEnd = useRef(false);
   const handle = useRef<AbortController | null>(null);
   // The store's flag arrives with the next drawing; a second end-reached before it must not
   // ask for the same page again.
@@ -43,14 +56,26 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
   }, [isFetching]);
 
   const fetchPage = useCallback(
-    (next: number) => {
+    function fetchPage(next: number) {
       const signal = handle.current?.signal;
       if (!signal || signal.aborted) return;
       fetching.current = true;
-      setPage(next);
-      bound.actions.getAllVisits(signal, next);
+      setAsked(next);
+      void dispatch(getAllVisits(signal, next)).then((taken) => {
+        if (signal.aborted) return;
+        if (!taken) {
+          if (next > 1) missing.current = true;
+          leftEnd.current = false;
+          return;
+        }
+        setPage(next);
+        if (next > 1) missing.current = false;
+        else if (missing.current && 2 <= store.getState().dashboardReducer.TotalPages) {
+          fetchPage(2);
+        }
+      });
     },
-    [bound.actions],
+    [dispatch, store],
   );
 
   const empty = CaregiverVisits.length === 0;
@@ -80,11 +105,27 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
         visits={visits}
         cards={cards}
         isOnline={isOnline}
-        isFetching={isFetching && page === 1}
-        isLoadingMore={isFetching && page > 1}
+        isFetching={isFetching && asked === 1}
+        isLoadingMore={isFetching && asked > 1}
         handleRefresh={() => fetchPage(1)}
         handleLoadMore={() => {
-          if (mayLoadMore(page, TotalPages, fetching.current)) fetchPage(page + 1);
+          // The spinner's coming and going tells the end again: a missing page waits for
+          // the caregiver's scroll or refresh, not for that.
+          if (!missing.current && mayLoadMore(page, TotalPages, fetching.current)) {
+            fetchPage(page + 1);
+          }
+        }}
+        handleScrolled={(atEnd) => {
+          if (!atEnd) {
+            leftEnd.current = true;
+          } else if (
+            missing.current &&
+            leftEnd.current &&
+            mayLoadMore(page, TotalPages, fetching.current)
+          ) {
+            leftEnd.current = false;
+            fetchPage(page + 1);
+          }
         }}
         navigation={navigation}
         mapAvailable={mapAvailable}

@@ -12,6 +12,34 @@ export function shortenAddress(text: string | null | undefined): string {
   return comma < 0 ? head : head.slice(0, comma);
 }
 
+/**
+ * The card's two street lines: `shortenAddress(Address1)`, then what that cut off of it
+ * (the apartment, say) followed by Address2, so that nothing of the address is dropped.
+ */
+export function addressLines(visit: Pick<Visit, 'Address1' | 'Address2'>): {
+  first: string;
+  second: string;
+} {
+  const whole = shownText(visit.Address1).trim();
+  const first = shortenAddress(whole);
+  const rest = whole
+    .slice(first.length)
+    .replace(/^[\s,]+/, '')
+    .trim();
+  const second = [rest, shownText(visit.Address2).trim()].filter((part) => part !== '');
+  return { first, second: second.join(', ') };
+}
+
+/** The whole address on one line: street, unit, Address2 and the city line. */
+export function fullAddress(visit: Visit): string {
+  const streets = [shownText(visit.Address1).trim(), shownText(visit.Address2).trim()];
+  const city = [shownText(visit.City).trim(), shownText(visit.State).trim()]
+    .filter((part) => part !== '')
+    .join(', ');
+  const place = [city, shownText(visit.Zip).trim()].filter((part) => part !== '').join(' ');
+  return [...streets, place].filter((part) => part !== '').join(', ');
+}
+
 /** The phone as the service wrote it, its first "&nbsp;" a space (later ones stay). */
 export function phoneText(phone: string | null | undefined): string {
   return shownText(phone).replace('&nbsp;', ' ');

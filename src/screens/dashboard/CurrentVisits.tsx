@@ -1,0 +1,88 @@
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/useAppNavigation';
+import { colors, Messages } from '../../config';
+import { Icon } from '../../resource/icons/Icon';
+import { setSelectedVisit } from '../../services/visitActions';
+import { useAppDispatch, useAppSelector } from '../../state/binding';
+import { raisedCard } from '../shared/raisedCard';
+import { currentVisitsOf, type CurrentVisit } from './currentVisit';
+
+const texts = Messages.currentVisit;
+
+/** One card for each visit started and not ended: `<testID>.<MainScheduleId>`. */
+export function CurrentVisits({ testID }: { testID: string }) {
+  const visits = useAppSelector((state) => state.dashboardReducer.CaregiverVisits);
+  const details = useAppSelector((state) => state.dashboardReducer.VisitDetailMaster);
+  const current = useMemo(() => currentVisitsOf(visits, details), [visits, details]);
+  return (
+    <>
+      {current.map((one) => {
+        const id = String(one.visit.MainScheduleId);
+        return <CurrentVisitCard key={id} current={one} testID={`${testID}.${id}`} />;
+      })}
+    </>
+  );
+}
+
+/** The visit's client, its start, the tasks left and "Continue", which opens its detail. */
+function CurrentVisitCard({ current, testID }: { current: CurrentVisit; testID: string }) {
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const client = current.visit.ClientName?.trim() ?? '';
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.grow}>
+        <Text style={styles.heading}>{texts.heading}</Text>
+        <Text style={styles.client} numberOfLines={1} testID={`${testID}.client`}>
+          {client}
+        </Text>
+        {current.startedAt !== '' ? (
+          <Text style={styles.line} testID={`${testID}.started`}>
+            {texts.startedAt(current.startedAt)}
+          </Text>
+        ) : null}
+        <Text style={styles.line} testID={`${testID}.tasks_left`}>
+          {texts.tasksLeft(current.tasksLeft)}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => dispatch(setSelectedVisit(current.visit, navigation))}
+        accessibilityRole="button"
+        accessibilityLabel={texts.continueLabel(client)}
+        testID={`${testID}.continue_button`}
+        style={({ pressed }) => [styles.continue, pressed ? styles.pressed : null]}
+      >
+        <Text style={styles.continueText}>{texts.continue}</Text>
+        <Icon name="arrow-forward" size={20} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...raisedCard,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderLeftWidth: 4,
+    borderLeftColor: colors.success,
+    marginBottom: 10,
+  },
+  grow: { flex: 1, marginRight: 12 },
+  heading: { fontSize: 12, fontWeight: '700', color: colors.success },
+  client: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 2 },
+  line: { fontSize: 14, color: colors.muted, marginTop: 2 },
+  continue: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  continueText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+});
