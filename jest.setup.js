@@ -24,6 +24,9 @@ jest.mock('./src/platform/biometrics', () =>
   jest.requireActual('./src/platform/testing/memoryBiometrics'),
 );
 jest.mock('./src/platform/dialer', () => jest.requireActual('./src/platform/testing/memoryDialer'));
+jest.mock('./src/platform/mapsLink', () =>
+  jest.requireActual('./src/platform/testing/memoryMapsLink'),
+);
 jest.mock('./src/platform/callState', () =>
   jest.requireActual('./src/platform/testing/memoryCallState'),
 );
