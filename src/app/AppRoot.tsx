@@ -1,19 +1,22 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { keepShellOffline } from '../platform/offlineShell';
 import { initialiseApp } from '../services/accountActions';
+import { StartPicture } from '../screens/account/Splash';
 import { createAppStore } from '../state/store';
 import { devLog } from './base/logger';
 import { afterStart, afterStartStoreOptions } from './afterStartLoader';
 import { BusyOverlay } from './BusyOverlay';
+import { preloadScreens } from './lazyScreen';
 import { OldDateProvider } from './OldDateProvider';
 import { Router } from './Router';
+import { noteStartPainted } from './startMoment';
 import { ToastHost } from './ToastHost';
 import { showToast } from './toast';
 
@@ -52,6 +55,9 @@ export function AppRoot() {
     store.dispatch(initialiseApp());
     return true;
   });
+  // The start picture paints first; the navigator with every route is built after it, in
+  // a transition that leaves the frames free.
+  const [navigatorBuilt, setNavigatorBuilt] = useState(false);
 
   useEffect(() => {
     let unsubscribe: (() => void) | null = null;
@@ -61,11 +67,15 @@ export function AppRoot() {
     // coming-online moment is its first use. The watch comes with the after-start part.
     let closed = false;
     const cancel = afterFirstFrame(() => {
+      noteStartPainted();
+      startTransition(() => setNavigatorBuilt(true));
       loadFonts().catch((error: unknown) => devLog.warn('fonts did not load', error));
       SplashScreen.hideAsync().catch(() => undefined);
       keepShellOffline();
       const later = afterStart();
       later
+        .then(() => preloadScreens())
+        .then(() => later)
         .then(({ startLocalDb }) => startLocalDb(showToast))
         .catch((error: unknown) => devLog.warn('local database not started', error))
         .then(() => later)
@@ -98,7 +108,7 @@ export function AppRoot() {
           {/* Android draws edge to edge: screens start below the status bar, above the
               system buttons. */}
           <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-            <Router />
+            {navigatorBuilt ? <Router /> : <StartPicture />}
             <BusyOverlay size="large" />
             <ToastHost />
           </SafeAreaView>
