@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -49,6 +51,87 @@ const peerZones = [
     message: 'Screens reach storage and the service through operations.',
   },
 ];
+// Test helpers (fakes, fixtures, render helpers) are for tests and other helpers only.
+const testingZones = [
+  {
+    target: ['src/**'],
+    from: ['src/**/testing/**'],
+    message: 'Only tests and test helpers import from a testing folder.',
+  },
+];
+// In src/app only start-up's modules reach storage; screens import the shell pieces, never
+// start-up, so storage cannot reach a screen through an src/app module.
+const START_UP = [
+  'afterStart',
+  'afterStartLoader',
+  'e2eEntry',
+  'e2eStorageProbe',
+  'AppRoot',
+  'Router',
+];
+const startUpZones = [
+  {
+    target: [`src/app/!(${START_UP.join('|')}).{ts,tsx}`],
+    from: ['src/storage/**', 'src/services/http/**'],
+    message: 'In src/app only start-up reaches storage and the HTTP client.',
+  },
+  {
+    target: ['src/screens/**'],
+    from: START_UP.map((name) => `src/app/${name}.{ts,tsx}`),
+    message: "Screens reach storage through operations, never through start-up's modules.",
+  },
+];
+const allZones = [...layerZones, ...peerZones, ...testingZones, ...startUpZones];
+
+// The import plugin's zones do not see a type query (`typeof import('…')`, `import('…').T`);
+// this rule holds them to the same zones.
+const minimatch = require(
+  require.resolve('minimatch', { paths: [path.dirname(require.resolve('eslint-plugin-import'))] }),
+);
+const asList = (value) => (Array.isArray(value) ? value : [value]);
+const matches = (file, globs) => asList(globs).some((glob) => minimatch(file, glob));
+
+// The file a relative module name leads to, relative to the project, as the zones name it.
+function moduleFile(importer, name) {
+  const base = path.resolve(path.dirname(importer), name);
+  const found = ['', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx']
+    .map((suffix) => base + suffix)
+    .find((file) => fs.existsSync(file) && fs.statSync(file).isFile());
+  return path
+    .relative(__dirname, found ?? `${base}.ts`)
+    .split(path.sep)
+    .join('/');
+}
+
+const typeQueryZones = {
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: { zones: { type: 'array' } },
+        additionalProperties: false,
+      },
+    ],
+  },
+  create(context) {
+    const zones = context.options[0]?.zones ?? [];
+    const importer = context.filename;
+    const here = path.relative(__dirname, importer).split(path.sep).join('/');
+    const applying = zones.filter((zone) => matches(here, zone.target));
+    if (applying.length === 0) return {};
+    return {
+      TSImportType(node) {
+        const name = node.source?.value ?? node.argument?.literal?.value;
+        if (typeof name !== 'string' || !name.startsWith('.')) return;
+        const file = moduleFile(importer, name);
+        const zone = applying.find((z) => matches(file, z.from));
+        if (zone) context.report({ node, message: zone.message });
+      },
+    };
+  },
+};
+
 // Phone services are reached only through the ports of src/platform.
 const PHONE_SERVICES = {
   paths: [
@@ -162,8 +245,10 @@ module.exports = defineConfig([
     // Tests and their helpers may build the whole world to drive one layer.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    plugins: { layers: { rules: { 'type-query-zones': typeQueryZones } } },
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...peerZones] }],
+      'import/no-restricted-paths': ['error', { zones: allZones }],
+      'layers/type-query-zones': ['error', { zones: allZones }],
     },
   },
 ]);

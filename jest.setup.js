@@ -21,6 +21,9 @@ jest.mock('./src/platform/location', () =>
 );
 jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/testing/memoryDevice'));
 jest.mock('./src/platform/dialer', () => jest.requireActual('./src/platform/testing/memoryDialer'));
+jest.mock('./src/platform/mapsLink', () =>
+  jest.requireActual('./src/platform/testing/memoryMapsLink'),
+);
 jest.mock('./src/platform/callState', () =>
   jest.requireActual('./src/platform/testing/memoryCallState'),
 );

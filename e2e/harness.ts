@@ -83,6 +83,14 @@ export function dialedAddresses(page: Page): Promise<string[]> {
   });
 }
 
+/** The map pages the app handed to the browser, in order. */
+export function openedMapPages(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    if (!window.__halvekE2E) throw new Error('Not the browser-test build.');
+    return [...window.__halvekE2E.mapsOpened];
+  });
+}
+
 /** Reports a call state to the app's running call-state monitors; answers how many got it. */
 export function reportCallState(page: Page, state: CallState): Promise<number> {
   return page.evaluate((next) => {

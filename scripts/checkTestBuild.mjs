@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 export const TEST_BUILD_MARKERS = [
   'halvek-e2e:dialer',
+  'halvek-e2e:maps',
   'halvek-e2e:call-state',
   'halvek-e2e:stage',
   'halvek-e2e:secure-store',

@@ -186,6 +186,16 @@ export const Messages = {
     endDate: 'End Date',
     go: 'Go',
   },
+  /** The client's address and phone where a visit shows them whole. */
+  visitPlace: {
+    address: 'ADDRESS',
+    phone: 'PHONE',
+    openInMaps: 'Open in Maps',
+    openInMapsLabel: (address: string) => `Open ${address} in the map app`,
+    call: (phone: string) => `Call ${phone}`,
+    mapsRefused: 'The map app could not be opened.',
+    dialerRefused: 'The dialer could not be opened.',
+  },
   /** The badge on every visit card and on the detail screen. */
   visitState: {
     notAccepted: 'Not accepted',

@@ -17,6 +17,7 @@
  * or the service change, and nothing is drawn without an answer.
  * On the phone: react-native-maps with the Google provider, the route a `Polyline`.
  * In the browser: maplibre-gl, loaded when the map is first drawn.
+ * `fitTo`, when given, moves the map once so that all its points show (each time it changes).
  * Test ids (browser and Jest): `testID`, `testID.place_marker`, `testID.you_marker`,
  * `testID.callout`, `testID.route` (while a route is drawn).
  */
@@ -26,6 +27,8 @@ import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type MapMarker } from 'reac
 
 import { askRoute, type DirectionsQuestion } from './mapDirections';
 import type { Position } from './position';
+
+const FIT_PADDING = { top: 80, right: 60, bottom: 80, left: 60 };
 
 export type MapRegion = Position & { latitudeDelta: number; longitudeDelta: number };
 
@@ -37,6 +40,8 @@ export type RouteMapProps = {
   you: { coordinate: Position; title: string; description: string };
   route: RouteRequest | null;
   calloutShown: boolean;
+  /** Points the map moves to show together; null leaves it where it is. */
+  fitTo?: readonly Position[] | null;
   directions: { apiKey: string; serviceUrl: string };
   testID: string;
   accessibilityLabel: string;
@@ -79,11 +84,20 @@ export function RouteMap({
   you,
   route,
   calloutShown,
+  fitTo = null,
   directions,
   testID,
   accessibilityLabel,
 }: RouteMapProps) {
   const youMarker = useRef<MapMarker>(null);
+  const map = useRef<MapView>(null);
+  const fitKey = fitTo ? JSON.stringify(fitTo) : null;
+  useEffect(() => {
+    if (!fitTo || fitTo.length === 0) return;
+    map.current?.fitToCoordinates([...fitTo], { edgePadding: FIT_PADDING, animated: true });
+    // The points themselves decide, not the array's identity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fitKey]);
   const { latitude, longitude } = you.coordinate;
   useEffect(() => {
     if (calloutShown) youMarker.current?.showCallout();
@@ -92,6 +106,7 @@ export function RouteMap({
 
   return (
     <MapView
+      ref={map}
       provider={PROVIDER_GOOGLE}
       style={StyleSheet.absoluteFill}
       initialRegion={initialRegion}

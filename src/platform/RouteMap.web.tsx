@@ -97,6 +97,7 @@ export function RouteMap({
   you,
   route,
   calloutShown,
+  fitTo = null,
   directions,
   testID,
   accessibilityLabel,
@@ -180,6 +181,25 @@ export function RouteMap({
     if (calloutShown !== map.popup.isOpen()) map.you.togglePopup();
   }, [ready, latitude, longitude, you.title, you.description, calloutShown]);
 
+  // Both ends in view when asked: the map moves once for each new set of points.
+  const fitKey = fitTo && fitTo.length > 0 ? JSON.stringify(fitTo) : null;
+  const [fitted, setFitted] = useState<string | null>(null);
+  useEffect(() => {
+    const map = live.current;
+    if (!ready || !map || fitKey === null) return;
+    const points = JSON.parse(fitKey) as Position[];
+    const lats = points.map((p) => p.latitude);
+    const lngs = points.map((p) => p.longitude);
+    map.map.fitBounds(
+      [
+        [Math.min(...lngs), Math.min(...lats)],
+        [Math.max(...lngs), Math.max(...lats)],
+      ],
+      { padding: 60, animate: false },
+    );
+    setFitted(fitKey);
+  }, [ready, fitKey]);
+
   // The route: asked again, and drawn anew, when it changes. It is asked without a key too:
   // the provider refuses that as it refuses a wrong key, and a stand-in of the provider that
   // needs none draws it.
@@ -222,6 +242,9 @@ export function RouteMap({
         aria-label={accessibilityLabel}
       />
       {routeDrawn ? <div data-testid={`${testID}.route`} hidden /> : null}
+      {fitKey !== null && fitted === fitKey ? (
+        <div data-testid={`${testID}.fitted`} hidden />
+      ) : null}
       {failed ? (
         <View style={styles.centre} pointerEvents="none">
           <Text style={styles.text} testID={`${testID}.unavailable`}>

@@ -8,6 +8,8 @@ export type TestBridge = {
   variants: string[];
   /** Every address handed to the dialer, in order. */
   dialed: string[];
+  /** Every map page the maps link would have opened, in order. */
+  mapsOpened: string[];
   /** While true the dialer refuses, as a phone without one would. */
   dialerRefuses: boolean;
   /** Delivers a call state to every running monitor; answers how many got it. */
@@ -59,6 +61,7 @@ export function testBridge(): TestBridge {
   window.__halvekE2E ??= {
     variants: [],
     dialed: [],
+    mapsOpened: [],
     dialerRefuses: false,
     reportCallState: () => 0,
     runningCallMonitors: 0,

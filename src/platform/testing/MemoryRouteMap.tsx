@@ -7,9 +7,17 @@ import type { RouteMapProps } from '../RouteMap';
  * Jest's route map: the markers, the open callout and the asked route as plain views with the
  * port's test ids; each carries its point as `coordinate`, the route its request as `route`.
  */
-export function RouteMap({ place, you, route, calloutShown, testID, ...props }: RouteMapProps) {
+export function RouteMap({
+  place,
+  you,
+  route,
+  calloutShown,
+  fitTo = null,
+  testID,
+  ...props
+}: RouteMapProps) {
   return (
-    <View testID={testID} accessibilityLabel={props.accessibilityLabel}>
+    <View testID={testID} accessibilityLabel={props.accessibilityLabel} {...{ fitTo }}>
       {place ? (
         <View
           testID={`${testID}.place_marker`}

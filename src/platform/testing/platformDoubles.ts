@@ -2,6 +2,7 @@ import { callStateDouble } from './memoryCallState';
 import { deviceDouble } from './memoryDevice';
 import { dialerDouble } from './memoryDialer';
 import { locationDouble } from './memoryLocation';
+import { mapsLinkDouble } from './memoryMapsLink';
 import { signaturePadDouble } from './MemorySignaturePad';
 
 /** Back to a physical phone that grants everything; Jest runs this before each test. */
@@ -9,6 +10,7 @@ export function resetPlatformDoubles(): void {
   locationDouble.reset();
   deviceDouble.reset();
   dialerDouble.reset();
+  mapsLinkDouble.reset();
   callStateDouble.reset();
   signaturePadDouble.reset();
 }

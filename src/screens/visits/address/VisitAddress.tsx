@@ -8,6 +8,7 @@ import type { Position } from '../../../platform/location';
 import { RouteMap, type RouteRequest } from '../../../platform/RouteMap';
 import { findTheWay } from '../../../services/visitAddress';
 import type { RootState } from '../../../state/store';
+import { VisitPlace } from '../shared/VisitPlace';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import {
   calloutDescription,
@@ -15,6 +16,7 @@ import {
   DEFAULT_POINT,
   noWay,
   openingRegion,
+  pointsToFit,
   withAnswer,
   type WayTexts,
 } from './visitAddressRules';
@@ -62,6 +64,8 @@ export function VisitAddress() {
     [client, caregiverLocation],
   );
 
+  const fitTo = useMemo(() => pointsToFit(client, caregiverLocation), [client, caregiverLocation]);
+
   return (
     <VisitScreenFrame
       title={texts.title}
@@ -70,6 +74,11 @@ export function VisitAddress() {
       withMenu={false}
       testID="visit_address"
     >
+      {visit ? (
+        <View style={styles.place}>
+          <VisitPlace visit={visit} testID="visit_address.place" />
+        </View>
+      ) : null}
       <View style={styles.map}>
         <RouteMap
           initialRegion={region}
@@ -81,6 +90,7 @@ export function VisitAddress() {
           }}
           route={route}
           calloutShown={caregiverLocation !== null}
+          fitTo={fitTo}
           directions={directions}
           testID="visit_address.map"
           accessibilityLabel={texts.map}
@@ -90,4 +100,7 @@ export function VisitAddress() {
   );
 }
 
-const styles = StyleSheet.create({ map: { flex: 1 } });
+const styles = StyleSheet.create({
+  place: { backgroundColor: colors.white, padding: 14 },
+  map: { flex: 1 },
+});

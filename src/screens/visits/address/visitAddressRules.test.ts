@@ -1,4 +1,4 @@
-import { calloutDescription, withAnswer, noWay } from './visitAddressRules';
+import { calloutDescription, noWay, pointsToFit, withAnswer } from './visitAddressRules';
 
 test.each([
   ['distance and duration', { text: '12.4 mi' }, { text: '21 mins' }, '12.4 mi - 21 mins'],
@@ -15,4 +15,23 @@ test('a part missing from the answer keeps the old one', () => {
     distance: { text: '3 mi' },
     duration: { text: '11 mins' },
   });
+});
+
+const client = { latitude: 37.55412, longitude: -77.46031 };
+test.each([
+  ['next door', { latitude: 37.555, longitude: -77.461 }, null],
+  // 0.0421° of longitude wide: 0.03 east is outside.
+  [
+    'across town',
+    { latitude: 37.55412, longitude: -77.43 },
+    [client, { latitude: 37.55412, longitude: -77.43 }],
+  ],
+  [
+    'far north',
+    { latitude: 37.7, longitude: -77.46031 },
+    [client, { latitude: 37.7, longitude: -77.46031 }],
+  ],
+  ['not known yet', null, null],
+])('the caregiver %s: the map fits %p', (_what, caregiver, fit) => {
+  expect(pointsToFit(client, caregiver)).toEqual(fit);
 });

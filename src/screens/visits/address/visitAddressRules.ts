@@ -42,3 +42,18 @@ export function calloutDescription({ distance, duration }: WayTexts): string {
   if (distance.text === '') return '';
   return `${distance.text}${Messages.visitAddress.separator}${duration.text}`;
 }
+
+/**
+ * Both markers, when the caregiver stands outside the opening view of the client: the map
+ * then moves to show both. Null while the caregiver is in view or either point is unknown.
+ */
+export function pointsToFit(
+  client: Position | null,
+  caregiver: Position | null,
+): Position[] | null {
+  if (!client || !caregiver) return null;
+  const outside =
+    Math.abs(caregiver.latitude - client.latitude) > LATITUDE_DELTA / 2 ||
+    Math.abs(caregiver.longitude - client.longitude) > LONGITUDE_DELTA / 2;
+  return outside ? [client, caregiver] : null;
+}

@@ -20,6 +20,7 @@ import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
 import { shownText, type TaskRow } from '../records';
 import { ClientInfo } from '../shared/ClientInfo';
+import { VisitPlace } from '../shared/VisitPlace';
 import { VisitStateBadge } from '../shared/VisitStateBadge';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { VisitWorkLine } from '../../work/VisitWorkLine';
@@ -151,6 +152,9 @@ export function VisitDetail({
           <ClientInfo visitDetail={visit} isOnline={isOnline} testID="visit_detail.client" />
           <View style={styles.state}>
             <VisitStateBadge visit={visit} testID="visit_detail.state" />
+          </View>
+          <View style={styles.state}>
+            <VisitPlace visit={visit} withPhone testID="visit_detail.place" />
           </View>
           <VisitWorkLine visit={visit} announce style={styles.work} testID="visit_detail.work" />
         </View>

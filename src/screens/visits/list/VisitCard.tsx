@@ -9,7 +9,8 @@ import { shownText, type Visit } from '../records';
 import { ClientInfo } from '../shared/ClientInfo';
 import { VisitStateBadge } from '../shared/VisitStateBadge';
 import { VisitWorkLine } from '../../work/VisitWorkLine';
-import { cityLine, phoneText, shortenAddress } from './visitListRules';
+import { PhoneLink } from '../../shared/PhoneLink';
+import { addressLines, cityLine, phoneText } from './visitListRules';
 
 const texts = Messages.visitList;
 
@@ -47,7 +48,7 @@ function Card({
   testID,
 }: VisitCardProps) {
   const cancelAllowed = useSelector(selectCancelAllowed);
-  const address2 = shortenAddress(item.Address2);
+  const { first, second } = addressLines(item);
   return (
     <View style={styles.card} testID={testID}>
       <ClientInfo visitDetail={item} isOnline={isOnline} testID={`${testID}.client`} />
@@ -63,15 +64,17 @@ function Card({
         </View>
         <View style={styles.column}>
           <Text style={styles.label}>{texts.phone}</Text>
-          <Text style={styles.value} testID={`${testID}.phone`}>
-            {phoneText(item.Phone)}
-          </Text>
+          <PhoneLink
+            phone={phoneText(item.Phone)}
+            style={styles.value}
+            testID={`${testID}.phone`}
+          />
         </View>
       </View>
       <Text style={[styles.label, styles.addressLabel]}>{texts.address}</Text>
       <View style={styles.addressLine}>
         <Text style={[styles.value, styles.grow]} numberOfLines={1} testID={`${testID}.address1`}>
-          {shortenAddress(item.Address1)}
+          {first}
         </Text>
         <Pressable
           onPress={() => onMapButtonPress(item)}
@@ -85,16 +88,17 @@ function Card({
           <Icon name="map" size={24} color={colors.primary} />
         </Pressable>
       </View>
-      {/* Both forms take three lines, so that every card has the same height. */}
-      {address2 !== '' ? (
+      {/* Both forms take three lines, so that every card has the same height. The second line
+          keeps what the first cut at its comma (an apartment, say), then Address2. */}
+      {second !== '' ? (
         <Text style={styles.value} numberOfLines={1} testID={`${testID}.address2`}>
-          {address2}
+          {second}
         </Text>
       ) : null}
       <Text style={styles.value} numberOfLines={1} testID={`${testID}.city`}>
         {cityLine(item)}
       </Text>
-      {address2 === '' ? <Text style={styles.value}> </Text> : null}
+      {second === '' ? <Text style={styles.value}> </Text> : null}
       <View style={styles.bottom}>
         {cancelAllowed ? (
           <Pressable

@@ -1,4 +1,12 @@
-import { cardsFinder, phoneText, shortenAddress, visitsWithCards } from './visitListRules';
+import type { Visit } from '../records';
+import {
+  addressLines,
+  cardsFinder,
+  fullAddress,
+  phoneText,
+  shortenAddress,
+  visitsWithCards,
+} from './visitListRules';
 
 test.each([
   ['', ''],
@@ -113,5 +121,32 @@ describe('the finder of one list gives what a whole search gives', () => {
     for (const [visits, details] of steps) {
       expect(find(visits, details)).toEqual(visitsWithCards(visits, details, false));
     }
+  });
+});
+
+describe('the address kept whole', () => {
+  const place = { City: 'Millbrook', State: 'VA', Zip: '23990' };
+  test.each<[string, Partial<Visit>, { first: string; second: string }, string]>([
+    [
+      'an apartment after the comma, the city repeated',
+      { Address1: '14 Alder Row, Apt 3B, Millbrook', Address2: '', ...place },
+      { first: '14 Alder Row', second: 'Apt 3B' },
+      '14 Alder Row, Apt 3B, Millbrook, VA 23990',
+    ],
+    [
+      'a street alone and an Address2',
+      { Address1: '7 Linden Court', Address2: 'Rear door', ...place },
+      { first: '7 Linden Court', second: 'Rear door' },
+      '7 Linden Court, Rear door, Millbrook, VA 23990',
+    ],
+    [
+      'nothing but a city',
+      { Address1: null, Address2: null, City: 'Millbrook', State: null, Zip: null },
+      { first: '', second: '' },
+      'Millbrook',
+    ],
+  ])('%s', (_what, visit, lines, whole) => {
+    expect(addressLines(visit as Visit)).toEqual(lines);
+    expect(fullAddress(visit as Visit)).toBe(whole);
   });
 });

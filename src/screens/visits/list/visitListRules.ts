@@ -12,32 +12,45 @@ export function shortenAddress(text: string | null | undefined): string {
   return comma < 0 ? head : head.slice(0, comma);
 }
 
+// The street's comma-separated parts after `skip` characters, less a last part that only
+// repeats the city (the city line shows it).
+function streetRest(street: string, skip: number, city: string): string[] {
+  const parts = street
+    .slice(skip)
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  const last = parts[parts.length - 1];
+  if (last !== undefined && city !== '' && last.toLowerCase() === city.toLowerCase()) parts.pop();
+  return parts;
+}
+
 /**
  * The card's two street lines: `shortenAddress(Address1)`, then what that cut off of it
  * (the apartment, say) followed by Address2, so that nothing of the address is dropped.
  */
-export function addressLines(visit: Pick<Visit, 'Address1' | 'Address2'>): {
+export function addressLines(visit: Pick<Visit, 'Address1' | 'Address2' | 'City'>): {
   first: string;
   second: string;
 } {
-  const whole = shownText(visit.Address1).trim();
-  const first = shortenAddress(whole);
-  const rest = whole
-    .slice(first.length)
-    .replace(/^[\s,]+/, '')
-    .trim();
-  const second = [rest, shownText(visit.Address2).trim()].filter((part) => part !== '');
+  const street = shownText(visit.Address1).trim();
+  const first = shortenAddress(street);
+  const rest = streetRest(street, first.length, shownText(visit.City).trim());
+  const second = [...rest, shownText(visit.Address2).trim()].filter((part) => part !== '');
   return { first, second: second.join(', ') };
 }
 
-/** The whole address on one line: street, unit, Address2 and the city line. */
+/** The whole address on one line: street, unit, Address2, city, state and zip. */
 export function fullAddress(visit: Visit): string {
-  const streets = [shownText(visit.Address1).trim(), shownText(visit.Address2).trim()];
-  const city = [shownText(visit.City).trim(), shownText(visit.State).trim()]
+  const city = shownText(visit.City).trim();
+  const streets = [
+    ...streetRest(shownText(visit.Address1).trim(), 0, city),
+    shownText(visit.Address2).trim(),
+  ];
+  const region = [shownText(visit.State).trim(), shownText(visit.Zip).trim()]
     .filter((part) => part !== '')
-    .join(', ');
-  const place = [city, shownText(visit.Zip).trim()].filter((part) => part !== '').join(' ');
-  return [...streets, place].filter((part) => part !== '').join(', ');
+    .join(' ');
+  return [...streets, city, region].filter((part) => part !== '').join(', ');
 }
 
 /** The phone as the service wrote it, its first "&nbsp;" a space (later ones stay). */

@@ -1,0 +1,45 @@
+import { expectAccessible } from './a11y';
+import { dialedAddresses, expect, grantLocation, openedMapPages, test } from './harness';
+import { screenPicture } from './screens';
+import { card, openVisits } from './visitSteps';
+
+test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+
+// A few streets east of the client, outside the map's opening view of the client.
+const ACROSS_TOWN = { latitude: 37.5407, longitude: -77.436 };
+const WHOLE = '14 Alder Row, Apt 3B, Millbrook, VA 23990';
+
+test('an address with an apartment shown whole on the card, the detail and the map, handed to the map app', async ({
+  app,
+  sandbox,
+  context,
+}) => {
+  await grantLocation(context, ACROSS_TOWN);
+  await openVisits(app, sandbox);
+  const iris = card(app, 1010);
+  await expect(iris.getByTestId('visit.weekly.card.1010.address1')).toHaveText('14 Alder Row');
+  await expect(iris.getByTestId('visit.weekly.card.1010.address2')).toHaveText('Apt 3B');
+  await expect(iris.getByTestId('visit.weekly.card.1010.city')).toHaveText('Millbrook, VA 23990');
+  await iris.getByRole('link', { name: 'Call (804) 555-0121' }).click();
+  expect(await dialedAddresses(app)).toEqual(['tel:8045550121']);
+
+  await iris.getByTestId('visit.weekly.card.1010.forward_button').click();
+  await expect(app.getByTestId('visit_detail.place.address')).toHaveText(WHOLE);
+  await expect(app.getByTestId('visit_detail.place.phone')).toHaveText('(804) 555-0121');
+  await app.getByRole('button', { name: `Open ${WHOLE} in the map app` }).click();
+  expect(await openedMapPages(app)).toEqual([
+    `https://www.openstreetmap.org/search?query=${encodeURIComponent(WHOLE)}`,
+  ]);
+  await expectAccessible(app, 'the visit detail with its address');
+  await screenPicture(app, 'visit-detail-address');
+
+  await app.getByTestId('visit_detail.header.back_button').click();
+  await card(app, 1010).getByTestId('visit.weekly.card.1010.map_button').click();
+  await expect(app.getByTestId('visit_address.place.address')).toHaveText(WHOLE);
+  // The caregiver is outside the view of the client: the map moves to show both.
+  await expect(app.getByTestId('visit_address.map.fitted')).toBeAttached();
+  await app.getByTestId('visit_address.place.open_maps_button').click();
+  expect(await openedMapPages(app)).toHaveLength(2);
+  await expectAccessible(app, 'the map with the address');
+  await screenPicture(app, 'visit-address-whole');
+});

@@ -1,0 +1,84 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Messages } from '../../../config';
+import { mapsLink } from '../../../platform/mapsLink';
+import { Icon } from '../../../resource/icons/Icon';
+import { useAppDispatch } from '../../../state/binding';
+import { showScreenToast } from '../../../state/screenToast';
+import { PhoneLink } from '../../shared/PhoneLink';
+import { clientPosition } from '../address/visitAddressRules';
+import { fullAddress, phoneText } from '../list/visitListRules';
+import type { Visit } from '../records';
+
+const texts = Messages.visitPlace;
+
+/** The client's whole address with "Open in Maps", and (when asked) the phone, tappable. */
+export function VisitPlace({
+  visit,
+  withPhone = false,
+  testID,
+}: {
+  visit: Visit;
+  withPhone?: boolean;
+  testID: string;
+}) {
+  const dispatch = useAppDispatch();
+  const address = fullAddress(visit);
+  const position = clientPosition(visit);
+  const phone = phoneText(visit.Phone).trim();
+  const open = async () => {
+    if (!(await mapsLink.open({ address, position }))) {
+      dispatch(showScreenToast(texts.mapsRefused));
+    }
+  };
+  return (
+    <View style={styles.block} testID={testID}>
+      <View style={styles.grow}>
+        <Text style={styles.label}>{texts.address}</Text>
+        <Text style={styles.value} testID={`${testID}.address`}>
+          {address}
+        </Text>
+        {withPhone && phone !== '' ? (
+          <>
+            <Text style={[styles.label, styles.gap]}>{texts.phone}</Text>
+            <PhoneLink phone={phone} style={styles.value} testID={`${testID}.phone`} />
+          </>
+        ) : null}
+      </View>
+      {address !== '' || position ? (
+        <Pressable
+          onPress={() => void open()}
+          accessibilityRole="button"
+          accessibilityLabel={texts.openInMapsLabel(address)}
+          testID={`${testID}.open_maps_button`}
+          style={({ pressed }) => [styles.maps, pressed ? styles.pressed : null]}
+        >
+          <Icon name="navigate" size={18} color={colors.primary} />
+          <Text style={styles.mapsText}>{texts.openInMaps}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flexDirection: 'row', alignItems: 'flex-start' },
+  grow: { flex: 1, marginRight: 10 },
+  label: { fontSize: 12, color: colors.muted, fontWeight: '700' },
+  gap: { marginTop: 8 },
+  value: { fontSize: 15, color: colors.text, marginTop: 2 },
+  maps: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minHeight: 44,
+  },
+  mapsText: { color: colors.primary, fontSize: 14, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+});
