@@ -76,6 +76,48 @@ test('online: accept, start where the phone is, complete the tasks, sign twice a
   expect(ended?.ClientSignature).not.toBe(ended?.CaregiverSignature);
 });
 
+test('online accept, start and a task stay on the phone: reopened offline, started and done', async ({
+  app,
+  sandbox,
+  context,
+}) => {
+  await openVisits(app, context, sandbox);
+  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
+  await app.getByTestId('visit_detail.shift.accept_button').click();
+  await app.getByTestId('visit_detail.shift.start_button').click();
+  await expect(app.getByTestId('visit_detail.shift.started')).toContainText('SHIFT STARTED AT ');
+  const tick = app.getByTestId('visit_detail.task.1.complete_button');
+  await tick.click();
+  await expect(tick).toBeDisabled();
+  await expect.poll(() => visitOf(sandbox, 1010).detail?.tasks[0].TaskStatus).toBe(1);
+
+  // Signed out, the app closed and opened again, then signed in to without a network.
+  await app.getByTestId('visit_detail.header.back_button').click();
+  await app.getByTestId('visit.header.back_button').click();
+  await app.getByTestId('dashboard.sign_out_button').click();
+  await app.reload();
+  await expect(app.getByTestId('login')).toBeVisible();
+  await context.setOffline(true);
+  await expect(app.getByTestId('toast.text')).toHaveText(
+    'You have lost connection to the network now you are in offline mode',
+  );
+  await app.getByTestId('toast.okay_button').click();
+  sandbox.journal.clear();
+  await signIn(app, sandbox.signIns.caregiver.username, sandbox.signIns.caregiver.password);
+  await app.getByTestId('dashboard.scheduled_visits_tile').click();
+  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
+  await expect(app.getByTestId('visit_detail.shift.started')).toContainText('SHIFT STARTED AT ');
+  await expect(app.getByTestId('visit_detail.shift.accept_button')).toHaveCount(0);
+  await expect(app.getByTestId('visit_detail.shift.start_button')).toHaveCount(0);
+  await expect(app.getByTestId('visit_detail.task.1.complete_button')).toBeDisabled();
+  await expect(app.getByTestId('visit_detail.task.2.complete_button')).toBeEnabled();
+
+  // Back online nothing is sent again: the phone had nothing pending.
+  await context.setOffline(false);
+  await expect(app.getByTestId('visit_detail.shift.started')).toBeVisible();
+  expect(sandbox.journal.entries().filter((e) => e.path.includes('/api/Sync/'))).toEqual([]);
+});
+
 test('what the completion holds comes back after a reload, and goes with the finish', async ({
   app,
   sandbox,

@@ -1,7 +1,7 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,13 +10,16 @@ import { keepShellOffline } from '../platform/offlineShell';
 import { heldAtStart, holdApp, takeOverApp, type TabHold } from '../platform/tabHold';
 import { ApiClient } from '../services/http/ApiClient';
 import { initialiseApp } from '../services/accountActions';
+import { StartPicture } from '../screens/account/Splash';
 import { createAppStore } from '../state/store';
 import { devLog } from './base/logger';
 import { afterStart, afterStartStoreOptions } from './afterStartLoader';
 import { BusyOverlay } from './BusyOverlay';
+import { preloadScreens } from './lazyScreen';
 import { OldDateProvider } from './OldDateProvider';
 import { OpenElsewhere } from './OpenElsewhere';
 import { Router } from './Router';
+import { noteStartPainted } from './startMoment';
 import { ToastHost } from './ToastHost';
 import { showToast } from './toast';
 
@@ -67,6 +70,9 @@ export function AppRoot() {
     store.dispatch(initialiseApp());
     return true;
   });
+  // The start picture paints first; the navigator with every route is built after it, in
+  // a transition that leaves the frames free.
+  const [navigatorBuilt, setNavigatorBuilt] = useState(false);
   // In a browser the app runs in one tab only; the start picture shows while that is asked.
   const [tab, setTab] = useState<TabHold | 'asking'>(heldAtStart ? 'held' : 'asking');
   const [taking, setTaking] = useState(false);
@@ -87,6 +93,8 @@ export function AppRoot() {
 
   useEffect(() => {
     const cancel = afterFirstFrame(() => {
+      noteStartPainted();
+      startTransition(() => setNavigatorBuilt(true));
       loadFonts().catch((error: unknown) => devLog.warn('fonts did not load', error));
       SplashScreen.hideAsync().catch(() => undefined);
       keepShellOffline();
@@ -106,6 +114,8 @@ export function AppRoot() {
     const cancel = afterFirstFrame(() => {
       const later = afterStart();
       later
+        .then(() => preloadScreens())
+        .then(() => later)
         .then(({ startLocalDb }) => startLocalDb(showToast))
         .catch((error: unknown) => devLog.warn('local database not started', error))
         .then(() => later)
@@ -142,7 +152,7 @@ export function AppRoot() {
               <OpenElsewhere taking={taking} onUseHere={useHere} />
             ) : (
               <>
-                <Router />
+                {navigatorBuilt ? <Router /> : <StartPicture />}
                 <BusyOverlay size="large" />
                 <ToastHost />
               </>

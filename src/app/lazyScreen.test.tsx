@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Messages } from '../config';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 
 function Loaded() {
   return <Text>loaded screen</Text>;
@@ -27,4 +27,13 @@ test('a screen shows a spinner while its code comes, and offers another try when
   fireEvent.press(screen.getByRole('button', { name: Messages.shell.tryAgain }));
   expect(await screen.findByText('loaded screen', {}, slow)).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a screen whose code was preloaded draws at its first rendering, without the spinner', async () => {
+  const Screen = lazyScreen(() => Promise.resolve(Loaded), 'preloaded');
+  await preloadScreens();
+
+  render(<Screen />);
+  expect(screen.getByText('loaded screen')).toBeOnTheScreen();
+  expect(screen.queryByTestId('preloaded.loading')).toBeNull();
 });

@@ -1,6 +1,8 @@
 // Screens that only come after the sign-in form are chunks of their own on the web, so the
 // start downloads only what the start picture and the sign-in form draw. The phone's bundle
-// holds them all and they come at once.
+// holds them all and they come at once. Once a screen's code is here it is drawn without a
+// suspending boundary: React holds a suspended reveal back for a while even when the code
+// comes in the same moment.
 import React, {
   Component,
   Suspense,
@@ -48,12 +50,31 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-/** A route's screen whose code is loaded when the route is first shown. */
+const preloads: (() => Promise<unknown>)[] = [];
+
+/** Loads every later screen's code, so each is drawn at once on its first opening. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(preloads.map((preload) => preload().catch(() => undefined))).then(
+    () => undefined,
+  );
+}
+
+/** A route's screen whose code is loaded when the route is first shown (or preloaded). */
 export function lazyScreen(load: Loader, testID: string): ComponentType {
-  const make = () => lazy(async () => ({ default: await load() }));
+  let ready: ComponentType | null = null;
+  const settle = () =>
+    load().then((screen) => {
+      ready = screen;
+      return screen;
+    });
+  const make = () => lazy(async () => ({ default: await settle() }));
   let Loaded = make();
+  preloads.push(settle);
   function LazyScreen() {
     const [, setAttempt] = useState(0);
+    // Chosen once per mount: switching from the boundary to the screen would mount it again.
+    const [Ready] = useState(() => ready);
+    if (Ready) return <Ready />;
     const retry = () => {
       Loaded = make();
       setAttempt((n) => n + 1);

@@ -524,7 +524,11 @@ export const Messages = {
     note: 'Note',
     save: 'Save',
   },
-  schedulerNotes: { title: 'Schedular Notes' },
+  schedulerNotes: {
+    title: 'Schedular Notes',
+    /** When the note was written: the visit list's date form, then the time of day. */
+    createdAt: (date: string, time: string) => `${date}, ${time}`,
+  },
   clientsNotes: {
     title: 'Client Notes',
     heading: 'SPECIAL DIETS',

@@ -6,12 +6,15 @@ import { colors, Messages } from '../../config';
 import { accountActions } from '../../services/accountActions';
 import { useScreenBinding } from '../../state/binding';
 import type { RootState } from '../../state/store';
-import { Backdrop, Field, titleStyles, WideButton } from './formParts';
+import { Backdrop, backdropLogo, Field, titleStyles, WideButton } from './formParts';
 import { PasswordField } from './PasswordField';
 import { EMAIL_MAX_LENGTH, signInRequest } from './signInForm';
 import { hasErrors, signInErrors } from './validation';
 
 const background = require('../../resource/images/login-background.png');
+
+/** The sign-in screen's pictures, fetched while the start picture shows. */
+export const signInPictures = [background, backdropLogo];
 
 const texts = Messages.login;
 

@@ -19,7 +19,7 @@ import {
 
 import { colors, errorColor } from '../../config';
 
-const logo = require('../../resource/images/logo.png');
+export const backdropLogo = require('../../resource/images/logo.png');
 
 export function Backdrop({
   picture,
@@ -45,7 +45,7 @@ export function Backdrop({
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           {/* A white disc keeps the teal logo apart from the teal picture. */}
           <View style={styles.logoDisc}>
-            <Image source={logo} style={styles.logo} testID={`${testID}.logo`} />
+            <Image source={backdropLogo} style={styles.logo} testID={`${testID}.logo`} />
           </View>
           <View style={styles.body}>{children}</View>
         </ScrollView>
