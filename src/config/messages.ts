@@ -71,6 +71,11 @@ export const Messages = {
   },
   shell: {
     appName: 'Orvel Halvek',
+    openElsewhere: 'Orvel Halvek is open in another tab.',
+    openElsewhereHint:
+      'Work saved there stays on this device and goes out from the tab that uses the app.',
+    useHere: 'Use it here',
+    takingOver: 'Waiting for the other tab to let go',
     starting: 'Orvel Halvek is starting',
     back: 'Back',
     openVisitMenu: 'Open visit menu',
