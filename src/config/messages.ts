@@ -89,6 +89,20 @@ export const Messages = {
     forgotQuestion: 'Forgot your password? ',
     recoverNow: 'Recover Now',
   },
+  biometricUnlock: {
+    /** The choice in Settings and the button of the sign-in screen. */
+    unlock: 'Unlock with fingerprint or face',
+    usePassword: 'Use password',
+    unlockSubtitle: 'use your fingerprint or face to go on',
+    /** The titles of the phone's own prompt. */
+    unlockPrompt: 'Unlock Orvel Halvek',
+    turnOnPrompt: 'Turn on unlocking with your fingerprint or face',
+    notTurnedOn: 'Unlocking with fingerprint or face was not turned on.',
+    /** Spoken while the phone's prompt is up. */
+    waiting: 'Waiting for your fingerprint or face',
+    turnedOffByChange:
+      'The fingerprints or faces on this phone have changed, so unlocking with them is off. Sign in with your password, then turn it on again in Settings.',
+  },
   passwordField: {
     show: 'Show password',
     hide: 'Hide password',
@@ -519,7 +533,11 @@ export const Messages = {
     note: 'Note',
     save: 'Save',
   },
-  schedulerNotes: { title: 'Schedular Notes' },
+  schedulerNotes: {
+    title: 'Schedular Notes',
+    /** When the note was written: the visit list's date form, then the time of day. */
+    createdAt: (date: string, time: string) => `${date}, ${time}`,
+  },
   clientsNotes: {
     title: 'Client Notes',
     heading: 'SPECIAL DIETS',

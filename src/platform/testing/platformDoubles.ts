@@ -1,3 +1,4 @@
+import { biometricsDouble } from './memoryBiometrics';
 import { callStateDouble } from './memoryCallState';
 import { deviceDouble } from './memoryDevice';
 import { dialerDouble } from './memoryDialer';
@@ -13,4 +14,5 @@ export function resetPlatformDoubles(): void {
   mapsLinkDouble.reset();
   callStateDouble.reset();
   signaturePadDouble.reset();
+  biometricsDouble.reset();
 }
