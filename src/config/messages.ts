@@ -211,6 +211,14 @@ export const Messages = {
     mapsRefused: 'The map app could not be opened.',
     dialerRefused: 'The dialer could not be opened.',
   },
+  /** Where the start was taken, as the detail screen tells it after the start. */
+  clockPlace: {
+    started: (distance: string) => `Started ${distance} from the client's home`,
+    accuracy: (metres: string) => `, ±${metres}`,
+    far: "This is far from the client's home or not exact: the agency may ask about it.",
+    metres: (value: number) => `${value} m`,
+    kilometres: (value: string) => `${value} km`,
+  },
   /** The badge on every visit card and on the detail screen. */
   visitState: {
     notAccepted: 'Not accepted',
