@@ -32,6 +32,7 @@ export const Messages = {
   },
   visit: {
     visitCompleted: 'Visit completed successfully.',
+    visitAdded: 'Visit added successfully.',
     notesAdded: 'Notes added successfully',
     noAnswers: 'Please complete atleast one question.',
     questionaireSaved: 'Questionaire saved successfully.',
