@@ -1,33 +1,70 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { colors, Messages } from '../../config';
 import { Icon } from '../../resource/icons/Icon';
-import { setSelectedVisit } from '../../services/visitActions';
+import type { CaregiverVisit, VisitDetailMaster } from '../../services/records/visitRecords';
+import { openStoredVisit, readStoredVisits, setSelectedVisit } from '../../services/visitActions';
 import { useAppDispatch, useAppSelector } from '../../state/binding';
 import { raisedCard } from '../shared/raisedCard';
 import { currentVisitsOf, type CurrentVisit } from './currentVisit';
 
 const texts = Messages.currentVisit;
 
-/** One card for each visit started and not ended: `<testID>.<MainScheduleId>`. */
+type Lists = { visits: readonly CaregiverVisit[]; details: readonly VisitDetailMaster[] };
+
+/**
+ * One card for each visit started and not ended: `<testID>.<MainScheduleId>`. Before any
+ * visit is held (after a sign-in or a new start) the stored visits stand in for the held.
+ */
 export function CurrentVisits({ testID }: { testID: string }) {
+  const dispatch = useAppDispatch();
   const visits = useAppSelector((state) => state.dashboardReducer.CaregiverVisits);
   const details = useAppSelector((state) => state.dashboardReducer.VisitDetailMaster);
-  const current = useMemo(() => currentVisitsOf(visits, details), [visits, details]);
+  const noneHeld = visits.length === 0;
+  const [stored, setStored] = useState<Lists | null>(null);
+  useEffect(() => {
+    if (!noneHeld) return;
+    let live = true;
+    void dispatch(readStoredVisits()).then((page) => {
+      if (live && page)
+        setStored({ visits: page.CaregiverVisits, details: page.VisitDetailMaster });
+    });
+    return () => {
+      live = false;
+      // A later emptiness (a sign-out) reads the stored visits again, never shows these.
+      setStored(null);
+    };
+  }, [dispatch, noneHeld]);
+  const fromStore = noneHeld && stored !== null;
+  const current = useMemo(
+    () =>
+      fromStore ? currentVisitsOf(stored.visits, stored.details) : currentVisitsOf(visits, details),
+    [fromStore, stored, visits, details],
+  );
   return (
     <>
       {current.map((one) => {
         const id = String(one.visit.MainScheduleId);
-        return <CurrentVisitCard key={id} current={one} testID={`${testID}.${id}`} />;
+        return (
+          <CurrentVisitCard key={id} current={one} stored={fromStore} testID={`${testID}.${id}`} />
+        );
       })}
     </>
   );
 }
 
 /** The visit's client, its start, the tasks left and "Continue", which opens its detail. */
-function CurrentVisitCard({ current, testID }: { current: CurrentVisit; testID: string }) {
+function CurrentVisitCard({
+  current,
+  stored,
+  testID,
+}: {
+  current: CurrentVisit;
+  stored: boolean;
+  testID: string;
+}) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const client = current.visit.ClientName?.trim() ?? '';
@@ -48,7 +85,10 @@ function CurrentVisitCard({ current, testID }: { current: CurrentVisit; testID: 
         </Text>
       </View>
       <Pressable
-        onPress={() => dispatch(setSelectedVisit(current.visit, navigation))}
+        onPress={() => {
+          if (stored) void dispatch(openStoredVisit(current.visit, navigation));
+          else dispatch(setSelectedVisit(current.visit, navigation));
+        }}
         accessibilityRole="button"
         accessibilityLabel={texts.continueLabel(client)}
         testID={`${testID}.continue_button`}

@@ -9,6 +9,8 @@ export {
   getClientsLookup,
   getClientsOffline,
   getOldVisits,
+  openStoredVisit,
+  readStoredVisits,
 } from './lists';
 export { acceptShift, cancelVisit, finishShift, startShift } from './shift';
 export { completeTask, postVisit, saveJournal, saveQuestionaire, saveVitalSigns } from './records';

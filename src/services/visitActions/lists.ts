@@ -1,6 +1,7 @@
 // The visit pages, the old visits, the clients and the lookups: fetched from the service
 // online, read from the local database offline.
 import { devLog } from '../../app/base/logger';
+import type { AppNavigation } from '../../app/base/navigation';
 import { findDetailRecord } from '../../app/base/visitIdentity';
 import { Messages } from '../../config';
 import { Actions, allVisitsAction } from '../../state/slices/actions';
@@ -19,7 +20,13 @@ import type { OutboxState } from '../../storage/db/outbox';
 import { pendingChangesOf, refreshOutbox } from '../../storage/sync/workStatus';
 import { ClientsAnswerRecord, LookupsAnswerRecord, readAnswer } from '../records/answers';
 import { endpoints, type DateRange } from '../records/endpoints';
-import { VisitPageRecord, type VisitDetailMaster, type VisitPage } from '../records/visitRecords';
+import {
+  VisitPageRecord,
+  type CaregiverVisit,
+  type VisitDetailMaster,
+  type VisitPage,
+} from '../records/visitRecords';
+import { setSelectedVisit } from './setters';
 
 const GENERIC = Messages.exception.genericException;
 
@@ -157,8 +164,16 @@ export const getAllVisitsOff = (): Operation<Promise<void>> => async (dispatch) 
     );
   }
   // The change gives nothing back when it had nothing to drop (or could not write).
-  const stored: CaregiverVisitsData | null = read ?? (await getAllVisitsFromDB());
-  if (!stored) return;
+  const shown = await shownStoredPage(dispatch, read ?? (await getAllVisitsFromDB()));
+  if (shown) dispatch(allVisitsAction(shown, false, false, 1));
+};
+
+/** The stored page as the offline list shows it: the pending work on top, hidden visits out. */
+async function shownStoredPage(
+  dispatch: OperationDispatch,
+  stored: CaregiverVisitsData | null,
+): Promise<CaregiverVisitsData | null> {
+  if (!stored) return null;
   // The stored page may be one the service sent before the latest offline work.
   const pending = (await dispatch(refreshOutbox())) ?? [];
   const bundle = rebaseVisitPage(stored, pendingChangesOf(pending));
@@ -166,8 +181,39 @@ export const getAllVisitsOff = (): Operation<Promise<void>> => async (dispatch) 
   const shown = bundle.CaregiverVisits.filter((visit) =>
     isShown(findDetailRecord(visit, VisitDetailMaster)),
   );
-  dispatch(allVisitsAction({ ...bundle, CaregiverVisits: shown }, false, false, 1));
-};
+  return { ...bundle, CaregiverVisits: shown };
+}
+
+/**
+ * The stored page as the offline list would show it, read only: what the dashboard shows
+ * before any visit is held (after a sign-in or a new start). Null when none can be read.
+ */
+export const readStoredVisits =
+  (): Operation<Promise<CaregiverVisitsData | null>> => async (dispatch) =>
+    shownStoredPage(dispatch, await getAllVisitsFromDB());
+
+/**
+ * Opens a visit the dashboard found stored: the stored page is held first, as the offline
+ * list holds it, since the detail screen works on the held lists; online, the service's
+ * page follows. A visit no longer held (the held lists came meanwhile) opens as held.
+ */
+export const openStoredVisit =
+  (visit: CaregiverVisit, navigation: AppNavigation): Operation<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (getState().dashboardReducer.CaregiverVisits.length === 0) {
+      const shown = await dispatch(readStoredVisits());
+      if (shown && getState().dashboardReducer.CaregiverVisits.length === 0) {
+        dispatch(allVisitsAction(shown, false, false, 1));
+        if (getState().activityIndicatorReducer.isOnline) {
+          void dispatch(getAllVisits(new AbortController().signal, 1));
+        }
+      }
+    }
+    const held = getState().dashboardReducer.CaregiverVisits.find(
+      (v) => v.ClientId === visit.ClientId && v.MainScheduleId === visit.MainScheduleId,
+    );
+    if (held) dispatch(setSelectedVisit(held, navigation));
+  };
 
 export const getClients =
   (cancelToken: CancelToken | null): Operation =>
