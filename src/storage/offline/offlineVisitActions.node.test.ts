@@ -436,15 +436,17 @@ test('after each offline operation the held outbox is what a read of it gives', 
     await dispatch(refreshOutbox());
   });
   const other = deepFreeze(visitRecord(2, 102));
-  const taskOf = (done: typeof doneTasks) =>
-    offline.completeTask(taskUpdateFrom(visit, details[0], done[0], done[0]), visit, done);
-  const undone = doneTasks.map((t, i) => (i === 0 ? { ...t, TaskStatus: 0 } : t));
+  const taskOf = (status: 1 | 3) => {
+    const tasks = doneTasks.map((t, i) => (i === 0 ? { ...t, TaskStatus: status } : t));
+    const update = taskUpdateFrom(visit, details[0], tasks[0], { TaskStatus: status });
+    return offline.completeTask(update, visit, tasks);
+  };
   const operations = [
-    taskOf(doneTasks),
+    taskOf(1),
     offline.saveJournal(journalNoteFrom(other, 'Ada Moss', 'One'), other, navigation),
     offline.acceptShift(acceptRequestFrom(other, true), other, true, details, navigation),
     // The same task again: its item takes the last place.
-    taskOf(undone),
+    taskOf(3),
     offline.saveJournal(journalNoteFrom(visit, 'Ada Moss', 'Two'), visit, navigation),
   ];
   for (const operation of operations) {
