@@ -39,7 +39,8 @@ function fieldReadsAsIs(field: z.ZodType, value: unknown): boolean {
     case 'list':
       if (absent(value)) return field._zod.def.type !== 'array';
       return Array.isArray(value) && value.every((entry) => readsAsIs(form.of, entry));
-    default: {
+    case 'none':
+    case undefined: {
       // Rare fields of no stored kind: zod decides, and only a scalar can come back as itself.
       if (isRecord(value) || Array.isArray(value)) return false;
       const read = field.safeParse(value);
