@@ -1,13 +1,14 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { keepShellOffline } from '../platform/offlineShell';
 import { initialiseApp } from '../services/accountActions';
+import { startLanguage } from '../services/languageChoice';
 import { StartPicture } from '../screens/account/Splash';
 import { createAppStore } from '../state/store';
 import { devLog } from './base/logger';
@@ -15,10 +16,11 @@ import { afterStart, afterStartStoreOptions } from './afterStartLoader';
 import { BusyOverlay } from './BusyOverlay';
 import { preloadScreens } from './lazyScreen';
 import { OldDateProvider } from './OldDateProvider';
-import { Router } from './Router';
+import { Router, type NavigationPlace } from './Router';
 import { noteStartPainted } from './startMoment';
 import { ToastHost } from './ToastHost';
 import { showToast } from './toast';
+import { useLanguage } from './useLanguage';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -52,9 +54,14 @@ function afterFirstFrame(task: () => void): () => void {
 export function AppRoot() {
   // The session restore runs once, before the first drawing.
   useState(() => {
+    startLanguage().catch(() => undefined);
     store.dispatch(initialiseApp());
     return true;
   });
+  // A change of language draws every screen again from the live table; the navigator keeps
+  // its place (Router), so the caregiver stays where the choice was made.
+  const language = useLanguage();
+  const place: NavigationPlace = useRef(undefined);
   // The start picture paints first; the navigator with every route is built after it, in
   // a transition that leaves the frames free.
   const [navigatorBuilt, setNavigatorBuilt] = useState(false);
@@ -104,11 +111,11 @@ export function AppRoot() {
   return (
     <Provider store={store}>
       <OldDateProvider>
-        <SafeAreaProvider>
+        <SafeAreaProvider key={language}>
           {/* Android draws edge to edge: screens start below the status bar, above the
               system buttons. */}
           <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-            {navigatorBuilt ? <Router /> : <StartPicture />}
+            {navigatorBuilt ? <Router place={place} /> : <StartPicture />}
             <BusyOverlay size="large" />
             <ToastHost />
           </SafeAreaView>

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { useStore } from 'react-redux';
@@ -67,7 +71,10 @@ function onBackButton(isLoading: boolean): boolean {
   return true;
 }
 
-export function Router() {
+/** Where the caregiver is, kept by the caller for a navigator drawn again. */
+export type NavigationPlace = { current: NavigationState | undefined };
+
+export function Router({ place }: { place?: NavigationPlace }) {
   const store = useStore<RootState>();
   useEffect(
     () => attachBackButton(() => onBackButton(store.getState().activityIndicatorReducer.isLoading)),
@@ -77,6 +84,10 @@ export function Router() {
     <NavigationHold>
       <NavigationContainer
         ref={navigationRef}
+        initialState={place?.current}
+        onStateChange={(state) => {
+          if (place) place.current = state;
+        }}
         documentTitle={{ formatter: () => Messages.shell.appName }}
       >
         {/* Screens without a header bar show the offline line at their top. */}
