@@ -1,7 +1,7 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { startTransition, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -16,7 +16,7 @@ import { afterStart, afterStartStoreOptions } from './afterStartLoader';
 import { BusyOverlay } from './BusyOverlay';
 import { preloadScreens } from './lazyScreen';
 import { OldDateProvider } from './OldDateProvider';
-import { Router, type NavigationPlace } from './Router';
+import { navigationPlace, Router } from './Router';
 import { noteStartPainted } from './startMoment';
 import { ToastHost } from './ToastHost';
 import { showToast } from './toast';
@@ -61,7 +61,7 @@ export function AppRoot() {
   // A change of language draws every screen again from the live table; the navigator keeps
   // its place (Router), so the caregiver stays where the choice was made.
   const language = useLanguage();
-  const place: NavigationPlace = useRef(undefined);
+  const [place] = useState(navigationPlace);
   // The start picture paints first; the navigator with every route is built after it, in
   // a transition that leaves the frames free.
   const [navigatorBuilt, setNavigatorBuilt] = useState(false);

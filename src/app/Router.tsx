@@ -4,7 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { attachBackButton } from '../platform/backButton';
@@ -72,9 +72,23 @@ function onBackButton(isLoading: boolean): boolean {
 }
 
 /** Where the caregiver is, kept by the caller for a navigator drawn again. */
-export type NavigationPlace = { current: NavigationState | undefined };
+export type NavigationPlace = {
+  keep(state: NavigationState | undefined): void;
+  kept(): NavigationState | undefined;
+};
+
+export function navigationPlace(): NavigationPlace {
+  let state: NavigationState | undefined;
+  return {
+    keep: (next) => {
+      state = next;
+    },
+    kept: () => state,
+  };
+}
 
 export function Router({ place }: { place?: NavigationPlace }) {
+  const [initialState] = useState(() => place?.kept());
   const store = useStore<RootState>();
   useEffect(
     () => attachBackButton(() => onBackButton(store.getState().activityIndicatorReducer.isLoading)),
@@ -84,10 +98,8 @@ export function Router({ place }: { place?: NavigationPlace }) {
     <NavigationHold>
       <NavigationContainer
         ref={navigationRef}
-        initialState={place?.current}
-        onStateChange={(state) => {
-          if (place) place.current = state;
-        }}
+        initialState={initialState}
+        onStateChange={(state) => place?.keep(state)}
         documentTitle={{ formatter: () => Messages.shell.appName }}
       >
         {/* Screens without a header bar show the offline line at their top. */}

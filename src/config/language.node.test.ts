@@ -5,7 +5,9 @@ type Leaf = { path: string; value: unknown };
 
 function leaves(value: unknown, path = ''): Leaf[] {
   if (value !== null && typeof value === 'object') {
-    return Object.entries(value).flatMap(([key, item]) => leaves(item, path ? `${path}.${key}` : key));
+    return Object.entries(value).flatMap(([key, item]) =>
+      leaves(item, path ? `${path}.${key}` : key),
+    );
   }
   return [{ path, value }];
 }
@@ -23,11 +25,7 @@ function shape(value: unknown, path = ''): string[] {
 
 // Arguments that show in the text they fill: each one distinct, tried as a number, a text
 // and a list until English shows them all.
-const kinds = [
-  (i: number) => 701 + i,
-  (i: number) => `⟦arg${i}⟧`,
-  (i: number) => [`⟦arg${i}⟧`],
-];
+const kinds = [(i: number) => 701 + i, (i: number) => `⟦arg${i}⟧`, (i: number) => [`⟦arg${i}⟧`]];
 const shown = (i: number) => [`${701 + i}`, `⟦arg${i}⟧`];
 
 function argumentSets(arity: number): unknown[][] {
@@ -45,7 +43,9 @@ function fills(fn: (...args: unknown[]) => unknown, args: unknown[]): string | n
 }
 
 const showsAll = (text: string, arity: number) =>
-  Array.from({ length: arity }, (_, i) => shown(i).some((mark) => text.includes(mark))).every(Boolean);
+  Array.from({ length: arity }, (_, i) => shown(i).some((mark) => text.includes(mark))).every(
+    Boolean,
+  );
 
 const others = (Object.keys(tables) as Language[]).filter((language) => language !== 'en');
 
@@ -66,7 +66,10 @@ describe('language tables', () => {
       });
       if (!args) return [`${path}: English shows no argument`];
       const translated = table.find((leaf) => leaf.path === path)?.value;
-      const text = typeof translated === 'function' ? fills(translated as (...args: unknown[]) => unknown, args) : null;
+      const text =
+        typeof translated === 'function'
+          ? fills(translated as (...args: unknown[]) => unknown, args)
+          : null;
       return text !== null && showsAll(text, arity) ? [] : [`${path}: ${String(text)}`];
     });
     expect(lost).toEqual([]);

@@ -122,6 +122,9 @@ export const spanish: MessageTable = {
     support: 'Ayuda',
     privacyPolicy: 'Política de privacidad',
     signOut: 'Cerrar sesión',
+    language: 'Idioma',
+    english: 'English',
+    spanish: 'Español',
   },
   support: {
     title: 'Ayuda',
@@ -199,7 +202,9 @@ export const spanish: MessageTable = {
     heading: 'VISITA EN CURSO',
     startedAt: (time) => `Empezó a las ${time}`,
     tasksLeft: (n) =>
-      n === 0 ? 'No quedan tareas' : `${pluralRules.select(n) === 'one' ? 'Queda' : 'Quedan'} ${count(n, 'tarea', 'tareas')}`,
+      n === 0
+        ? 'No quedan tareas'
+        : `${pluralRules.select(n) === 'one' ? 'Queda' : 'Quedan'} ${count(n, 'tarea', 'tareas')}`,
     continue: 'Continuar',
     continueLabel: (client) => `Continuar la visita de ${client}`,
   },

@@ -123,6 +123,10 @@ export const english = {
     support: 'Support',
     privacyPolicy: 'Privacy Policy',
     signOut: 'Sign Out',
+    language: 'Language',
+    /** Each language's name in its own words, the same in every table. */
+    english: 'English',
+    spanish: 'Español',
   },
   support: {
     title: 'Support',

@@ -13,10 +13,30 @@ export type WorkTone = 'saved' | 'sending' | 'sent' | 'refused';
 export type WorkLine = { tone: WorkTone; text: string; icon: IconName; iconLabel: string };
 
 const ICONS: Record<WorkTone, { icon: IconName; iconLabel: string }> = {
-  saved: { icon: 'cloud-offline', iconLabel: texts.savedIcon },
-  sending: { icon: 'cloud-upload', iconLabel: texts.sendingIcon },
-  sent: { icon: 'cloud-done', iconLabel: texts.sentIcon },
-  refused: { icon: 'alert', iconLabel: texts.refusedIcon },
+  saved: {
+    icon: 'cloud-offline',
+    get iconLabel() {
+      return texts.savedIcon;
+    },
+  },
+  sending: {
+    icon: 'cloud-upload',
+    get iconLabel() {
+      return texts.sendingIcon;
+    },
+  },
+  sent: {
+    icon: 'cloud-done',
+    get iconLabel() {
+      return texts.sentIcon;
+    },
+  },
+  refused: {
+    icon: 'alert',
+    get iconLabel() {
+      return texts.refusedIcon;
+    },
+  },
 };
 
 const line = (tone: WorkTone, text: string): WorkLine => ({ tone, text, ...ICONS[tone] });
