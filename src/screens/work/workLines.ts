@@ -1,7 +1,8 @@
 // Whether the agency has the caregiver's work, as the screens say it: one line per visit
 // (card and detail screen), one on the dashboard, and the words of the dashboard's list.
 // Pure: everything comes from the store's mirror of the outbox.
-import { getDateForVisitList, getTimeInTwelveHourFormat, toDate } from '../../app/base/dateHelpers';
+import { toDate } from '../../app/base/dateHelpers';
+import { shownDay, shownTime } from '../shared/shownDates';
 import { Messages } from '../../config';
 import type { IconName } from '../../resource/icons/Icon';
 import type { OutboxView, WorkItem } from '../../state/slices/outboxReducer';
@@ -50,8 +51,8 @@ const sameDay = (a: Date, b: Date) =>
 export function whenText(at: string | null, now: Date): string | null {
   const date = toDate(at);
   if (!date) return null;
-  const time = getTimeInTwelveHourFormat(date);
-  return sameDay(date, now) ? texts.today(time) : texts.otherDay(getDateForVisitList(date), time);
+  const time = shownTime(date);
+  return sameDay(date, now) ? texts.today(time) : texts.otherDay(shownDay(date), time);
 }
 
 type VisitKey = { ClientId?: unknown; MainScheduleId?: unknown };
@@ -147,5 +148,5 @@ export function itemVisit(
   const visit = item.clientName ? { ClientName: item.clientName, VisitDate: item.visitDate } : held;
   const client = visit?.ClientName?.trim();
   if (!visit || !client) return texts.unknownVisit;
-  return texts.visitOn(client, getDateForVisitList(visit.VisitDate));
+  return texts.visitOn(client, shownDay(visit.VisitDate));
 }
