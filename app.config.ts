@@ -75,7 +75,8 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
-  'android.permission.USE_BIOMETRIC',
+  // The biometric prompt needs USE_BIOMETRIC only; this older one serves Android 8 and below,
+  // which then offer no biometric unlock.
   'android.permission.USE_FINGERPRINT',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -108,6 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.READ_PHONE_STATE',
         'android.permission.CALL_PHONE',
+        'android.permission.USE_BIOMETRIC',
       ],
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
@@ -124,7 +126,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-sqlite', { useSQLCipher: true }],
-      'expo-secure-store',
+      ['expo-secure-store', { faceIDPermission: 'Allow $(PRODUCT_NAME) to unlock with your face' }],
+      [
+        'expo-local-authentication',
+        { faceIDPermission: 'Allow $(PRODUCT_NAME) to unlock with your face' },
+      ],
       'expo-location',
       [
         'expo-splash-screen',

@@ -137,6 +137,7 @@ const PHONE_SERVICES = {
   paths: [
     { name: 'expo-location', message: 'Use src/platform/location.' },
     { name: 'expo-device', message: 'Use src/platform/device.' },
+    { name: 'expo-local-authentication', message: 'Use src/platform/biometrics.' },
     { name: 'react-native-signature-canvas', message: 'Use src/platform/SignaturePad.' },
     { name: 'react-native-webview', message: 'Use a port of src/platform.' },
     { name: 'signature_pad', message: 'Use src/platform/SignaturePad.' },

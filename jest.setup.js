@@ -20,6 +20,9 @@ jest.mock('./src/platform/location', () =>
   jest.requireActual('./src/platform/testing/memoryLocation'),
 );
 jest.mock('./src/platform/device', () => jest.requireActual('./src/platform/testing/memoryDevice'));
+jest.mock('./src/platform/biometrics', () =>
+  jest.requireActual('./src/platform/testing/memoryBiometrics'),
+);
 jest.mock('./src/platform/dialer', () => jest.requireActual('./src/platform/testing/memoryDialer'));
 jest.mock('./src/platform/mapsLink', () =>
   jest.requireActual('./src/platform/testing/memoryMapsLink'),

@@ -11,7 +11,15 @@ import {
   signIn,
   test,
 } from './harness';
-import { completeTasks, draw, fillIn, sign, visitCompleted, visitOf } from './visitSteps';
+import {
+  completeTasks,
+  draw,
+  fillIn,
+  finishVisit,
+  sign,
+  visitCompleted,
+  visitOf,
+} from './visitSteps';
 
 // A phone's screen: the pads draw at its width and density.
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
@@ -60,7 +68,7 @@ test('online: accept, start where the phone is, complete the tasks, sign twice a
   await fillIn(app, 'Bathed and fed; client cheerful.', '12.5', '0.75');
   await sign(app, 'client');
   await sign(app, 'caregiver');
-  await app.getByTestId('visit_more_detail.finish_button').click();
+  await finishVisit(app);
   await visitCompleted(app);
 
   const ended = visitOf(sandbox, 1010).detail?.ended;
@@ -141,7 +149,7 @@ test('what the completion holds comes back after a reload, and goes with the fin
   );
   await expect(app.getByTestId('visit_more_detail.mileage_input')).toHaveValue('12.5');
   await expect(app.getByTestId('visit_more_detail.travel_time_input')).toHaveValue('0.75');
-  await app.getByTestId('visit_more_detail.finish_button').click();
+  await finishVisit(app);
   await visitCompleted(app);
 
   const ended = visitOf(sandbox, 1010).detail?.ended;
@@ -214,7 +222,7 @@ test('offline: the EVV calls clock in and out, and the work reaches the service 
   expect(await dialedAddresses(app)).toEqual([`${EVV}${visitEvv}%23`, `${EVV}${visitEvv}%23`]);
   await reportCallState(app, 'Connected');
   await reportCallState(app, 'Disconnected');
-  await app.getByTestId('visit_more_detail.finish_button').click();
+  await finishVisit(app);
   await visitCompleted(app);
   // Both screens closed, and their listeners with them.
   expect(await runningCallMonitors(app)).toBe(0);
@@ -284,7 +292,7 @@ test('a live-in visit’s override: equal times are refused, valid ones reach th
   await fillIn(app, 'Live-in day.', '0', '0');
   await app.getByTestId('visit_more_detail.override.check').click();
   await expect(app.getByTestId('visit_more_detail.override.start_box')).toBeVisible();
-  await app.getByTestId('visit_more_detail.finish_button').click();
+  await finishVisit(app);
   await expect(app.getByTestId('toast.text')).toHaveText('Overriden Start/End Time is not correct');
   await app.getByTestId('toast.okay_button').click();
 
@@ -296,7 +304,7 @@ test('a live-in visit’s override: equal times are refused, valid ones reach th
   await pickTime(app, 'start', '23:00');
   await pickTime(app, 'end', '23:30');
   await expect(app.getByTestId('visit_more_detail.override.end_box')).toHaveText('11:30 PM');
-  await app.getByTestId('visit_more_detail.finish_button').click();
+  await finishVisit(app);
   await visitCompleted(app);
 
   const end = sandbox.journal.entries().find((e) => e.path.includes('EndVisit'));

@@ -200,7 +200,7 @@ test('scheduler notes: the note of the visit, or an empty card', async ({ app, s
   );
   await expect(app.getByTestId('scheduler_notes.title')).toHaveText('Care coordinator');
   await expect(app.getByTestId('scheduler_notes.created_date')).toHaveText(
-    /^\d{4}-\d{2}-\d{2}T10:15:00$/,
+    /^\d{2} [A-Z][a-z]{2} \d{4}, 10:15 AM$/,
   );
   await expectAccessible(app, 'the scheduler notes');
   await app.getByTestId('scheduler_notes.header.back_button').click();

@@ -107,6 +107,12 @@ export async function sign(page: Page, button: 'client' | 'caregiver'): Promise<
   await expect(page.getByTestId('visit_more_detail.aide_notes_input')).toBeVisible();
 }
 
+/** The check mark, then "Finish visit" on the summary it opens. */
+export async function finishVisit(page: Page): Promise<void> {
+  await page.getByTestId('visit_more_detail.finish_button').click();
+  await page.getByTestId('visit_more_detail.summary.ok_button').click();
+}
+
 export async function visitCompleted(page: Page): Promise<void> {
   await expect(page.getByTestId('toast.text')).toHaveText('Visit completed successfully.');
   await expect(page.getByTestId('visit.weekly')).toBeVisible();

@@ -17,6 +17,7 @@ import {
   card,
   completeTasks,
   fillIn,
+  finishVisit,
   goOffline,
   goOnline,
   openVisits,
@@ -109,7 +110,7 @@ test('a refused end is told on the card and the dashboard; sent again, the visit
   await expect.poll(() => runningCallMonitors(app)).toBeGreaterThan(0);
   await reportCallState(app, 'Connected');
   await reportCallState(app, 'Disconnected');
-  await app.getByTestId('visit_more_detail.finish_button').click();
+  await finishVisit(app);
   await visitCompleted(app);
   await app.getByTestId('toast.okay_button').click();
   // Ended on the phone: the visit has no card until the agency says otherwise.

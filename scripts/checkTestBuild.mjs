@@ -10,6 +10,7 @@ export const TEST_BUILD_MARKERS = [
   'halvek-e2e:stage',
   'halvek-e2e:secure-store',
   'halvek-e2e:storage',
+  'halvek-e2e:biometrics',
 ];
 
 function markersIn(dir) {

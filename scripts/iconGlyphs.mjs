@@ -33,6 +33,7 @@ const GLYPHS = {
   checkmark: 'checkmark',
   'checkmark-circle': 'checkmark-circle-outline',
   'chevron-forward': 'chevron-forward',
+  'finger-print': 'finger-print-outline',
   clock: 'time-outline',
   close: 'close',
   'cloud-done': 'cloud-done-outline',

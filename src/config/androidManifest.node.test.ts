@@ -22,6 +22,7 @@ const USED = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.READ_PHONE_STATE',
   'android.permission.CALL_PHONE',
+  'android.permission.USE_BIOMETRIC',
 ].sort();
 
 type Permission = { name: string; removed: boolean };

@@ -4,6 +4,8 @@ export const storageKeys = {
   LastLoginTime: 'LastLoginTime',
   AccessToken: 'AccessToken',
   LoggedUser: 'LoggedUser',
+  /** Whose biometric unlock is on, and the check of its secret (never the secret). */
+  BiometricUnlock: 'BiometricUnlock',
 } as const;
 export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];
 

@@ -72,6 +72,11 @@ export const english = {
   },
   shell: {
     appName: 'Orvel Halvek',
+    openElsewhere: 'Orvel Halvek is open in another tab.',
+    openElsewhereHint:
+      'Work saved there stays on this device and goes out from the tab that uses the app.',
+    useHere: 'Use it here',
+    takingOver: 'Waiting for the other tab to let go',
     starting: 'Orvel Halvek is starting',
     back: 'Back',
     openVisitMenu: 'Open visit menu',
@@ -89,6 +94,20 @@ export const english = {
     signIn: 'Sign In',
     forgotQuestion: 'Forgot your password? ',
     recoverNow: 'Recover Now',
+  },
+  biometricUnlock: {
+    /** The choice in Settings and the button of the sign-in screen. */
+    unlock: 'Unlock with fingerprint or face',
+    usePassword: 'Use password',
+    unlockSubtitle: 'use your fingerprint or face to go on',
+    /** The titles of the phone's own prompt. */
+    unlockPrompt: 'Unlock Orvel Halvek',
+    turnOnPrompt: 'Turn on unlocking with your fingerprint or face',
+    notTurnedOn: 'Unlocking with fingerprint or face was not turned on.',
+    /** Spoken while the phone's prompt is up. */
+    waiting: 'Waiting for your fingerprint or face',
+    turnedOffByChange:
+      'The fingerprints or faces on this phone have changed, so unlocking with them is off. Sign in with your password, then turn it on again in Settings.',
   },
   passwordField: {
     show: 'Show password',
@@ -277,11 +296,46 @@ export const english = {
     endTime: 'END TIME',
     signatureNotCollected: 'Unable to collect client signature',
     finish: 'Finish the visit',
+    finishShort: 'Finish',
     finishing: 'Finishing the visit',
+    milesUnit: 'miles',
+    hoursUnit: 'hours',
+    signed: (whose: string) => `${whose}, signed`,
     vitalsMissing: 'Please take vitals for visit',
     overrideInvalid: 'Overriden Start/End Time is not correct',
     reasonMissing: 'Please Select Reason and add Reason Note',
     notesEmpty: "Notes can't be empty",
+  },
+  /** What the caregiver checks before the finish goes out. */
+  finishSummary: {
+    dialog: 'Before you finish',
+    finish: 'Finish visit',
+    goBack: 'Go back',
+    noClientSignature: 'No client signature and no reason why the client could not sign.',
+    tasks: 'TASKS',
+    tasksLine: (done: number, notDone: number, pcr: number, open: number) =>
+      [
+        `${done} done`,
+        `${notDone} not done`,
+        `${pcr} PCR`,
+        ...(open > 0 ? [`${open} still open`] : []),
+      ].join(' · '),
+    vitals: 'VITALS',
+    vitalsTaken: 'Taken',
+    vitalsNotTaken: 'Not taken',
+    vitalsNotAsked: 'Not asked for this visit',
+    clientSignature: 'CLIENT SIGNATURE',
+    caregiverSignature: 'CAREGIVER SIGNATURE',
+    captured: 'Captured',
+    capturedPicture: (whose: string) => `${whose}, as captured`,
+    notCaptured: 'Not captured',
+    notCollected: (reason: string) => `Not collected: ${reason}`,
+    notes: 'NOTES',
+    noNotes: 'None',
+    mileage: 'MILEAGE',
+    miles: (value: string) => (value.trim() === '' ? 'None' : `${value.trim()} miles`),
+    travelTime: 'TRAVEL TIME',
+    hours: (value: string) => (value.trim() === '' ? 'None' : `${value.trim()} hours`),
   },
   signatureNotCollected: {
     dialog: 'Why the client could not sign',
@@ -524,7 +578,11 @@ export const english = {
     note: 'Note',
     save: 'Save',
   },
-  schedulerNotes: { title: 'Schedular Notes' },
+  schedulerNotes: {
+    title: 'Schedular Notes',
+    /** When the note was written: the visit list's date form, then the time of day. */
+    createdAt: (date: string, time: string) => `${date}, ${time}`,
+  },
   clientsNotes: {
     title: 'Client Notes',
     heading: 'SPECIAL DIETS',

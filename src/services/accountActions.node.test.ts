@@ -15,6 +15,8 @@ import {
   signInOffline,
   signMeIn,
 } from './accountActions';
+import { biometricsDouble } from '../platform/testing/memoryBiometrics';
+import { turnOnUnlock } from './biometricUnlock';
 import { ApiClient } from './http/ApiClient';
 import { loginDetailsFrom } from '../storage/secure/signInRecords';
 import {
@@ -480,8 +482,10 @@ describe('password operations against the service', () => {
       };
       store.dispatch(resetPassword({ oldPassword: PASSWORD, newPassword: NEW }, navigation));
       await until(() => signOut.calls.length > 0, 'the sign-out');
-      // Five records at the sign-in, the two token records deleted, the mark and the new hash.
-      await until(() => memory.writes.length === 9, 'both changes');
+      // Five records at the sign-in, the two token records deleted, the mark and the new hash
+      // (the unlock's record, never on here, is deleted by both as well).
+      const signInWrites = () => memory.writes.filter((w) => w.key !== storageKeys.BiometricUnlock);
+      await until(() => signInWrites().length === 9, 'both changes');
       const details = JSON.parse(stored('LoginDetails') ?? '') as Record<string, unknown>;
       expect(details.isLoggedOut).toBe(true);
       const hash = readPasswordHash(details);
@@ -491,6 +495,56 @@ describe('password operations against the service', () => {
       memory.store.getItem = getItem;
       memory.store.setItem = setItem;
     }
+  });
+});
+
+describe('what turns the biometric unlock off', () => {
+  const NEW = 'Nw&P%ss1!';
+  const OTHER = 'noor.vance@example.org';
+  const unlockIsKept = () =>
+    stored(storageKeys.BiometricUnlock) !== undefined && biometricsDouble.secret !== null;
+
+  async function answered(operation: (navigation: AppNavigation) => Operation) {
+    const nav = navigationRecorder();
+    store.dispatch(operation(nav.navigation));
+    await until(() => nav.calls.length > 0, 'the operation');
+  }
+
+  beforeEach(() => biometricsDouble.reset());
+
+  test.each<[string, string, () => Promise<unknown>, boolean]>([
+    [
+      'a password change',
+      CAREGIVER,
+      () => answered((nav) => resetPassword({ oldPassword: PASSWORD, newPassword: NEW }, nav)),
+      false,
+    ],
+    [
+      'a temporary password replaced',
+      OTHER,
+      () => answered((nav) => resetTempPassword(NEW, nav)),
+      false,
+    ],
+    ['another caregiver’s sign-in', CAREGIVER, () => signIn(OTHER), false],
+    ['a sign-out', CAREGIVER, () => answered((nav) => onLogout(nav)), false],
+    ['the same caregiver’s next sign-in', CAREGIVER, () => signIn(CAREGIVER), true],
+    // The offline sign-in that follows an expired session may still use it.
+    [
+      'the end of an expired session',
+      CAREGIVER,
+      () => answered((nav) => onLogout(nav, 'expired')),
+      true,
+    ],
+  ])('%s', async (_name, caregiver, change, kept) => {
+    await signIn(caregiver);
+    ApiClient.setDefaults(await tokenFor(caregiver));
+    await expect(store.dispatch(turnOnUnlock())).resolves.toBe('on');
+    expect(unlockIsKept()).toBe(true);
+    await change();
+    await until(() => unlockIsKept() === kept, kept ? 'nothing' : 'the unlock to go', 2000);
+    // Given time, a kept unlock is still kept.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(unlockIsKept()).toBe(kept);
   });
 });
 

@@ -20,6 +20,7 @@ import {
   updateRecord,
   writeRecord,
 } from '../storage/secure/signInRecords';
+import { forgetUnlock, keepUnlockOnlyFor } from './biometricUnlock';
 import { ApiClient } from './http/ApiClient';
 import type { Operation } from './http/context';
 import { endpoints, type LoginRecord, type PasswordChange } from './records/endpoints';
@@ -71,6 +72,7 @@ export function signMeIn(
       if (token === '') throw new MalformedAnswer('token answer without access_token');
       setLoading(dispatch, true);
       const hash = await hashed;
+      void keepUnlockOnlyFor(credentials.username);
       ApiClient.setDefaults(token);
       writeRecord(storageKeys.Credentials, JSON.stringify(response.data));
       writeRecord(
@@ -100,6 +102,7 @@ export function signMeIn(
           writeRecord(storageKeys.LastLoginTime, EMPTY_RECORD);
           writeRecord(storageKeys.LoggedUser, EMPTY_RECORD);
           writeRecord(storageKeys.AccessToken, JSON.stringify(''));
+          forgetUnlock();
           resetNavigationStack(navigation, screenKeys.Login);
           toast(texts.inactiveUser, 'danger');
         }
@@ -144,10 +147,15 @@ export function signInOffline(credentials: LoginRecord, navigation: AppNavigatio
         return;
       }
       if (isOutdated(matched)) rememberLater(credentials.password);
-      void readRecord(storageKeys.AccessToken).then((token) => ApiClient.setDefaults(token ?? ''));
-      navigation.navigate(screenKeys.Dashboard);
+      enterOffline(navigation);
     })();
   };
+}
+
+/** An offline sign-in's way in: the stored token, if any, and the dashboard over sign-in. */
+export function enterOffline(navigation: AppNavigation): void {
+  void readRecord(storageKeys.AccessToken).then((token) => ApiClient.setDefaults(token ?? ''));
+  navigation.navigate(screenKeys.Dashboard);
 }
 
 // After a confirmed change the offline sign-in must accept the new password, not the old.
@@ -172,6 +180,8 @@ export function resetPassword(change: PasswordChange, navigation: AppNavigation)
       const { ok, message } = statusEnvelope(response.data);
       if (ok) {
         if (message !== '') toast(message, 'success');
+        // The unlock stood for the old password: the caregiver turns it on again.
+        forgetUnlock();
         rememberLater(change.newPassword);
       } else {
         toast(texts.resetRefused, 'danger');
@@ -206,6 +216,7 @@ export function resetTempPassword(password: string, navigation: AppNavigation): 
         return;
       }
       toast(texts.tempPasswordUpdated, 'success');
+      forgetUnlock();
       rememberLater(password);
       resetNavigationStack(navigation, screenKeys.Dashboard);
     });
@@ -217,10 +228,15 @@ export function resetTempPassword(password: string, navigation: AppNavigation): 
  * token answer go, so nothing on the phone can bring the session back. What the offline
  * sign-in checks against (the user name and the password's hash) stays, marked as signed
  * out, so the next start goes to the sign-in screen. Pending offline work waits for the next
- * online sign-in.
+ * online sign-in. The caregiver's own sign-out also turns the biometric unlock off; the end
+ * of an expired session keeps it, for the offline sign-in that follows.
  */
-export function onLogout(navigation: AppNavigation): Operation {
+export function onLogout(
+  navigation: AppNavigation,
+  reason: 'signOut' | 'expired' = 'signOut',
+): Operation {
   return () => {
+    if (reason === 'signOut') forgetUnlock();
     ApiClient.setDefaults('');
     deleteRecord(storageKeys.Credentials);
     deleteRecord(storageKeys.AccessToken);

@@ -6,6 +6,7 @@ import { resetNavigationStack, type AppNavigation } from '../app/base/navigation
 import { Messages, screenKeys, storageKeys } from '../config';
 import { accessTokenOf, readRecordOrFail } from '../storage/secure/signInRecords';
 import { onLogout } from './accountActions';
+import { unlockIsOn } from './biometricUnlock';
 import { ApiClient } from './http/ApiClient';
 import type { Operation } from './http/context';
 
@@ -40,7 +41,7 @@ export function startDecision({
 }
 
 /** The records of the last sign-in, read once; null when the store could not read one. */
-async function readStartRecords(): Promise<StartRecords | null> {
+export async function readStartRecords(): Promise<StartRecords | null> {
   try {
     const [credentials, loginDetails, lastLoginTime] = await Promise.all([
       readRecordOrFail(storageKeys.Credentials),
@@ -51,6 +52,18 @@ async function readStartRecords(): Promise<StartRecords | null> {
   } catch {
     return null;
   }
+}
+
+/** A live session's way in: its token, the dashboard, and the saved work sent under it. */
+export function enterSession(
+  credentials: string | null,
+  navigation: AppNavigation,
+  synchronise: () => void,
+): void {
+  ApiClient.setDefaults(accessTokenOf(parseJson(credentials)));
+  resetNavigationStack(navigation, screenKeys.Dashboard);
+  // Work left from an earlier run can go out under the restored session at once.
+  synchronise();
 }
 
 /**
@@ -73,14 +86,14 @@ export function decideStart(navigation: AppNavigation): Operation {
           resetNavigationStack(navigation, screenKeys.Login);
           break;
         case 'Dashboard':
-          ApiClient.setDefaults(accessTokenOf(parseJson(records.credentials)));
-          resetNavigationStack(navigation, screenKeys.Dashboard);
-          // Work left from an earlier run can go out under the restored session at once.
-          synchronise();
+          // With the biometric unlock on, the session opens behind the fingerprint or face:
+          // nothing is sent under it before then.
+          if (await unlockIsOn()) resetNavigationStack(navigation, screenKeys.Login);
+          else enterSession(records.credentials, navigation, synchronise);
           break;
         case 'Expired':
           toast(Messages.session.expired, 'danger');
-          dispatch(onLogout(navigation));
+          dispatch(onLogout(navigation, 'expired'));
           break;
       }
     })();

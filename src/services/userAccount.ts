@@ -6,6 +6,7 @@ import { isStatusOk } from '../app/base/statusCode';
 import { Messages, REST_APIs, screenKeys, storageKeys } from '../config';
 import { Actions } from '../state/slices/actions';
 import { deleteRecord, readRecord } from '../storage/secure/signInRecords';
+import { forgetUnlock } from './biometricUnlock';
 import type { Operation } from './http/context';
 import { LoggedUserRecord, readAnswer, type LoggedUser } from './records/answers';
 import { endpoints } from './records/endpoints';
@@ -43,6 +44,7 @@ export function getUser(navigation: AppNavigation): Operation {
         deleteRecord(storageKeys.Credentials);
         deleteRecord(storageKeys.LoginDetails);
         deleteRecord(storageKeys.LastLoginTime);
+        forgetUnlock();
         resetNavigationStack(navigation, screenKeys.Login);
       }
     });

@@ -24,7 +24,15 @@ export type TestBridge = {
   secureStoreFailures: number;
   /** Offline work done straight on the local database, for tests of what happens to it. */
   storage?: StorageProbe;
+  /** How often the app asked whether the phone can unlock with a biometric. */
+  biometricChecks: number;
+  /** The titles of the biometric prompts shown, in order. */
+  biometricPrompts: string[];
+  /** Answers the prompt a `hold` answer keeps up; throws when none is up. */
+  releaseBiometricPrompt(answer: BiometricAnswer): void;
 };
+
+export type BiometricAnswer = 'match' | 'cancel';
 
 export type StorageProbe = {
   /** Fetches visit page 1 online and stores it; answers how many visits are stored. */
@@ -48,7 +56,14 @@ export type StorageProbe = {
  * Set before the app loads (Playwright's addInitScript): how many reads of each secure-store
  * name fail, as an IndexedDB or crypto failure would.
  */
-export type TestFaults = { secureStoreReads?: Record<string, number> };
+export type TestFaults = {
+  secureStoreReads?: Record<string, number>;
+  /**
+   * A phone with a fingerprint enrolled, answering its prompts in this order (a match once
+   * they run out; `hold` keeps one up until the test releases it). Without it, none.
+   */
+  biometrics?: { answers: (BiometricAnswer | 'hold')[] };
+};
 
 declare global {
   interface Window {
@@ -67,6 +82,11 @@ export function testBridge(): TestBridge {
     runningCallMonitors: 0,
     refusePhoneState: false,
     secureStoreFailures: 0,
+    biometricChecks: 0,
+    biometricPrompts: [],
+    releaseBiometricPrompt: () => {
+      throw new Error('No biometric prompt is up.');
+    },
   };
   return window.__halvekE2E;
 }

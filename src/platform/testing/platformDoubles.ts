@@ -1,3 +1,4 @@
+import { biometricsDouble } from './memoryBiometrics';
 import { callStateDouble } from './memoryCallState';
 import { deviceDouble } from './memoryDevice';
 import { dialerDouble } from './memoryDialer';
@@ -15,4 +16,5 @@ export function resetPlatformDoubles(): void {
   callStateDouble.reset();
   signaturePadDouble.reset();
   phoneLanguageDouble.reset();
+  biometricsDouble.reset();
 }

@@ -1,5 +1,13 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
 import { Header } from '../../app/Header';
 import type { RouteName } from '../../app/base/routes';
@@ -9,12 +17,19 @@ import { useLanguage } from '../../app/useLanguage';
 import { Icon, type IconName } from '../../resource/icons/Icon';
 import { accountActions } from '../../services/accountActions';
 import { chooseLanguage } from '../../services/languageChoice';
-import { useScreenBinding } from '../../state/binding';
+import {
+  readUnlockSetting,
+  turnOffUnlock,
+  turnOnUnlock,
+  type UnlockSetting,
+} from '../../services/biometricUnlock';
+import { useAppDispatch, useScreenBinding } from '../../state/binding';
 import type { RootState } from '../../state/store';
 import { accountLines } from './accountLines';
 import { WideButton } from './formParts';
 
 const texts = Messages.settings;
+const unlockTexts = Messages.biometricUnlock;
 
 const select = (state: RootState) => ({ loggedUser: state.accountReducer.loggedUser });
 
@@ -108,12 +123,62 @@ export function Settings() {
             </Pressable>
           ))}
         </View>
+        <BiometricUnlockChoice />
         <WideButton
           title={texts.signOut}
           onPress={() => actions.onLogout(navigation)}
           testID="settings.sign_out_button"
         />
       </ScrollView>
+    </View>
+  );
+}
+
+/** Shown only on a phone with a biometric enrolled; "on" only once the phone has kept it. */
+function BiometricUnlockChoice() {
+  const dispatch = useAppDispatch();
+  const [setting, setSetting] = useState<UnlockSetting>('unavailable');
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void dispatch(readUnlockSetting()).then((read) => {
+      if (live && read !== 'unavailable') setSetting(read);
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+
+  if (setting === 'unavailable') return null;
+  const change = (on: boolean) => {
+    setBusy(true);
+    void dispatch(on ? turnOnUnlock() : turnOffUnlock()).then((next) => {
+      setSetting(next);
+      setBusy(false);
+    });
+  };
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Icon name="finger-print" size={22} color={colors.primary} />
+        <Text style={styles.rowLabel}>{unlockTexts.unlock}</Text>
+        {busy ? (
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityLabel={unlockTexts.waiting}
+            testID="settings.biometric_unlock_busy"
+          />
+        ) : (
+          <Switch
+            value={setting === 'on'}
+            trackColor={{ false: colors.border, true: colors.primary }}
+            onValueChange={change}
+            accessibilityLabel={unlockTexts.unlock}
+            testID="settings.biometric_unlock_switch"
+          />
+        )}
+      </View>
     </View>
   );
 }

@@ -170,6 +170,7 @@ test('completion: the finish after the EVV call is kept with the notes', async (
     callStateDouble.report('Connected');
   });
   fireEvent.press(await screen.findByTestId('visit_more_detail.finish_button'));
+  fireEvent.press(screen.getByTestId('visit_more_detail.summary.ok_button'));
   expect(await kept()).toEqual([
     { list: 'visits', row: expect.objectContaining({ IsEnded: true, Aidnotes: 'Done' }) },
   ]);

@@ -68,6 +68,19 @@ export function writeRecord(name: StorageKey, text: string): void {
   void enqueue(name, () => writeNow(name, text));
 }
 
+/** Issued in order like `writeRecord`, for a caller that must know the write was made. */
+export function writeRecordAndWait(name: StorageKey, text: string): Promise<boolean> {
+  return enqueue(name, () =>
+    secureStore.setItem(name, text).then(
+      () => true,
+      (error: unknown) => {
+        devLog.warn(`secure store: ${name} could not be written`, describe(error));
+        return false;
+      },
+    ),
+  );
+}
+
 export function deleteRecord(name: StorageKey): void {
   void enqueue(name, () =>
     secureStore.deleteItem(name).catch((error: unknown) => {

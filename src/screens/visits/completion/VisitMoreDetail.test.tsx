@@ -82,8 +82,10 @@ async function fillIn() {
   type('travel_time_input', '');
 }
 
+/** The check mark, then "Finish visit" on the summary it opens. */
 async function finish() {
   fireEvent.press(screen.getByTestId(id('finish_button')));
+  fireEvent.press(screen.getByTestId(id('summary.ok_button')));
   await act(async () => undefined);
 }
 

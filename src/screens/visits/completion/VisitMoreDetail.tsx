@@ -1,5 +1,13 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { findDetailRecord } from '../../../app/base/visitIdentity';
@@ -23,6 +31,8 @@ import { NoteInput } from '../shared/NoteInput';
 import { useEvvCall } from '../shared/useEvvCall';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { runFinishShift } from './finishShiftProcedure';
+import { finishSummaryOf } from './finishSummary';
+import { FinishSummaryDialog } from './FinishSummaryDialog';
 import { SignatureNotCollectModal } from './SignatureNotCollectModal';
 import { TimeOverride } from './TimeOverride';
 import { useCompletionDraft, type CompletionDraftHandle } from './useCompletionDraft';
@@ -44,6 +54,7 @@ const select = (state: RootState) => ({
   SelectedVisit: state.dashboardReducer.SelectedVisit,
   VisitDetailMaster: state.dashboardReducer.VisitDetailMaster,
   isOnline: state.activityIndicatorReducer.isOnline,
+  AssignedTasks: state.dashboardReducer.AssignedTasks,
 });
 const selectSignatures = (state: RootState) => state.dashboardReducer;
 const actions = { setSignatureType };
@@ -117,6 +128,7 @@ function VisitCompletion({ kept }: { kept: CompletionDraftHandle }) {
     timeOut: restored.timeOut,
   });
   const [finishing, setFinishing] = useState(false);
+  const [summaryOpen, setSummaryOpen] = useState(false);
   const call = useEvvCall();
   const { clientSignature, caregiverSignature } = useSelector(selectSignatures);
 
@@ -208,12 +220,14 @@ function VisitCompletion({ kept }: { kept: CompletionDraftHandle }) {
         <View style={styles.pair}>
           <NumberField
             label={texts.mileage}
+            unit={texts.milesUnit}
             value={mileage}
             onChangeText={setMileage}
             testID={`${testID}.mileage_input`}
           />
           <NumberField
             label={texts.travelTime}
+            unit={texts.hoursUnit}
             value={hours}
             onChangeText={setHours}
             testID={`${testID}.travel_time_input`}
@@ -222,11 +236,13 @@ function VisitCompletion({ kept }: { kept: CompletionDraftHandle }) {
         <View style={[styles.pair, styles.signatures]}>
           <SignatureButton
             label={texts.clientSignature}
+            picture={clientSignature}
             onPress={() => sign(1)}
             testID={`${testID}.client_signature_button`}
           />
           <SignatureButton
             label={texts.caregiverSignature}
+            picture={caregiverSignature}
             onPress={() => sign(2)}
             testID={`${testID}.caregiver_signature_button`}
           />
@@ -247,7 +263,7 @@ function VisitCompletion({ kept }: { kept: CompletionDraftHandle }) {
         <View style={styles.finish}>
           {finishControlFor(isOnline, call.isEvvCallMade) === 'finish' ? (
             <Pressable
-              onPress={onFinish}
+              onPress={() => setSummaryOpen(true)}
               disabled={finishing}
               accessibilityRole="button"
               accessibilityLabel={finishing ? texts.finishing : texts.finish}
@@ -258,7 +274,10 @@ function VisitCompletion({ kept }: { kept: CompletionDraftHandle }) {
               {finishing ? (
                 <ActivityIndicator color={colors.white} testID={`${testID}.finishing`} />
               ) : (
-                <Icon name="checkmark" size={32} color={colors.white} />
+                <>
+                  <Icon name="checkmark" size={28} color={colors.white} />
+                  <Text style={styles.finishText}>{texts.finishShort}</Text>
+                </>
               )}
             </Pressable>
           ) : (
@@ -268,6 +287,20 @@ function VisitCompletion({ kept }: { kept: CompletionDraftHandle }) {
           )}
         </View>
       </KeyboardAwareScroll>
+      {summaryOpen && visit ? (
+        <FinishSummaryDialog
+          summary={finishSummaryOf(visit, state.AssignedTasks, form, {
+            clientSignature,
+            caregiverSignature,
+          })}
+          onFinish={() => {
+            setSummaryOpen(false);
+            onFinish();
+          }}
+          onGoBack={() => setSummaryOpen(false)}
+          testID={`${testID}.summary`}
+        />
+      ) : null}
       {modalOpen ? (
         <SignatureNotCollectModal
           note={note}
@@ -285,11 +318,13 @@ function VisitCompletion({ kept }: { kept: CompletionDraftHandle }) {
 
 function NumberField({
   label,
+  unit,
   value,
   onChangeText,
   testID,
 }: {
   label: string;
+  unit: string;
   value: string;
   onChangeText(text: string): void;
   testID: string;
@@ -297,35 +332,50 @@ function NumberField({
   return (
     <View style={styles.half}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType="decimal-pad"
-        accessibilityLabel={label}
-        testID={testID}
-        style={styles.input}
-      />
+      <View style={styles.unitRow}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType="decimal-pad"
+          accessibilityLabel={`${label} (${unit})`}
+          testID={testID}
+          style={[styles.input, styles.grow]}
+        />
+        <Text style={styles.unit}>{unit}</Text>
+      </View>
     </View>
   );
 }
 
+/** Opens the signature pad; once signed, the button carries a small picture of the signature. */
 function SignatureButton({
   label,
+  picture,
   onPress,
   testID,
 }: {
   label: string;
+  picture: string;
   onPress(): void;
   testID: string;
 }) {
+  const signed = picture !== '';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={signed ? texts.signed(label) : label}
       testID={testID}
       style={({ pressed }) => [styles.signatureButton, pressed ? styles.pressed : null]}
     >
+      {signed ? (
+        <Image
+          source={{ uri: picture }}
+          style={styles.signaturePicture}
+          resizeMode="contain"
+          testID={`${testID}.picture`}
+        />
+      ) : null}
       <Text style={styles.signatureText}>{label}</Text>
     </Pressable>
   );
@@ -359,11 +409,26 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   signatureText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  signaturePicture: {
+    width: '86%',
+    height: 36,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    marginBottom: 6,
+  },
+  unitRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // The browser gives an input a width of its own; zero lets the row share the space.
+  grow: { flex: 1, minWidth: 0, width: 0 },
+  unit: { fontSize: 14, color: colors.muted },
+  finishText: { color: colors.white, fontSize: 17, fontWeight: '700' },
   finish: { alignItems: 'center', marginTop: 20 },
   finishButton: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    flexDirection: 'row',
+    gap: 8,
+    minWidth: 160,
+    height: 60,
+    paddingHorizontal: 24,
+    borderRadius: 30,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

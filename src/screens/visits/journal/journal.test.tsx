@@ -85,10 +85,10 @@ test('a blank note is refused; one saved online goes first with today and the ca
   expect(stack()).toEqual(['CareJournalList']);
 });
 
-test('the scheduler note is the one of the opening, its date as the service wrote it', async () => {
+test('the scheduler note is the one of the opening, its date as the visit list writes it', async () => {
   const { store } = open('SchedularNotes');
   expect(await screen.findByTestId('scheduler_notes.created_date')).toHaveTextContent(
-    '2024-03-02T10:15:00',
+    '02 Mar 2024, 10:15 AM',
   );
   act(() => {
     store.dispatch(
