@@ -91,6 +91,7 @@ export function Settings() {
                   onPress={() => chooseLanguage(choice.language)}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={choice.name}
                   testID={`settings.language_${choice.language}`}
                   style={({ pressed }) => [
