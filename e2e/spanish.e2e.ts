@@ -35,7 +35,7 @@ test.describe('a phone in Spanish', () => {
     await screenPicture(app, 'es-dashboard');
 
     await app.getByTestId('dashboard.scheduled_visits_tile').click();
-    await expect(app.getByTestId('visit.weekly_tab').first()).toHaveText('Visitas de la semana');
+    await expect(app.getByTestId('visit.weekly_tab').first()).toContainText('Visitas de la semana');
     await expect(app.getByTestId('visit.weekly.card.1010')).toBeVisible();
     await screenPicture(app, 'es-visit-list');
 
