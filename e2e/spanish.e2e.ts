@@ -42,15 +42,16 @@ test.describe('a phone in Spanish', () => {
     await app.getByTestId('visit.weekly.card.1010.forward_button').click();
     await app.getByTestId('visit_detail.shift.accept_button').click();
     await expect(app.getByTestId('visit_detail.shift.start_button')).toContainText('Iniciar turno');
+    await app.getByTestId('visit_detail.shift.start_button').click();
+    await expect(app.getByTestId('visit_detail.shift.started')).toContainText(
+      'TURNO INICIADO A LAS ',
+    );
+    // The tasks are kept on the phone: the work list has something to show.
     await context.setOffline(true);
     await expect(app.getByTestId('toast.text')).toHaveText(
       'Se perdió la conexión. Ahora estás trabajando sin conexión',
     );
     await app.getByTestId('toast.okay_button').click();
-    await app.getByTestId('visit_detail.shift.start_button').click();
-    await expect(app.getByTestId('visit_detail.shift.started')).toContainText(
-      'TURNO INICIADO A LAS ',
-    );
     await screenPicture(app, 'es-visit-detail');
 
     await completeTasks(app, [1, 2, 3, 4, 5]);
