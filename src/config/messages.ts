@@ -33,6 +33,7 @@ export const english = {
   },
   visit: {
     visitCompleted: 'Visit completed successfully.',
+    visitAdded: 'Visit added successfully.',
     notesAdded: 'Notes added successfully',
     noAnswers: 'Please complete atleast one question.',
     questionaireSaved: 'Questionaire saved successfully.',
@@ -204,6 +205,8 @@ export const english = {
     startDate: 'Start Date',
     endDate: 'End Date',
     go: 'Go',
+    oldHint: 'Pick the first and the last day, then press Go to see your past visits.',
+    oldOffline: 'Past visits come from the agency: connect to the network to look them up.',
   },
   /** The client's address and phone where a visit shows them whole. */
   visitPlace: {
@@ -214,6 +217,14 @@ export const english = {
     call: (phone: string) => `Call ${phone}`,
     mapsRefused: 'The map app could not be opened.',
     dialerRefused: 'The dialer could not be opened.',
+  },
+  /** Where the start was taken, as the detail screen tells it after the start. */
+  clockPlace: {
+    started: (distance: string) => `Started ${distance} from the client's home`,
+    accuracy: (metres: string) => `, ±${metres}`,
+    far: "This is far from the client's home or not exact: the agency may ask about it.",
+    metres: (value: number) => `${value} m`,
+    kilometres: (value: string) => `${value} km`,
   },
   /** The badge on every visit card and on the detail screen. */
   visitState: {
@@ -239,6 +250,9 @@ export const english = {
     reasonRequired: '* Cancel Reason is required.',
     ok: 'Ok',
     cancel: 'Cancel',
+    confirm: 'Cancel the visit',
+    keep: 'Keep the visit',
+    whose: (client: string, date: string) => `${client}, ${date}`,
     /** The label is also the value sent. */
     reasons: [
       'MD Appoinment',
@@ -269,6 +283,8 @@ export const english = {
     pcr: 'PCR',
     forward: 'Go on to the visit completion',
     tasksRemaining: 'There are tasks still remaining. Please Complete.',
+    tasksRemainingNamed: (names: string) =>
+      `There are tasks still remaining. Please Complete: ${names}.`,
     completeTask: (name: string) => `Complete ${name}`,
     pcrTask: (name: string) => `Mark ${name} as PCR`,
     notCompletedTask: (name: string) => `Mark ${name} as not completed`,
