@@ -51,7 +51,8 @@ const others = (Object.keys(tables) as Language[]).filter((language) => language
 
 describe('language tables', () => {
   it.each(others)('%s has every key, list length and kind of English, and no other', (language) => {
-    expect(shape(tables[language])).toEqual(shape(english));
+    // Order is free: the live table keeps English's.
+    expect(shape(tables[language]).sort()).toEqual(shape(english).sort());
   });
 
   it.each(others)('%s keeps every placeholder English fills in', (language) => {

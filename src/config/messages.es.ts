@@ -3,8 +3,9 @@ import type { MessageTable } from './messages';
 // The app's texts in Spanish, key for key with messages.ts. Values the agency receives (the
 // cancel and no-signature reasons) are sent in English whatever is shown; see language.ts.
 
-const pluralRules = new Intl.PluralRules('es');
-const numbers = new Intl.NumberFormat('es');
+// American Spanish, as the dates: 1,234.5.
+const pluralRules = new Intl.PluralRules('es-US');
+const numbers = new Intl.NumberFormat('es-US');
 
 function count(n: number, one: string, other: string): string {
   return `${numbers.format(n)} ${pluralRules.select(n) === 'one' ? one : other}`;
@@ -38,6 +39,7 @@ export const spanish: MessageTable = {
   },
   visit: {
     visitCompleted: 'Visita completada.',
+    visitAdded: 'Visita agregada.',
     notesAdded: 'Nota guardada',
     noAnswers: 'Responde al menos una pregunta.',
     questionaireSaved: 'Cuestionario guardado.',
@@ -197,6 +199,9 @@ export const spanish: MessageTable = {
     startDate: 'Fecha de inicio',
     endDate: 'Fecha de fin',
     go: 'Buscar',
+    oldHint: 'Elige el primer y el último día y toca Buscar para ver tus visitas anteriores.',
+    oldOffline:
+      'Las visitas anteriores vienen de la agencia: conéctate a la red para consultarlas.',
   },
   visitPlace: {
     address: 'DIRECCIÓN',
@@ -213,6 +218,13 @@ export const spanish: MessageTable = {
     inProgress: 'En curso',
     inProgressSince: (time) => `En curso desde las ${time}`,
     late: 'Con retraso',
+  },
+  clockPlace: {
+    started: (distance) => `Iniciado a ${distance} de la casa del cliente`,
+    accuracy: (metres) => `, ±${metres}`,
+    far: 'Esto queda lejos de la casa del cliente o no es exacto: la agencia podría preguntar.',
+    metres: (value) => `${numbers.format(value)} m`,
+    kilometres: (value) => `${value} km`,
   },
   currentVisit: {
     heading: 'VISITA EN CURSO',
@@ -231,6 +243,9 @@ export const spanish: MessageTable = {
     reasonRequired: '* El motivo de la cancelación es obligatorio.',
     ok: 'Aceptar',
     cancel: 'Cancelar',
+    confirm: 'Cancelar la visita',
+    keep: 'No cancelar',
+    whose: (client, date) => `${client}, ${date}`,
     reasons: [
       'Cita médica',
       'El cliente no está en casa',
@@ -259,6 +274,7 @@ export const spanish: MessageTable = {
     pcr: 'PCR',
     forward: 'Ir a terminar la visita',
     tasksRemaining: 'Todavía quedan tareas. Termínalas, por favor.',
+    tasksRemainingNamed: (names) => `Todavía quedan tareas. Termina, por favor: ${names}.`,
     completeTask: (name) => `Completar ${name}`,
     pcrTask: (name) => `Marcar ${name} como PCR`,
     notCompletedTask: (name) => `Marcar ${name} como no completada`,
