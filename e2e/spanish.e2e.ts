@@ -61,6 +61,7 @@ test.describe('a phone in Spanish', () => {
     await app.getByTestId('visit_more_detail.header.menu_button').click();
     await app.getByTestId('visit_more_detail.side_menu.vitals_entry').click();
     await expect(app.getByTestId('vital_sign.record_button')).toContainText('Tomar signos vitales');
+    await expect(app.getByTestId('visit_more_detail.side_menu')).toBeHidden();
     await screenPicture(app, 'es-vitals');
 
     await toDashboard(app, 'vital_sign');
