@@ -404,6 +404,7 @@ export const spanish: MessageTable = {
     title: 'Contactos de emergencia',
     search: 'Buscar',
     call: (label) => `Llamar a ${label}`,
+    clientContact: (name, client) => `${name}, contacto de emergencia de ${client}`,
     hotlines: [
       {
         id: 'poison_control',
