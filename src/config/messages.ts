@@ -1,6 +1,6 @@
 // Every text the app shows or speaks to the caregiver, in English; messages.es.ts is the same
-// table in Spanish and language.ts picks the one in use. Texts are exact, misspellings
-// included. The privacy statement is beside it (privacyPolicyText.ts), read only by its
+// table in Spanish (tsc asks for the Spanish of every new text) and language.ts picks the one
+// in use. Texts are exact, misspellings included. The privacy statement is beside it (privacyPolicyText.ts), read only by its
 // screen, so the start path goes without it.
 
 export const english = {
