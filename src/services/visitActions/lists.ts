@@ -28,7 +28,7 @@ import {
 } from '../records/visitRecords';
 import { setSelectedVisit } from './setters';
 
-const GENERIC = Messages.exception.genericException;
+const exception = Messages.exception;
 
 export { allVisitsAction };
 
@@ -96,7 +96,7 @@ export const getAllVisits =
         // A malformed page keeps the last good one, and the caregiver is told the fetch failed.
         const fetched = pageOf(response.data);
         if (!fetched) {
-          toast(GENERIC, 'danger');
+          toast(exception.genericException, 'danger');
           return;
         }
         const shown = await shownPage(dispatch, fetched, before);
@@ -120,7 +120,7 @@ export const getOldVisits =
       async (response) => {
         const fetched = pageOf(response.data);
         if (!fetched) {
-          toast(GENERIC, 'danger');
+          toast(exception.genericException, 'danger');
           return;
         }
         dispatch(allVisitsAction(await shownPage(dispatch, fetched, before), true));
@@ -230,7 +230,7 @@ export const getClients =
         // A malformed answer must not replace the clients of the last good fetch.
         const clients = readAnswer(ClientsAnswerRecord, response.data, 'client list');
         if (!clients) {
-          toast(GENERIC, 'danger');
+          toast(exception.genericException, 'danger');
           return;
         }
         dispatch(Actions.SET_CLIENTS(clients));
@@ -253,7 +253,7 @@ export const getClientsLookup =
     api.get(request.path, request.params, (response) => {
       const answer = readAnswer(LookupsAnswerRecord, response.data, 'lookups');
       if (!answer) {
-        toast(GENERIC, 'danger');
+        toast(exception.genericException, 'danger');
         return;
       }
       dispatch(Actions.SET_CLIENTS_LOOKUP(answer.data));
