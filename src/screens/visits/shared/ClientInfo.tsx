@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getDateForVisitList } from '../../../app/base/dateHelpers';
+import { shownDay } from '../../shared/shownDates';
 import { colors, Messages } from '../../../config';
 import { ClientPicture } from '../../shared/ClientPicture';
 import { shownText, type Visit } from '../records';
@@ -31,7 +31,7 @@ function ClientInfoCard({
   testID = 'client_info',
 }: ClientInfoProps) {
   const picture = pictureAddress(visitDetail, isOnline);
-  const visitDate = getDateForVisitList(visitDetail.VisitDate);
+  const visitDate = shownDay(visitDetail.VisitDate);
   return (
     <View style={styles.row} testID={testID}>
       <ClientPicture uri={picture} testID={testID} />
