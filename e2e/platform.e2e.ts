@@ -167,7 +167,7 @@ test.describe('the browser location', () => {
     app,
     context,
   }) => {
-    await grantLocation(context, { latitude: 37.5407, longitude: -77.436 });
+    await grantLocation(context, { latitude: 37.5407, longitude: -77.436, accuracy: 15 });
     await stageReady(app);
     const answers = await app.evaluate(async () => {
       const location = window.__halvekE2E?.stage?.ports.location;
@@ -178,7 +178,7 @@ test.describe('the browser location', () => {
         await location.getCurrentPosition('high'),
       ];
     });
-    const position = { latitude: 37.5407, longitude: -77.436 };
+    const position = { latitude: 37.5407, longitude: -77.436, accuracy: 15 };
     expect(answers).toEqual(['granted', position, position]);
   });
 

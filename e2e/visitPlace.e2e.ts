@@ -43,3 +43,23 @@ test('an address with an apartment shown whole on the card, the detail and the m
   await expectAccessible(app, 'the map with the address');
   await screenPicture(app, 'visit-address-whole');
 });
+
+test('a start far from the client says how far, in the warning colour, and starts all the same', async ({
+  app,
+  sandbox,
+  context,
+}) => {
+  await grantLocation(context, { ...ACROSS_TOWN, accuracy: 20 });
+  await openVisits(app, sandbox);
+  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
+  await app.getByTestId('visit_detail.shift.accept_button').click();
+  await app.getByTestId('visit_detail.shift.start_button').click();
+  await expect(app.getByTestId('visit_detail.shift.started')).toBeVisible();
+  const line = app.getByTestId('visit_detail.start_place');
+  await expect(line).toHaveText(
+    "Started 2.6 km from the client's home, ±20 m. This is far from the client's home or not exact: the agency may ask about it.",
+  );
+  await expect(line).toHaveCSS('color', 'rgb(143, 83, 0)');
+  await expectAccessible(app, 'the detail screen with a far start');
+  await screenPicture(app, 'visit-detail-far-start');
+});

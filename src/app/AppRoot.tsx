@@ -1,12 +1,14 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { keepShellOffline } from '../platform/offlineShell';
+import { heldAtStart, holdApp, takeOverApp, type TabHold } from '../platform/tabHold';
+import { ApiClient } from '../services/http/ApiClient';
 import { initialiseApp } from '../services/accountActions';
 import { StartPicture } from '../screens/account/Splash';
 import { createAppStore } from '../state/store';
@@ -15,6 +17,7 @@ import { afterStart, afterStartStoreOptions } from './afterStartLoader';
 import { BusyOverlay } from './BusyOverlay';
 import { preloadScreens } from './lazyScreen';
 import { OldDateProvider } from './OldDateProvider';
+import { OpenElsewhere } from './OpenElsewhere';
 import { Router } from './Router';
 import { noteStartPainted } from './startMoment';
 import { ToastHost } from './ToastHost';
@@ -49,6 +52,18 @@ function afterFirstFrame(task: () => void): () => void {
   };
 }
 
+/**
+ * A tab that lets go: its screens go, the synchronisation ends and the database closes
+ * with its work in it, for the tab that takes over.
+ */
+async function letGo(): Promise<void> {
+  ApiClient.setDefaults('');
+  store.synchronisation.dispose();
+  await store.services.syncIdle();
+  await store.visitPagesStored();
+  await (await afterStart()).stopLocalDb();
+}
+
 export function AppRoot() {
   // The session restore runs once, before the first drawing.
   useState(() => {
@@ -58,20 +73,45 @@ export function AppRoot() {
   // The start picture paints first; the navigator with every route is built after it, in
   // a transition that leaves the frames free.
   const [navigatorBuilt, setNavigatorBuilt] = useState(false);
+  // In a browser the app runs in one tab only; the start picture shows while that is asked.
+  const [tab, setTab] = useState<TabHold | 'asking'>(heldAtStart ? 'held' : 'asking');
+  const [taking, setTaking] = useState(false);
+  const letGoHere = useCallback(async () => {
+    setTab('elsewhere');
+    await letGo();
+  }, []);
 
   useEffect(() => {
-    let unsubscribe: (() => void) | null = null;
-    // Nothing waits for the fonts. The local database (its code a chunk of its own on the
-    // web, with its worker and wasm) starts after the first frame, so it never holds the
-    // first screen; the network is watched once it is configured, since the first
-    // coming-online moment is its first use. The watch comes with the after-start part.
-    let closed = false;
+    if (heldAtStart) return;
+    void holdApp(letGoHere).then(setTab);
+  }, [letGoHere]);
+
+  const useHere = useCallback(() => {
+    setTaking(true);
+    void takeOverApp().then(() => setTab('held'));
+  }, []);
+
+  useEffect(() => {
     const cancel = afterFirstFrame(() => {
       noteStartPainted();
       startTransition(() => setNavigatorBuilt(true));
       loadFonts().catch((error: unknown) => devLog.warn('fonts did not load', error));
       SplashScreen.hideAsync().catch(() => undefined);
       keepShellOffline();
+    });
+    return cancel;
+  }, []);
+
+  const held = tab === 'held';
+  useEffect(() => {
+    if (!held) return;
+    let unsubscribe: (() => void) | null = null;
+    // The local database (its code a chunk of its own on the web, with its worker and
+    // wasm) starts after the first frame, so it never holds the first screen; the network
+    // is watched once it is configured, since the first coming-online moment is its first
+    // use. The watch comes with the after-start part.
+    let closed = false;
+    const cancel = afterFirstFrame(() => {
       const later = afterStart();
       later
         .then(() => preloadScreens())
@@ -99,7 +139,7 @@ export function AppRoot() {
       cancel();
       unsubscribe?.();
     };
-  }, []);
+  }, [held]);
 
   return (
     <Provider store={store}>
@@ -108,9 +148,15 @@ export function AppRoot() {
           {/* Android draws edge to edge: screens start below the status bar, above the
               system buttons. */}
           <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-            {navigatorBuilt ? <Router /> : <StartPicture />}
-            <BusyOverlay size="large" />
-            <ToastHost />
+            {tab === 'elsewhere' ? (
+              <OpenElsewhere taking={taking} onUseHere={useHere} />
+            ) : (
+              <>
+                {navigatorBuilt ? <Router /> : <StartPicture />}
+                <BusyOverlay size="large" />
+                <ToastHost />
+              </>
+            )}
           </SafeAreaView>
         </SafeAreaProvider>
       </OldDateProvider>

@@ -11,7 +11,7 @@ import { syncAllContent } from '../storage/sync/syncAllContent';
 export { subscribeToConnectivity } from '../platform/network';
 export * as screens from '../screens/laterScreens';
 export * as answers from '../services/records/answers';
-export { startLocalDb } from '../storage/db/startLocalDb';
+export { startLocalDb, stopLocalDb } from '../storage/db/startLocalDb';
 export { createConnectivityWatch } from './connectivityWatch';
 
 /** One pass of the synchronisation, told to the store as it goes. */

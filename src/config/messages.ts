@@ -71,6 +71,11 @@ export const Messages = {
   },
   shell: {
     appName: 'Orvel Halvek',
+    openElsewhere: 'Orvel Halvek is open in another tab.',
+    openElsewhereHint:
+      'Work saved there stays on this device and goes out from the tab that uses the app.',
+    useHere: 'Use it here',
+    takingOver: 'Waiting for the other tab to let go',
     starting: 'Orvel Halvek is starting',
     back: 'Back',
     openVisitMenu: 'Open visit menu',
@@ -204,6 +209,14 @@ export const Messages = {
     call: (phone: string) => `Call ${phone}`,
     mapsRefused: 'The map app could not be opened.',
     dialerRefused: 'The dialer could not be opened.',
+  },
+  /** Where the start was taken, as the detail screen tells it after the start. */
+  clockPlace: {
+    started: (distance: string) => `Started ${distance} from the client's home`,
+    accuracy: (metres: string) => `, ±${metres}`,
+    far: "This is far from the client's home or not exact: the agency may ask about it.",
+    metres: (value: number) => `${value} m`,
+    kilometres: (value: string) => `${value} km`,
   },
   /** The badge on every visit card and on the detail screen. */
   visitState: {

@@ -12,7 +12,7 @@ jest.mock('expo-location', () => ({
 
 const fixOf = jest.mocked(Location.getCurrentPositionAsync);
 const answer = (coords: object) =>
-  fixOf.mockResolvedValue({ coords, timestamp: 0 } as unknown as Location.LocationObject);
+  fixOf.mockResolvedValue({ coords, timestamp: Date.now() } as unknown as Location.LocationObject);
 
 afterEach(() => jest.useRealTimers());
 
@@ -53,4 +53,21 @@ test('a fix that never comes fails after the time-out', async () => {
   const fix = location.getCurrentPosition();
   jest.advanceTimersByTime(FIX_TIMEOUT_MS);
   await expect(fix).rejects.toThrow('in time');
+});
+
+test.each([
+  [
+    'half a minute old, with its accuracy',
+    30_000,
+    { latitude: 37.54, longitude: -77.43, accuracy: 12 },
+  ],
+  ['over a minute old', 61_000, 'old position'],
+])('a fix %s', async (_what, age, expected) => {
+  fixOf.mockResolvedValue({
+    coords: { latitude: 37.54, longitude: -77.43, accuracy: 12 },
+    timestamp: Date.now() - age,
+  } as unknown as Location.LocationObject);
+  const fix = location.getCurrentPosition();
+  if (typeof expected === 'string') await expect(fix).rejects.toThrow(expected);
+  else await expect(fix).resolves.toEqual(expected);
 });

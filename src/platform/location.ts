@@ -8,11 +8,12 @@
  * status text ("granted", "denied", "undetermined"); it rejects when the service fails.
  * `getCurrentPosition` takes one fresh fix, in decimal degrees, with the platform's default
  * accuracy or with high accuracy; it rejects when no fix comes within FIX_TIMEOUT_MS or the
- * answer is malformed.
+ * answer is malformed or was taken more than a minute ago (MAX_FIX_AGE_MS). The position
+ * carries the fix's accuracy in metres when the service gives it.
  */
 import * as Location from 'expo-location';
 
-import { FIX_TIMEOUT_MS, toPosition, type Position } from './position';
+import { FIX_TIMEOUT_MS, freshPosition, type Position } from './position';
 
 export type { Position } from './position';
 export type LocationAccuracy = 'default' | 'high';
@@ -41,6 +42,6 @@ export const location: LocationPort = {
       ),
       FIX_TIMEOUT_MS,
     );
-    return toPosition(fix?.coords);
+    return freshPosition(fix, Date.now());
   },
 };

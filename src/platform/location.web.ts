@@ -1,7 +1,7 @@
 // The browser's geolocation. Used directly rather than through expo-location's browser
 // build, which accepts a cached position of any age and waits without limit.
 import type { LocationPort } from './location';
-import { FIX_TIMEOUT_MS, toPosition, type Position } from './position';
+import { FIX_TIMEOUT_MS, freshPosition, type Position } from './position';
 
 function geolocation(): Geolocation {
   if (typeof navigator === 'undefined' || !navigator.geolocation) {
@@ -15,7 +15,7 @@ function fix(options: PositionOptions): Promise<Position> {
     geolocation().getCurrentPosition(
       (position) => {
         try {
-          resolve(toPosition(position.coords));
+          resolve(freshPosition(position, Date.now()));
         } catch (error) {
           reject(error);
         }

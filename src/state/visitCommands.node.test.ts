@@ -220,7 +220,7 @@ test('online work is on the phone: a fresh store reading offline shows it, nothi
   store = createTestStore();
   connect(store, false);
   await store.dispatch(getAllVisitsOff());
-  expect(held(DEMO_VISITS.tasks).IsStarted).toBe(true);
+  expect(held(DEMO_VISITS.tasks)).toMatchObject({ IsAccepted: 1, IsStarted: true });
   expect(heldDetail(DEMO_VISITS.tasks)).toMatchObject({ IsAccepted: 1, IsStarted: true });
   expect(heldDetail(DEMO_VISITS.tasks)?.CaregiverVisitDetails?.[0]).toMatchObject({
     TaskID: task.TaskID,

@@ -11,7 +11,11 @@ import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords'
 /** What an acceptance the service answered changes in the visit's records. */
 export function accepted(isAccepted: number, a: AcceptAnswer) {
   return {
-    visit: (v: CaregiverVisit): CaregiverVisit => ({ ...v, VisitId: a.VisitId }),
+    visit: (v: CaregiverVisit): CaregiverVisit => ({
+      ...v,
+      VisitId: a.VisitId,
+      IsAccepted: isAccepted,
+    }),
     detail: (d: VisitDetailMaster): VisitDetailMaster => ({
       ...d,
       IsAccepted: isAccepted,

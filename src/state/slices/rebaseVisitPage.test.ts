@@ -96,11 +96,6 @@ test.each<[string, PendingChange[], (s: ReturnType<typeof shown>) => void]>([
     },
   ],
   [
-    'a journal note is added once, also when the service already has it',
-    [change('journal', { Note: 'Walked' }), change('journal', { Note: 'Walked' })],
-    ({ visit }) => expect(visit.CareJournalList?.map((n) => n.Note)).toEqual(['Walked']),
-  ],
-  [
     'the visits without pending work stay the same records',
     [start, task],
     ({ otherKept }) => expect(otherKept).toEqual([true, true]),
@@ -123,4 +118,62 @@ test('a start the service already has keeps the service’s start time', () => {
     VisitDetailMaster: [{ ...fetched.VisitDetailMaster[0], TimeInOriginal: '09:30 AM' }],
   };
   expect(rebaseVisitPage(started, [start]).VisitDetailMaster[0].TimeInOriginal).toBe('09:30 AM');
+});
+
+describe('pending journal notes', () => {
+  // The agency lists its notes newest first; a note shown offline goes in front.
+  const agencyNotes = [
+    { NoteId: 8, Note: 'Walked', Day: 5, Month: 'MAY', IsDirty: false },
+    { NoteId: 7, Note: 'Slept well', Day: 4, Month: 'MAY', IsDirty: false },
+  ];
+  const withNotes = () => {
+    const fetched = page();
+    const [first, ...rest] = fetched.CaregiverVisits;
+    return { ...fetched, CaregiverVisits: [{ ...first, CareJournalList: agencyNotes }, ...rest] };
+  };
+  const note = (text: string, day: number, settled = false): PendingChange => ({
+    ...change('journal', { Note: text, ClientId: 201, VisitMasterId: 0 }),
+    since: new Date(2024, 4, day, 11, 0).toISOString(),
+    settled,
+  });
+  const notesOf = (changes: PendingChange[]) =>
+    rebaseVisitPage(withNotes(), changes).CaregiverVisits[0].CareJournalList?.map((n) => [
+      n.Note,
+      n.Day,
+      n.IsDirty,
+    ]);
+
+  test.each<[string, PendingChange[], unknown[]]>([
+    [
+      'written twice with the same words, and with an older note’s words: all shown, first, newest first',
+      [note('Walked', 6), note('Ate lunch', 6), note('Walked', 7)],
+      [
+        ['Walked', 7, true],
+        ['Ate lunch', 6, true],
+        ['Walked', 6, true],
+        ['Walked', 5, false],
+        ['Slept well', 4, false],
+      ],
+    ],
+    [
+      'taken by the agency during the fetch and already on the page: not doubled',
+      [note('Walked', 6, true), note('Slept well', 6)],
+      [
+        ['Slept well', 6, true],
+        ['Walked', 5, false],
+        ['Slept well', 4, false],
+      ],
+    ],
+    [
+      'taken by the agency during the fetch but not yet on the page: still shown',
+      [note('Ate lunch', 6, true)],
+      [
+        ['Ate lunch', 6, true],
+        ['Walked', 5, false],
+        ['Slept well', 4, false],
+      ],
+    ],
+  ])('%s', (_name, changes, expected) => {
+    expect(notesOf(changes)).toEqual(expected);
+  });
 });

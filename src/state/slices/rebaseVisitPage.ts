@@ -2,7 +2,7 @@
 // work it has not acknowledged yet applied on top, so a fetch never takes a screen back in
 // time (a visit started offline stays started, a task completed offline stays completed).
 // Pure: the changes are the outbox's pending rows, oldest first.
-import { getTimeInTwelveHourFormat, toDate } from '../../app/base/dateHelpers';
+import { getJournalMonth, getTimeInTwelveHourFormat, toDate } from '../../app/base/dateHelpers';
 import type {
   CareJournal,
   CaregiverVisit,
@@ -19,6 +19,11 @@ export type PendingChange = {
   row: object;
   /** When the change was saved (ISO 8601), when known. */
   since: string | null;
+  /**
+   * Taken by the agency while the page was on its way (pending before it, gone after): the
+   * page may or may not hold it already.
+   */
+  settled?: boolean;
 };
 
 type Pages = {
@@ -109,14 +114,26 @@ function taskPatch(r: Row): Patch<VisitDetailMaster> {
       : d;
 }
 
-function journalPatch(r: Row): Patch<CaregiverVisit> {
+/**
+ * A note the agency does not have yet goes in front, as a new note is shown, so the pending
+ * notes keep their places before the agency's, the newest first; none is merged away, though
+ * the caregiver may well write the same words twice. Only a note the agency took during the
+ * fetch is left out when the page already holds its words.
+ */
+function journalPatch(r: Row, since: string | null, settled: boolean): Patch<CaregiverVisit> {
   const text = txt(r.Note);
+  const at = toDate(since);
   return (v) => {
     const notes = v.CareJournalList ?? [];
-    // The service may have it already, when it acknowledged the note during the fetch.
-    if (text === null || notes.some((n) => n.Note === text)) return v;
-    const note: CareJournal = { Note: text, IsDirty: true };
-    return { ...v, CareJournalList: [...notes, note] };
+    if (text === null || (settled && notes.some((n) => n.Note === text && n.IsDirty !== true))) {
+      return v;
+    }
+    const note: CareJournal = {
+      Note: text,
+      IsDirty: true,
+      ...(at ? { Day: at.getDate(), Month: getJournalMonth(at) } : {}),
+    };
+    return { ...v, CareJournalList: [note, ...notes] };
   };
 }
 
@@ -128,7 +145,7 @@ function patchesOf(change: PendingChange): Partial<Patches> {
     case 'tasks':
       return { detail: [taskPatch(r)] };
     case 'journal':
-      return { visit: [journalPatch(r)] };
+      return { visit: [journalPatch(r, change.since, change.settled === true)] };
     case 'vitals':
       return { visit: [(v) => ({ ...v, VitalSignObj: r as VitalSignObj })] };
   }

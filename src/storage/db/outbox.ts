@@ -271,7 +271,12 @@ export async function readReceipts(owner: string): Promise<Receipt[]> {
 
 // Changes one refused item of `owner` with `sql` (which takes the identity and the owner);
 // false when there is no such item, as after a newer value replaced it.
-async function changeRefused(identity: string, owner: string, sql: string): Promise<boolean> {
+async function changeRefused(
+  identity: string,
+  owner: string,
+  sql: string,
+  alsoThen?: (tx: SqlExecutor) => Promise<void>,
+): Promise<boolean> {
   const driver = await openLocalDb();
   return driver.transaction(async (tx) => {
     await ensureTable(tx);
@@ -281,6 +286,7 @@ async function changeRefused(identity: string, owner: string, sql: string): Prom
     );
     if ((found?.n ?? 0) === 0) return false;
     await tx.execute(sql, [identity, owner]);
+    await alsoThen?.(tx);
     return true;
   });
 }
@@ -297,13 +303,26 @@ export function sendAgain(identity: string, owner: string): Promise<boolean> {
 
 /**
  * Deletes a refused item of `owner`: the work it held is lost to the agency, so only the
- * caregiver's confirmed choice calls this. A pending item is never deleted here.
+ * caregiver's confirmed choice calls this. A pending item is never deleted here. The visit's
+ * receipt goes with it: it told of earlier work, and would now say the visit's work reached
+ * the agency when its latest did not.
  */
-export function discardRefused(identity: string, owner: string): Promise<boolean> {
+export async function discardRefused(identity: string, owner: string): Promise<boolean> {
+  const item = (await readOutboxStates(owner)).find(
+    (i) => i.identity === identity && i.state === 'refused',
+  );
   return changeRefused(
     identity,
     owner,
     'DELETE FROM outbox WHERE identity = ? AND owner = ? AND refused = 1',
+    async (tx) => {
+      if (!item) return;
+      await ensureReceipts(tx);
+      await tx.execute('DELETE FROM receipts WHERE owner = ? AND visit = ?', [
+        owner,
+        visitKey(item.clientId, item.mainScheduleId),
+      ]);
+    },
   );
 }
 

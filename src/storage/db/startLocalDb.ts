@@ -67,3 +67,17 @@ export function startLocalDb(toast?: ShowToast): void {
     : null;
   void configureLocalDb(platformLocalDb);
 }
+
+// Used by no tab: every later use finds it unavailable, and nothing is removed.
+const heldElsewhere: LocalDbConfig = {
+  open: () =>
+    Promise.reject(new LocalDbUnavailableError('the local database is used in another tab')),
+  remove: () => Promise.resolve(),
+};
+
+/** Closes the local database for good in this run, its work kept in it for another tab. */
+export function stopLocalDb(): Promise<void> {
+  stopNotices?.();
+  stopNotices = null;
+  return configureLocalDb(heldElsewhere);
+}

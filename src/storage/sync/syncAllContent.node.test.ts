@@ -307,6 +307,21 @@ describe('a row the service refuses', () => {
     expect(await states()).toEqual([[102, 'pending', null]]);
   });
 
+  test('removing a refused item takes its visit’s receipt, which told of earlier work', async () => {
+    await acceptBoth();
+    expect(await syncAllContent()).toBe(true);
+    expect(await receipts()).toEqual([101, 102]);
+    await run(
+      offline.acceptShift(acceptRequestFrom(v1, false, 'Sick'), v1, false, details, navigation),
+    );
+    refuse101();
+    await syncAllContent();
+    const [refused] = await readOutboxStates('');
+    expect(await discardRefused(refused.identity, '')).toBe(true);
+    expect(await states()).toEqual([]);
+    expect(await receipts()).toEqual([102]);
+  });
+
   test.each([401, 403, 408, 429, 500])('a list answered %s is not split', async (status) => {
     await run(offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation));
     await run(offline.acceptShift(acceptRequestFrom(v2, true), v2, true, details, navigation));

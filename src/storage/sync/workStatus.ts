@@ -69,14 +69,16 @@ export function pendingChangesOf(
     // A later reading's value takes the item's first place.
     for (const item of reading) latest.set(item.identity, item);
   }
+  const last = new Set((readings[readings.length - 1] ?? []).map((item) => item.identity));
   return [...latest.values()]
     .filter((item) => item.state === 'pending')
-    .map(({ list, clientId, mainScheduleId, row, since }) => ({
+    .map(({ identity, list, clientId, mainScheduleId, row, since }) => ({
       list,
       clientId,
       mainScheduleId,
       row,
       since,
+      settled: !last.has(identity),
     }));
 }
 

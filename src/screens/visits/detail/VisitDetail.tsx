@@ -8,6 +8,7 @@ import type { RouteName } from '../../../app/base/routes';
 import { findDetailRecord } from '../../../app/base/visitIdentity';
 import { useAppNavigation } from '../../../app/useAppNavigation';
 import { colors, Messages } from '../../../config';
+import type { Position } from '../../../platform/location';
 import {
   acceptRequestFrom,
   taskUpdateFrom,
@@ -20,10 +21,12 @@ import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
 import { shownText, type TaskRow } from '../records';
 import { ClientInfo } from '../shared/ClientInfo';
+import { clientPosition } from '../address/visitAddressRules';
 import { VisitPlace } from '../shared/VisitPlace';
 import { VisitStateBadge } from '../shared/VisitStateBadge';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { VisitWorkLine } from '../../work/VisitWorkLine';
+import { clockPlaceLine } from './clockPlace';
 import { DeleteAssignedTask } from './DeleteAssignedTask';
 import { RejectReasonNote, RejectVisit } from './RejectVisit';
 import { VisitShiftArea } from './ShiftButtons';
@@ -60,6 +63,8 @@ export type VisitDetailProps = {
   isEvvCallMade?: boolean;
   /** The start of shift is under way. */
   loading?: boolean;
+  /** Where the last start on this screen was taken, and for which visit. */
+  started?: { visitId: number; position: Position } | null;
 };
 
 /** One visit: its client, the shift area, the tasks and the way on to the completion. */
@@ -68,6 +73,7 @@ export function VisitDetail({
   onClockIn,
   isEvvCallMade = false,
   loading = false,
+  started = null,
 }: VisitDetailProps = {}) {
   const navigation = useAppNavigation();
   const state = useScreenBinding(select, { actions });
@@ -124,6 +130,7 @@ export function VisitDetail({
   };
 
   const forward = forwardAction(tasks, isStarted);
+  const place = visit && started ? clockPlaceLine(started.position, clientPosition(visit)) : null;
   const onForward = () => {
     if (forward === 'tasksRemaining') state.actions.showScreenToast(texts.tasksRemaining);
     else if (forward === 'open' && routeNames.includes('VisitMoreDetail')) {
@@ -171,6 +178,15 @@ export function VisitDetail({
             onClockIn={onClockIn}
             testID="visit_detail.shift"
           />
+          {isStarted && place && started?.visitId === visit?.MainScheduleId ? (
+            <Text
+              style={[styles.place, place.warning ? styles.placeWarning : null]}
+              accessibilityLiveRegion="polite"
+              testID="visit_detail.start_place"
+            >
+              {place.warning ? `${place.text}. ${Messages.clockPlace.far}` : place.text}
+            </Text>
+          ) : null}
         </View>
         <Text style={styles.heading} testID="visit_detail.tasks_heading">
           {texts.assignedTasks(tasks.length)}
@@ -254,6 +270,8 @@ const styles = StyleSheet.create({
   work: { marginTop: 10 },
   content: { padding: 14, paddingBottom: 96 },
   shift: { marginBottom: 18 },
+  place: { marginTop: 8, fontSize: 14, color: colors.muted, textAlign: 'center' },
+  placeWarning: { color: colors.warning, fontWeight: '700' },
   heading: { fontSize: 15, fontWeight: '700', color: colors.text, marginBottom: 10 },
   none: { fontSize: 15, color: colors.muted },
   forwardDisabled: { backgroundColor: colors.muted, opacity: 0.5 },

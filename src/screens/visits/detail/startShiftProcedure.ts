@@ -1,7 +1,7 @@
 // The start of shift, step by step; the screen hands it what it acts on.
 import { Messages } from '../../../config';
 import { device } from '../../../platform/device';
-import { location } from '../../../platform/location';
+import { location, type Position } from '../../../platform/location';
 import { startRequestFrom, type StartRequest } from '../../../services/records/requestRecords';
 import type { Detail, Visit } from '../records';
 
@@ -18,6 +18,8 @@ export type StartShiftInputs = {
   toast(text: string): void;
   /** Sends the start, online or offline as chosen when the procedure began. */
   startShift(request: StartRequest): unknown;
+  /** Told the position a start went out with, once it has gone. */
+  onStarted?(position: Position): void;
 };
 
 /**
@@ -32,6 +34,7 @@ export async function runStartShift({
   setLoading,
   toast,
   startShift,
+  onStarted,
 }: StartShiftInputs): Promise<StartOutcome> {
   setLoading(true);
   const request = startRequestFrom(visit, detail);
@@ -65,5 +68,6 @@ export async function runStartShift({
   }
   setLoading(false);
   await startShift(startRequestFrom(visit, detail, position));
+  onStarted?.(position);
   return 'sent';
 }

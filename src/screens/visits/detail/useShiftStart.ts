@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 import { isTodayOrPast } from '../../../app/base/dateHelpers';
 import { findDetailRecord } from '../../../app/base/visitIdentity';
 import { Config } from '../../../config';
+import type { Position } from '../../../platform/location';
 import { useAppDispatch } from '../../../state/binding';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
@@ -23,6 +24,7 @@ export function useShiftStart(): Required<VisitDetailProps> {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(false);
+  const [started, setStarted] = useState<{ visitId: number; position: Position } | null>(null);
 
   const onStartShift = useCallback(() => {
     const state = store.getState();
@@ -38,6 +40,7 @@ export function useShiftStart(): Required<VisitDetailProps> {
           setLoading,
           toast: (text) => dispatch(showScreenToast(text)),
           startShift: send,
+          onStarted: (position) => setStarted({ visitId: visit.MainScheduleId, position }),
         }),
       ),
     );
@@ -58,5 +61,5 @@ export function useShiftStart(): Required<VisitDetailProps> {
     void call.placeCall(evvDialAddress(Config.EVVNo, caregiver?.EVVId, visit?.EVVId));
   };
 
-  return { onStartShift, onClockIn, isEvvCallMade: call.isEvvCallMade, loading };
+  return { onStartShift, onClockIn, isEvvCallMade: call.isEvvCallMade, loading, started };
 }
