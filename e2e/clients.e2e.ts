@@ -63,6 +63,7 @@ test('a consumer-directed caregiver adds a visit: it reaches the service and the
   const week = app.waitForResponse((r) => r.url().includes('CaregiverVisits?page=1'));
   await app.getByTestId('add_visit.save_button').click();
 
+  await expect(app.getByTestId('toast.text')).toHaveText('Visit added successfully.');
   await expect(app.getByTestId('visit.weekly')).toBeVisible();
   const listed = ((await (await week).json()) as { CaregiverVisits: { MainScheduleId: number }[] })
     .CaregiverVisits;

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server';
 import { expectAccessible } from './a11y';
 import { dismissToast, expect, test } from './harness';
+import { screenPicture } from './screens';
 import { card, forwardOf, goOffline, openVisits, visitOf } from './visitSteps';
 
 async function cancel(page: Page, id: number, reasonIndex: number): Promise<void> {
@@ -188,7 +189,7 @@ async function workTasks(page: Page, doubleClick = false): Promise<void> {
   // Ambulation is still open.
   await page.getByTestId('visit_detail.forward_button').click();
   await expect(page.getByTestId('toast.text')).toHaveText(
-    'There are tasks still remaining. Please Complete.',
+    'There are tasks still remaining. Please Complete: Ambulation assistance.',
   );
 }
 
@@ -242,14 +243,24 @@ test('the visit screens, their dialogs and the side menu pass the accessibility 
   await openVisits(app, sandbox);
   await expect(card(app, 1013)).toBeVisible();
   await expectAccessible(app, 'the weekly visits');
+  await app.setViewportSize({ width: 412, height: 915 });
   await app.getByTestId('visit.weekly.card.1013.cancel_button').click();
-  await app.getByTestId('visit.weekly.cancel_visit.ok_button').click();
+  const client = await app.getByTestId('visit.weekly.card.1013.client.name').textContent();
+  await expect(app.getByTestId('visit.weekly.cancel_visit.whose')).toContainText(`${client}, `);
+  await app.getByRole('button', { name: 'Cancel the visit' }).click();
   await dialogShown(app);
   await expectAccessible(app, 'the cancel modal with its error');
-  await app.getByTestId('visit.weekly.cancel_visit.cancel_button').click();
+  await screenPicture(app, 'cancel-visit-dialog');
+  await app.getByRole('button', { name: 'Keep the visit' }).click();
   await app.getByTestId('visit.old_tab').click();
   await expect(app.getByTestId('visit.old.go_button')).toBeVisible();
+  await expect(app.getByTestId('visit.old.hint')).toHaveText(
+    'Pick the first and the last day, then press Go to see your past visits.',
+  );
   await expectAccessible(app, 'the old visits');
+  await screenPicture(app, 'old-visits-hint');
+  await app.getByTestId('visit.old.go_button').click();
+  await expect(app.getByTestId('visit.old.hint')).toHaveCount(0);
   await app.getByTestId('visit.weekly_tab').click();
 
   await app.getByTestId('visit.weekly.card.1020.forward_button').click();

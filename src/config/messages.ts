@@ -32,6 +32,7 @@ export const Messages = {
   },
   visit: {
     visitCompleted: 'Visit completed successfully.',
+    visitAdded: 'Visit added successfully.',
     notesAdded: 'Notes added successfully',
     noAnswers: 'Please complete atleast one question.',
     questionaireSaved: 'Questionaire saved successfully.',
@@ -199,6 +200,8 @@ export const Messages = {
     startDate: 'Start Date',
     endDate: 'End Date',
     go: 'Go',
+    oldHint: 'Pick the first and the last day, then press Go to see your past visits.',
+    oldOffline: 'Past visits come from the agency: connect to the network to look them up.',
   },
   /** The client's address and phone where a visit shows them whole. */
   visitPlace: {
@@ -242,6 +245,9 @@ export const Messages = {
     reasonRequired: '* Cancel Reason is required.',
     ok: 'Ok',
     cancel: 'Cancel',
+    confirm: 'Cancel the visit',
+    keep: 'Keep the visit',
+    whose: (client: string, date: string) => `${client}, ${date}`,
     /** The label is also the value sent. */
     reasons: [
       'MD Appoinment',
@@ -272,6 +278,8 @@ export const Messages = {
     pcr: 'PCR',
     forward: 'Go on to the visit completion',
     tasksRemaining: 'There are tasks still remaining. Please Complete.',
+    tasksRemainingNamed: (names: string) =>
+      `There are tasks still remaining. Please Complete: ${names}.`,
     completeTask: (name: string) => `Complete ${name}`,
     pcrTask: (name: string) => `Mark ${name} as PCR`,
     notCompletedTask: (name: string) => `Mark ${name} as not completed`,

@@ -8,6 +8,7 @@ import { Actions } from '../../state/slices/actions';
 import { reselectVisit } from '../../state/slices/heldVisit';
 import { withNote, withTasks, withVitals } from '../../storage/db/visitChanges';
 import type { Operation } from '../http/context';
+import { getAllVisits } from './lists';
 import { keepOnPhone } from './recordUpdates';
 import type { CaregiverVisit, CaregiverVisitDetail } from '../records/visitRecords';
 import {
@@ -118,15 +119,22 @@ function isOne(value: unknown): boolean {
   return value === 1 || value === '1' || value === true;
 }
 
+/**
+ * Resolves once the answer and what it leads to have ended. Once the agency has the visit
+ * the caregiver is told, and the list opens with it: page 1 is fetched again (the work
+ * still on the phone on top), since a list already held would not be asked for.
+ */
 export const postVisit =
-  (navigation: AppNavigation, visit: NewVisit): Operation =>
-  (_dispatch, _getState, { api, toast }) => {
+  (navigation: AppNavigation, visit: NewVisit): Operation<Promise<void>> =>
+  (dispatch, _getState, { api, toast }) => {
     const sent = endpoints.addVisit(visit);
-    api.post(sent.path, sent.body, (response) => {
-      if (isOne(isRecord(response.data) ? response.data.data : undefined)) {
-        navigation.navigate('Visit');
-      } else {
+    return api.postSettled(sent.path, sent.body, async (response) => {
+      if (!isOne(isRecord(response.data) ? response.data.data : undefined)) {
         toast(Messages.exception.genericException, 'danger');
+        return;
       }
+      toast(texts.visitAdded, 'success');
+      await dispatch(getAllVisits(null, 1));
+      navigation.navigate('Visit');
     });
   };

@@ -693,20 +693,33 @@ describe('exact requests and body-level answers', () => {
     ['the number 1', 1],
     ['the text "1"', '1'],
     ['true', true],
-  ])('postVisit answered data %s opens Visit', async (_name, data) => {
-    const navigation = navigationRecorder();
-    peer.answer({ body: { data } });
-    const newVisit = {
-      VisitTypeId: 1,
-      VisitDate: '2024-3-5',
-      ClientId: 7,
-      StartTime: 1,
-      EndTime: 2,
-    };
-    await run(visitActions.postVisit(navigation, newVisit));
-    expect(navigation.navigate).toHaveBeenCalledWith('Visit');
-    expect(toast).not.toHaveBeenCalled();
-  });
+  ])(
+    'postVisit answered data %s says so and opens Visit on page 1 fetched again, the held list replaced',
+    async (_name, data) => {
+      // A list already held: the visit screen would not ask for it by itself.
+      peer.answer({ body: makeVisitBundle(2, { seed: 1, start: new Date(2024, 4, 1) }) });
+      await run(visitActions.getAllVisits(null, 1));
+      const page = makeVisitBundle(3, { seed: 2, start: new Date(2024, 4, 2) });
+      peer.answer((r) => (r.url.includes('AddVisit') ? { body: { data } } : { body: page }));
+      const navigation = navigationRecorder();
+      const listedAtOpening: unknown[] = [];
+      navigation.navigate.mockImplementation(() =>
+        listedAtOpening.push(...dashboard().CaregiverVisits.map((v) => v.MainScheduleId)),
+      );
+      const newVisit = {
+        VisitTypeId: 1,
+        VisitDate: '2024-3-5',
+        ClientId: 7,
+        StartTime: 1,
+        EndTime: 2,
+      };
+      await run(visitActions.postVisit(navigation, newVisit));
+      expect(toast).toHaveBeenCalledWith('Visit added successfully.', 'success');
+      expect(navigation.navigate).toHaveBeenCalledWith('Visit');
+      expect(listedAtOpening).toEqual(page.CaregiverVisits.map((v) => v.MainScheduleId));
+      expect(peer.requests.at(-1)?.url).toContain('CaregiverVisits');
+    },
+  );
 
   test('a cancelled visit that is not in the list: no toast, the list dispatched unchanged', async () => {
     const other = { ...visit, MainScheduleId: 42 };

@@ -7,7 +7,7 @@ import { z } from 'zod';
 
 import { devLog } from '../../app/base/logger';
 import type { SqlExecutor, SqlValue } from '../../platform/sqliteCore';
-import { type BundleTransaction, openLocalDb } from './localDb';
+import { type BundleTransaction, inRowTransaction, openLocalDb } from './localDb';
 import { CREATE_OUTBOX, CREATE_RECEIPTS } from './outboxTable';
 
 export const syncLists = ['visits', 'tasks', 'journal', 'vitals'] as const;
@@ -342,4 +342,34 @@ export function markSent(items: readonly ItemRef[], key: string): Promise<void> 
     'UPDATE outbox SET send_key = ?, send_count = ?, send_pos = ? WHERE identity = ? AND seq = ?',
     (i) => [key, items.length, i],
   );
+}
+
+// Every table that keeps whose work a row is.
+const OWNER_TABLES = ['outbox', 'receipts', 'completion_drafts'] as const;
+
+/**
+ * Replaces each stored owner that `rename` gives a new value for (null keeps it), in every
+ * table that keeps one: how owners written in an older form take the current one.
+ */
+export async function renameOwners(rename: (owner: string) => string | null): Promise<void> {
+  await inRowTransaction(async (t) => {
+    const tables = await t.tx.query<{ name: unknown }>(
+      `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (${OWNER_TABLES.map(() => '?').join(', ')})`,
+      [...OWNER_TABLES],
+    );
+    for (const { name } of tables) {
+      const table = OWNER_TABLES.find((known) => known === name);
+      if (!table) continue;
+      const owners = await t.tx.query<{ owner: unknown }>(`SELECT DISTINCT owner FROM ${table}`);
+      for (const { owner } of owners) {
+        if (typeof owner !== 'string') continue;
+        const next = rename(owner);
+        if (next === null || next === owner) continue;
+        await t.tx.execute(`UPDATE OR REPLACE ${table} SET owner = ? WHERE owner = ?`, [
+          next,
+          owner,
+        ]);
+      }
+    }
+  });
 }

@@ -1,7 +1,7 @@
-// The outbox table. `owner` is the user name of the caregiver whose work it is; only their
-// session sends it. `refused` marks a row the service refused on its own: it is kept, but no
-// longer sent, so that it cannot hold back the rest of its list, with the service's words
-// (`refusal`). `send_key` is the Idempotency-Key of the post that last carried the item,
+// The outbox table. `owner` is a keyed hash of the user name of the caregiver whose work it
+// is (`workOwner.ts`); only their session sends it. `refused` marks a row the service
+// refused on its own: it is kept, but no longer sent, so that it cannot hold back the rest
+// of its list, with the service's words (`refusal`). `send_key` is the Idempotency-Key of the post that last carried the item,
 // with how many items that post carried and the item's place in it, so a re-send of the
 // same items is the same post. A newer value of the row clears all of these.
 export const CREATE_OUTBOX = `CREATE TABLE IF NOT EXISTS outbox (

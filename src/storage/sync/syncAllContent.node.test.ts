@@ -346,6 +346,47 @@ describe('whose work goes out', () => {
     expect(await syncAllContent()).toBe(true);
     expect(peer.requests.map((r) => r.body)).toEqual([`[{${HEAD1},"IsAccepted":1}]`]);
   });
+
+  // What the file holds for an owner: never the name, in any table that keeps one.
+  async function storedOwners(): Promise<string[]> {
+    const raw = await db.reopenRaw();
+    const rows = await raw.query<{ owner: string }>(
+      'SELECT owner FROM outbox UNION ALL SELECT owner FROM receipts',
+    );
+    await raw.close();
+    await db.reopen();
+    return rows.map((r) => r.owner);
+  }
+
+  test('the file keeps a keyed hash of the owner, never the name', async () => {
+    signedIn('Ada.Moss@example.org');
+    await run(offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation));
+    await run(offline.acceptShift(acceptRequestFrom(v2, true), v2, true, details, navigation));
+    peer.answer({ status: 500 });
+    expect(await syncAllContent()).toBe(false);
+    const owners = await storedOwners();
+    expect(owners).toHaveLength(2);
+    for (const owner of owners) {
+      expect(owner).toMatch(/^[0-9a-f]{64}$/);
+      expect(owner).not.toMatch(/ada|moss|example/i);
+    }
+  });
+
+  test('work an earlier version kept under the name takes the hash and still goes out', async () => {
+    signedIn('ada.moss@example.org');
+    await run(offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation));
+    const raw = await db.reopenRaw();
+    await raw.execute('UPDATE outbox SET owner = ?', ['ada.moss@example.org']);
+    await raw.close();
+    await db.reopen();
+    signedIn('noor.vance@example.org');
+    expect(await syncAllContent()).toBe(true);
+    expect(peer.requests).toEqual([]);
+    expect(await storedOwners()).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
+    signedIn('Ada.Moss@example.org');
+    expect(await syncAllContent()).toBe(true);
+    expect(peer.requests.map((r) => r.body)).toEqual([`[{${HEAD1},"IsAccepted":1}]`]);
+  });
 });
 
 describe('which items go under which Idempotency-Key', () => {

@@ -88,7 +88,7 @@ test('dates two days apart: the toast and nothing sent', async () => {
   expect(requests()).toHaveLength(1);
 });
 
-test('a start date sets both dates; the visit is sent and 1 opens the visit list', async () => {
+test('a start date sets both dates; the visit is sent, and 1 is told and opens the list fetched again', async () => {
   const { requests, stack, toast } = await open();
   pick('client', 2);
   pick('type', 1);
@@ -107,6 +107,12 @@ test('a start date sets both dates; the visit is sent and 1 opens the visit list
   expect(toast()).toHaveBeenCalledWith('Something went wrong, please try again.', 'danger');
   save();
   act(() => requests()[2].answer({ data: 1 }));
+  expect(toast()).toHaveBeenCalledWith('Visit added successfully.', 'success');
+  // The list is asked for again before it opens, so the new visit is in it.
+  await waitFor(() => expect(requests()).toHaveLength(4));
+  expect(requests()[3].path).toContain('CaregiverVisits');
+  expect(stack()).not.toContain('Visit');
+  act(() => requests()[3].answer({ CaregiverVisits: [], VisitDetailMaster: [], QuestionList: [] }));
   await waitFor(() => expect(stack()).toEqual(['AddVisit', 'Visit']));
 });
 

@@ -90,11 +90,11 @@ test('a completed task shows done only once the service took it; a second tap se
   );
 });
 
-test('forward with an open task toasts and stays; before the start it does nothing', async () => {
+test('forward with open tasks names them and stays; before the start it does nothing', async () => {
   const { store, stack } = open();
   fireEvent.press(await screen.findByTestId('visit_detail.forward_button'));
   expect(store.toast).toHaveBeenCalledWith(
-    'There are tasks still remaining. Please Complete.',
+    'There are tasks still remaining. Please Complete: Bathing, Medication reminder.',
     'danger',
   );
   expect(stack()).toEqual(['Dashboard', 'VisitDetail']);

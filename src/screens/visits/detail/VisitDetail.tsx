@@ -34,6 +34,7 @@ import { VisitDetailAssignedTask } from './VisitDetailAssignedTask';
 import {
   COMPLETED,
   forwardAction,
+  openTaskNames,
   NOT_COMPLETED,
   PCR,
   shiftAreaFor,
@@ -132,8 +133,12 @@ export function VisitDetail({
   const forward = forwardAction(tasks, isStarted);
   const place = visit && started ? clockPlaceLine(started.position, clientPosition(visit)) : null;
   const onForward = () => {
-    if (forward === 'tasksRemaining') state.actions.showScreenToast(texts.tasksRemaining);
-    else if (forward === 'open' && routeNames.includes('VisitMoreDetail')) {
+    if (forward === 'tasksRemaining') {
+      const open = openTaskNames(tasks);
+      state.actions.showScreenToast(
+        open === '' ? texts.tasksRemaining : texts.tasksRemainingNamed(open),
+      );
+    } else if (forward === 'open' && routeNames.includes('VisitMoreDetail')) {
       navigation.navigate('VisitMoreDetail');
     }
   };

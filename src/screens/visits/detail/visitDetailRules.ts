@@ -56,6 +56,15 @@ export function forwardAction(
   return tasks.some((task) => statusOf(task) === OPEN) ? 'tasksRemaining' : 'open';
 }
 
+/** The names of the tasks still open, in list order, for the forward button's toast. */
+export function openTaskNames(tasks: readonly Pick<TaskRow, 'TaskStatus' | 'TaskName'>[]): string {
+  return tasks
+    .filter((task) => statusOf(task) === OPEN)
+    .map((task) => (task.TaskName ?? '').trim())
+    .filter((name) => name !== '')
+    .join(', ');
+}
+
 export const REJECT_NOTE_LIMIT = 500;
 
 /** 500 while the text is blank, else 500 less the text's length as typed. */

@@ -17,6 +17,8 @@ export type CancelVisitProps = {
   onValueChange(reason: string | null): void;
   /** The reason shown as chosen; none at first. */
   reason?: string | null;
+  /** Whose visit and when, said above the reason. */
+  whose?: string;
   testID?: string;
 };
 
@@ -27,10 +29,26 @@ export function CancelVisit({
   isError,
   onValueChange,
   reason = null,
+  whose = '',
   testID = 'cancel_visit',
 }: CancelVisitProps) {
   return (
-    <OkCancelDialog onOk={onOkPress} onCancel={onCancelPress} label={texts.dialog} testID={testID}>
+    <OkCancelDialog
+      onOk={onOkPress}
+      onCancel={onCancelPress}
+      label={whose === '' ? texts.dialog : `${texts.dialog}: ${whose}`}
+      okLabel={texts.confirm}
+      cancelLabel={texts.keep}
+      testID={testID}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.dialog}
+      </Text>
+      {whose !== '' ? (
+        <Text style={styles.whose} testID={`${testID}.whose`}>
+          {whose}
+        </Text>
+      ) : null}
       <DropDownPicker
         items={reasonItems}
         placeholder={texts.placeholder}
@@ -50,4 +68,6 @@ export function CancelVisit({
 
 const styles = StyleSheet.create({
   error: { color: colors.danger, marginTop: 6, fontSize: 13 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  whose: { fontSize: 15, color: colors.text, marginTop: 4, marginBottom: 12 },
 });

@@ -34,6 +34,7 @@ export function OldVisitScreen({ navigation, mapAvailable }: TabProps) {
   const { setOldDateRange } = useOldVisitDate();
   const [range, setRange] = useState<Range>(() => ({ start: getMaxDate(), end: getMaxDate() }));
   const [picker, setPicker] = useState<End | null>(null);
+  const [searched, setSearched] = useState(false);
   const visits = useMemo(() => ofTab(CaregiverVisits, true), [CaregiverVisits]);
   const details = useMemo(() => ofTab(VisitDetailMaster, true), [VisitDetailMaster]);
   const findCards = useMemo(() => cardsFinder(true), []);
@@ -42,6 +43,7 @@ export function OldVisitScreen({ navigation, mapAvailable }: TabProps) {
   const search = () => {
     const chosen: DateRange = { start: range.start, end: range.end };
     setOldDateRange(chosen);
+    setSearched(true);
     // A handle that is never cancelled: it makes the request raise the list's own indicator.
     bound.actions.getOldVisits(chosen, new AbortController().signal);
   };
@@ -80,6 +82,11 @@ export function OldVisitScreen({ navigation, mapAvailable }: TabProps) {
           <Text style={styles.goText}>{texts.go}</Text>
         </Pressable>
       </View>
+      {!isOnline || !searched ? (
+        <Text style={styles.hint} testID="visit.old.hint">
+          {isOnline ? texts.oldHint : texts.oldOffline}
+        </Text>
+      ) : null}
       <VisitList
         visits={visits}
         cards={cards}
@@ -107,6 +114,7 @@ export function OldVisitScreen({ navigation, mapAvailable }: TabProps) {
 }
 
 const styles = StyleSheet.create({
+  hint: { color: colors.muted, fontSize: 14, paddingHorizontal: 16, paddingVertical: 10 },
   fill: { flex: 1 },
   bar: {
     flexDirection: 'row',

@@ -16,7 +16,8 @@ import { cancelRequestFrom } from '../../../services/records/requestRecords';
 import { setSelectedVisit } from '../../../services/visitActions';
 import { useScreenBinding } from '../../../state/binding';
 import { cancelVisit } from '../../../state/visitCommands';
-import type { Visit } from '../records';
+import { getDateForVisitList } from '../../../app/base/dateHelpers';
+import { shownText, type Visit } from '../records';
 import { CancelVisit } from './CancelVisit';
 import { ListRefresh } from '../../shared/ListRefresh';
 import { visitCardLength, VisitCard } from './VisitCard';
@@ -170,6 +171,10 @@ export function VisitList({
       {cancel.visit ? (
         <CancelVisit
           reason={cancel.reason}
+          whose={Messages.cancelVisit.whose(
+            shownText(cancel.visit.ClientName),
+            getDateForVisitList(cancel.visit.VisitDate),
+          )}
           isError={cancel.isError}
           onValueChange={(reason) => setCancel({ ...cancel, reason, isError: false })}
           onOkPress={onOk}

@@ -107,6 +107,15 @@ describe('the finder of one list gives what a whole search gives', () => {
       ],
     ],
     [
+      'detail records replaced in place: a task done, a visit ended, a later duplicate',
+      [
+        [v, d],
+        [v, [d[0], detail(1, {}), ...d.slice(2)]],
+        [v, [d[0], d[1], d[2], d[3], ended4, d[5]]],
+        [v, [d[0], d[1], d[2], d[3], d[4], d[5]]],
+      ],
+    ],
+    [
       'lists replaced, shortened, emptied',
       [
         [v, d],
@@ -122,6 +131,19 @@ describe('the finder of one list gives what a whole search gives', () => {
       expect(find(visits, details)).toEqual(visitsWithCards(visits, details, false));
     }
   });
+});
+
+test('a detail record replaced without changing any card keeps the cards the list holds', () => {
+  const visits = [0, 1, 2].map(visit);
+  const find = cardsFinder(false);
+  const cards = find(
+    visits,
+    [0, 1, 2].map((id) => detail(id, {})),
+  );
+  const taskDone = find(visits, [detail(0, {}), detail(1, { IsStarted: true }), detail(2, {})]);
+  expect(taskDone).toBe(cards);
+  const cancelled = find(visits, [detail(0, {}), detail(1, { IsCanceled: true }), detail(2, {})]);
+  expect(cancelled).toEqual([visit(0), visit(2)]);
 });
 
 describe('the address kept whole', () => {

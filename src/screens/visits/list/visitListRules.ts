@@ -101,12 +101,43 @@ function grewFrom<T>(list: readonly T[], before: readonly T[]): boolean {
   return true;
 }
 
+// An offline change replaces its visit's detail record in a list otherwise the same.
+const FEW_REPLACED = 8;
+
+/**
+ * What was found, kept with its cards, when the visits are the same and a few detail
+ * records were replaced in place without changing what decides a card; null otherwise.
+ */
+function replacedInPlace(last: Found, visits: readonly Visit[], details: readonly Detail[]) {
+  if (visits !== last.visits || details.length !== last.details.length) return null;
+  let firstDetail: Map<string, Detail> | null = null;
+  let replaced = 0;
+  for (let i = 0; i < details.length; i++) {
+    const before = last.details[i];
+    const now = details[i];
+    if (now === before) continue;
+    if (++replaced > FEW_REPLACED) return null;
+    const key = keyOf(now.ClientID, now.MainScheduleId);
+    if (key !== keyOf(before.ClientID, before.MainScheduleId)) return null;
+    if (last.firstDetail.get(key) !== before) continue;
+    if (last.visitKeys.has(key) && hasCard(before, last.isLate) !== hasCard(now, last.isLate)) {
+      return null;
+    }
+    firstDetail ??= new Map(last.firstDetail);
+    firstDetail.set(key, now);
+  }
+  return { ...last, details, firstDetail: firstDetail ?? last.firstDetail };
+}
+
 function findCards(
   last: Found | null,
   visits: readonly Visit[],
   details: readonly Detail[],
   isLate: boolean,
 ): Found {
+  const kept =
+    last !== null && last.isLate === isLate ? replacedInPlace(last, visits, details) : null;
+  if (kept) return kept;
   const grown =
     last !== null &&
     last.isLate === isLate &&
@@ -155,7 +186,8 @@ export function visitsWithCards(
 
 /**
  * `visitsWithCards` for one list that keeps what it found: when the visits and the detail
- * records only grew at their end (a page more), only the new ones are searched.
+ * records only grew at their end (a page more), only the new ones are searched; when a few
+ * detail records were replaced without changing any card, the same cards are given.
  */
 export function cardsFinder(
   isLate: boolean,
