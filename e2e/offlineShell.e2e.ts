@@ -47,6 +47,8 @@ test.describe('the kept shell', () => {
 
     await context.setOffline(true);
     await app.reload();
+    // The app opens as a phone without a network would: the browser says so from the start.
+    expect(await app.evaluate(() => navigator.onLine)).toBe(false);
     await expect(app.getByTestId('splash.picture')).toBeVisible();
     await expect.poll(() => picturesShown(app, 'splash')).toBe(true);
     await expect(app.getByTestId('login')).toBeVisible();

@@ -22,6 +22,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A new document per navigation drops the offline emulation's navigator.onLine: the
+        // page reloaded offline would read online while every request fails.
+        '--disable-features=RenderDocument',
       ],
     },
     // Tests start on an empty cache; the offline test allows the app's service worker.

@@ -230,7 +230,7 @@ test('offline: the EVV calls clock in and out, and the work reaches the service 
 
   await context.setOffline(false);
   await expect.poll(() => visitOf(sandbox, 1010).detail?.ended?.via).toBe('sync');
-  // The tasks go in the pass's next list, after the visit's own.
+  // The task list goes out beside the visit list, not after its answer: it may land later.
   await expect
     .poll(() => visitOf(sandbox, 1010).detail?.tasks.map((t) => t.TaskStatus))
     .toEqual([1, 1, 1, 1, 1]);

@@ -1,3 +1,5 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import {
   acceptRequestFrom,
   endRequestFrom,
@@ -368,7 +370,8 @@ describe('whose work goes out', () => {
     expect(owners).toHaveLength(2);
     for (const owner of owners) {
       expect(owner).toMatch(/^[0-9a-f]{64}$/);
-      expect(owner).not.toMatch(/ada|moss|example/i);
+      // Hex may spell "ada" by chance; what must not be is a hash anyone can recompute.
+      expect(owner).not.toBe(bytesToHex(sha256(utf8ToBytes('ada.moss@example.org'))));
     }
   });
 
