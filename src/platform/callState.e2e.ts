@@ -15,6 +15,9 @@ bridge.reportCallState = (state) => {
   return listeners.length;
 };
 
+// A browser, though the test drives the reports: the caregiver's word is offered too.
+export const callsAreSeen = false;
+
 export const createCallStateMonitor: CreateCallStateMonitor = (
   onState,
   readPhoneNumbers,

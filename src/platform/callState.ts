@@ -22,6 +22,9 @@ import { nameAndroidCallState, type CallState } from './callStateNames';
 
 export type { CallState } from './callStateNames';
 
+/** The phone sees its calls; a browser does not (callState.web.ts). */
+export const callsAreSeen = true;
+
 export type CallStateMonitor = { stop(): void };
 
 export type CreateCallStateMonitor = (

@@ -12,6 +12,9 @@ const state = { monitors: [] as Monitor[], refusePermission: false };
  * Jest's call-state monitor: `callStateDouble.report` delivers a state to every running
  * monitor; a refused permission is answered after `create` returns, as on the phone.
  */
+// Jest is the phone: it sees its calls.
+export const callsAreSeen = true;
+
 export const createCallStateMonitor: CreateCallStateMonitor = (
   onState,
   readPhoneNumbers,

@@ -282,7 +282,12 @@ function VisitCompletion({ kept }: { kept: CompletionDraftHandle }) {
             </Pressable>
           ) : (
             <View style={styles.clockOut}>
-              <ClockIn isIn={false} onPress={onClockOut} testID={`${testID}.clock_out_button`} />
+              <ClockIn
+                isIn={false}
+                onPress={onClockOut}
+                onCallMade={call.confirmCall}
+                testID={`${testID}.clock_out_button`}
+              />
             </View>
           )}
         </View>

@@ -79,23 +79,42 @@ export function VisitDetailShiftButton({
   );
 }
 
-/** "Clock in with EVV", or with `isIn` false "Clock out with EVV". */
+/**
+ * "Clock in with EVV", or with `isIn` false "Clock out with EVV", with the line that says why
+ * the call is needed; `onCallMade`, where given, offers "I have made the EVV call" below.
+ */
 export function ClockIn({
   isIn = true,
   onPress,
+  onCallMade,
   testID,
 }: {
   isIn?: boolean;
   onPress?: () => void;
+  onCallMade?: () => void;
   testID: string;
 }) {
   return (
-    <ShiftButton
-      label={isIn ? texts.clockIn : texts.clockOut}
-      onPress={onPress}
-      disabled={!onPress}
-      testID={testID}
-    />
+    <View>
+      <Text style={styles.why} testID={`${testID}.why`}>
+        {isIn ? texts.clockInWhy : texts.clockOutWhy}
+      </Text>
+      <ShiftButton
+        label={isIn ? texts.clockIn : texts.clockOut}
+        onPress={onPress}
+        disabled={!onPress}
+        testID={testID}
+      />
+      {onCallMade ? (
+        <View style={styles.callMade}>
+          <ShiftButton
+            label={texts.callMade}
+            onPress={onCallMade}
+            testID={`${testID.replace(/_button$/, '')}.call_made_button`}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -120,6 +139,8 @@ export type VisitShiftAreaProps = {
   onStartShift?: () => void;
   /** The EVV clock-in call; until it is given, "Clock in with EVV" is drawn disabled. */
   onClockIn?: () => void;
+  /** The caregiver's word that the EVV call was made, where the call cannot be seen. */
+  onCallMade?: () => void;
   /** `visit_detail.shift`. */
   testID: string;
 };
@@ -133,6 +154,7 @@ export function VisitShiftArea({
   onReject,
   onStartShift,
   onClockIn,
+  onCallMade,
   testID,
 }: VisitShiftAreaProps) {
   switch (area) {
@@ -160,7 +182,9 @@ export function VisitShiftArea({
         />
       );
     case 'clockIn':
-      return <ClockIn onPress={onClockIn} testID={`${testID}.clock_in_button`} />;
+      return (
+        <ClockIn onPress={onClockIn} onCallMade={onCallMade} testID={`${testID}.clock_in_button`} />
+      );
   }
 }
 
@@ -178,5 +202,7 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: colors.muted, opacity: 0.5 },
   pressed: { opacity: 0.8 },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  why: { fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: 8 },
+  callMade: { marginTop: 10 },
   started: { fontSize: 16, fontWeight: '700', color: colors.success, textAlign: 'center' },
 });

@@ -60,6 +60,8 @@ export type VisitDetailProps = {
   onStartShift?: () => void;
   /** The EVV clock-in call; until it is given, "Clock in with EVV" is drawn disabled. */
   onClockIn?: () => void;
+  /** Where no call can be seen, after the dialer: the caregiver's word the call was made. */
+  onCallMade?: () => void;
   /** The EVV call has been seen to connect and end. */
   isEvvCallMade?: boolean;
   /** The start of shift is under way. */
@@ -72,6 +74,7 @@ export type VisitDetailProps = {
 export function VisitDetail({
   onStartShift,
   onClockIn,
+  onCallMade,
   isEvvCallMade = false,
   loading = false,
   started = null,
@@ -181,6 +184,7 @@ export function VisitDetail({
             onReject={() => state.actions.setIsRejected(true)}
             onStartShift={onStartShift}
             onClockIn={onClockIn}
+            onCallMade={onCallMade}
             testID="visit_detail.shift"
           />
           {isStarted && place && started?.visitId === visit?.MainScheduleId ? (

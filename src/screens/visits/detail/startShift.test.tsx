@@ -148,6 +148,8 @@ test('offline, Clock in with EVV dials the EVV line with both ids and listens fo
   await clockIn();
   expect(dialerDouble.dialed).toEqual(['tel:+15555550100,,,770214%23,,,4417%23']);
   expect(callStateDouble.created).toMatchObject([{ readPhoneNumbers: true, stopped: false }]);
+  // The phone sees the call: it is not asked for the caregiver's word.
+  expect(screen.queryByTestId('visit_detail.shift.clock_in.call_made_button')).toBeNull();
 });
 
 test('a dialer that cannot be opened starts no listener', async () => {

@@ -20,7 +20,8 @@ import type { VisitDetailProps } from './VisitDetail';
  * A start is never run twice at once: the button is disabled while it runs, and the
  * listener skips a visit that has started or is being started.
  */
-export function useShiftStart(): Required<VisitDetailProps> {
+export function useShiftStart(): Required<Omit<VisitDetailProps, 'onCallMade'>> &
+  Pick<VisitDetailProps, 'onCallMade'> {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(false);
@@ -61,5 +62,12 @@ export function useShiftStart(): Required<VisitDetailProps> {
     void call.placeCall(evvDialAddress(Config.EVVNo, caregiver?.EVVId, visit?.EVVId));
   };
 
-  return { onStartShift, onClockIn, isEvvCallMade: call.isEvvCallMade, loading, started };
+  return {
+    onStartShift,
+    onClockIn,
+    onCallMade: call.confirmCall,
+    isEvvCallMade: call.isEvvCallMade,
+    loading,
+    started,
+  };
 }

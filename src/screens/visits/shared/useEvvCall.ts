@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { createCallStateMonitor, type CallStateMonitor } from '../../../platform/callState';
+import {
+  callsAreSeen,
+  createCallStateMonitor,
+  type CallStateMonitor,
+} from '../../../platform/callState';
 import { dialer } from '../../../platform/dialer';
 import { afterCallState, isEvvCallMade, noCallSeen, type CallSeen } from './evvCall';
 
@@ -9,6 +13,11 @@ export type EvvCall = {
   isEvvCallMade: boolean;
   /** Dials the address; once the dialer has taken it, (re)starts the call-state monitor. */
   placeCall(address: string): Promise<void>;
+  /**
+   * Where no call can be seen (the browser), once the dialer took the address: the
+   * caregiver's word that the call was made, taken as the call seen connected and ended.
+   */
+  confirmCall?: () => void;
 };
 
 /**
@@ -18,6 +27,7 @@ export type EvvCall = {
  */
 export function useEvvCall(onReport?: (seen: CallSeen, check: boolean) => void): EvvCall {
   const [isCall, setIsCall] = useState<CallSeen>(noCallSeen);
+  const [dialed, setDialed] = useState(false);
   const seen = useRef<CallSeen>(noCallSeen);
   const monitor = useRef<CallStateMonitor | null>(null);
   const mounted = useRef(true);
@@ -38,6 +48,7 @@ export function useEvvCall(onReport?: (seen: CallSeen, check: boolean) => void):
   const placeCall = useCallback(async (address: string) => {
     const taken = await dialer.open(address);
     if (!taken || !mounted.current) return;
+    setDialed(true);
     monitor.current?.stop();
     monitor.current = createCallStateMonitor(
       (state) => {
@@ -53,5 +64,18 @@ export function useEvvCall(onReport?: (seen: CallSeen, check: boolean) => void):
     );
   }, []);
 
-  return { isCall, isEvvCallMade: isEvvCallMade(isCall), placeCall };
+  const confirmCall = useCallback(() => {
+    const made = { connected: true, disconnected: true };
+    seen.current = made;
+    setIsCall(made);
+    report.current?.(made, true);
+  }, []);
+
+  const made = isEvvCallMade(isCall);
+  return {
+    isCall,
+    isEvvCallMade: made,
+    placeCall,
+    confirmCall: !callsAreSeen && dialed && !made ? confirmCall : undefined,
+  };
 }
