@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox/server';
 import { expectAccessible } from './a11y';
+import { screenPicture } from './screens';
 import { dialedAddresses, expect, grantLocation, signIn, test } from './harness';
 
 // Where the browser says the phone is: a few streets from the visits' clients.
@@ -84,7 +85,11 @@ test('without the location permission the map keeps its default point and asks n
   expect(asked(sandbox, '/maps/api/')).toEqual([]);
 });
 
-test('emergency contacts, from the visit menu, dial the two hotlines', async ({ app, sandbox }) => {
+test('emergency contacts, from the visit menu, dial the client’s contact and the two hotlines', async ({
+  app,
+  sandbox,
+}) => {
+  await app.setViewportSize({ width: 412, height: 915 });
   await openWeek(app, sandbox);
   await app.getByTestId('visit.weekly.card.1010.forward_button').click();
   await app.getByTestId('visit_detail.header.menu_button').click();
@@ -96,6 +101,15 @@ test('emergency contacts, from the visit menu, dial the two hotlines', async ({ 
   );
   await app.getByTestId('emergency_contacts.poison_control.number').click();
   await app.getByTestId('emergency_contacts.suicide_prevention.call_button').click();
-  expect(await dialedAddresses(app)).toEqual(['tel:18002221222', 'tel:18002738255']);
+  await expect(app.getByTestId('emergency_contacts.client_contact.label')).toHaveText(
+    'Owen Penhallow, emergency contact of Iris Penhallow',
+  );
+  await app.getByTestId('emergency_contacts.client_contact.number').click();
+  expect(await dialedAddresses(app)).toEqual([
+    'tel:18002221222',
+    'tel:18002738255',
+    'tel:8045550122',
+  ]);
   await expectAccessible(app, 'emergency contacts');
+  await screenPicture(app, 'emergency-contacts');
 });

@@ -415,6 +415,8 @@ export const Messages = {
     title: 'Emergency Contact',
     search: 'Search',
     call: (label: string) => `Call ${label}`,
+    /** The visit's own contact, above the hotlines. */
+    clientContact: (name: string, client: string) => `${name}, emergency contact of ${client}`,
     /** Label, number shown, dialer address. */
     hotlines: [
       {

@@ -54,6 +54,13 @@ test('a user without a picture gets the default one', async () => {
   expect(screen.queryByTestId('dashboard.picture')).toBeNull();
 });
 
+test('a picture that cannot be loaded (offline) gives way to the default one', async () => {
+  renderOffline({ ...ada, EmployeePicture: 'https://agency.test/pictures/ada.png' } as typeof ada);
+  fireEvent(await screen.findByTestId('dashboard.picture'), 'error');
+  expect(await screen.findByTestId('dashboard.default_picture')).toBeTruthy();
+  expect(screen.queryByTestId('dashboard.picture')).toBeNull();
+});
+
 test('tiles of areas the app does not offer yet lead nowhere', async () => {
   const { stack } = renderOffline();
   for (const id of ['clients', 'scheduled_visits']) {

@@ -1,5 +1,5 @@
 import { useNavigationState } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -49,6 +49,8 @@ export function Dashboard() {
   const window = useWindowDimensions();
   const size = tileSize(window.width, window.height);
   const picture = pictureOf(loggedUser);
+  // Offline the picture's address cannot be reached: the plain figure stands in, not a hole.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
 
   useEffect(() => {
     actions.getUser(navigation);
@@ -64,9 +66,10 @@ export function Dashboard() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="dashboard">
       <View style={styles.greeting}>
-        {picture ? (
+        {picture && picture !== failedPicture ? (
           <Image
             source={{ uri: picture }}
+            onError={() => setFailedPicture(picture)}
             style={styles.picture}
             accessibilityRole="image"
             accessibilityLabel={texts.yourPicture}

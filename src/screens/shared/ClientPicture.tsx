@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors, Messages } from '../../config';
@@ -6,12 +6,17 @@ import { Icon } from '../../resource/icons/Icon';
 
 const texts = Messages.clientInfo;
 
-/** A client's picture in a circle, or the default one when there is no address to show. */
+/**
+ * A client's picture in a circle, or the default one when there is no address to show or the
+ * picture cannot be loaded (offline its address is out of reach).
+ */
 export function ClientPicture({ uri, testID }: { uri: string | null; testID: string }) {
-  if (uri) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (uri && uri !== failed) {
     return (
       <Image
         source={{ uri }}
+        onError={() => setFailed(uri)}
         style={styles.picture}
         accessibilityLabel={texts.picture}
         testID={`${testID}.picture`}

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { dialerDouble } from '../../../platform/testing/memoryDialer';
+import type { CaregiverVisit } from '../../../services/records/visitRecords';
+import { Actions } from '../../../state/slices/actions';
 import { renderScreen } from '../../testing/renderScreen';
 import { EmergencyContacts } from './EmergencyContacts';
 
@@ -28,4 +30,36 @@ test('typing in the search field leaves both rows in place', async () => {
   expect(screen.getByTestId('emergency_contacts.search.input').props.value).toBe('zzz');
   expect(screen.getByTestId('emergency_contacts.poison_control')).toBeTruthy();
   expect(screen.getByTestId('emergency_contacts.suicide_prevention')).toBeTruthy();
+});
+
+describe("the visit's own emergency contact", () => {
+  const withVisit = (fields: Partial<CaregiverVisit>) =>
+    renderScreen('EmergencyContacts', { EmergencyContacts }, undefined, (store) => {
+      store.dispatch(
+        Actions.SET_SELECTED_VISIT({ ClientName: 'Iris Penhallow', ...fields } as CaregiverVisit),
+      );
+    });
+
+  test('comes first and dials its number', async () => {
+    withVisit({ EmergencyContact: 'Owen Penhallow', EmergencyContactPhone: '(804) 555-0122' });
+    const row = 'emergency_contacts.client_contact';
+    expect(await screen.findByTestId(`${row}.label`)).toHaveTextContent(
+      'Owen Penhallow, emergency contact of Iris Penhallow',
+    );
+    fireEvent.press(screen.getByTestId(`${row}.call_button`));
+    expect(dialerDouble.dialed).toEqual(['tel:8045550122']);
+    const rows = screen.getAllByTestId(/^emergency_contacts\.[a-z_]+$/).map((r) => r.props.testID);
+    const ignored = ['emergency_contacts.search', 'emergency_contacts.header'];
+    expect(rows.filter((id: string) => !ignored.includes(id))).toEqual([
+      'emergency_contacts.client_contact',
+      'emergency_contacts.poison_control',
+      'emergency_contacts.suicide_prevention',
+    ]);
+  });
+
+  test('is left out without a number to dial', async () => {
+    withVisit({ EmergencyContact: 'Owen Penhallow', EmergencyContactPhone: '' });
+    expect(await screen.findByTestId('emergency_contacts.poison_control')).toBeTruthy();
+    expect(screen.queryByTestId('emergency_contacts.client_contact')).toBeNull();
+  });
 });
