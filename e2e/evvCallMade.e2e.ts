@@ -27,6 +27,8 @@ test('in the browser an offline visit starts and finishes through "I have made t
   await goOffline(app, context);
   await app.getByTestId('visit.weekly.card.1010.forward_button').click();
   await app.getByTestId('visit_detail.shift.accept_button').click();
+  // Offline, what the service sent about the client comes from the stored visit.
+  await expect(app.getByTestId('visit_detail.client_care.allergies')).toHaveText('Penicillin');
   await expect(app.getByTestId('visit_detail.shift.clock_in_button.why')).toHaveText(
     "Offline, the agency's EVV line records your start.",
   );

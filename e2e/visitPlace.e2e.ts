@@ -32,6 +32,11 @@ test('an address with an apartment shown whole on the card, the detail and the m
   ]);
   await expectAccessible(app, 'the visit detail with its address');
   await screenPicture(app, 'visit-detail-address');
+  const care = app.getByTestId('visit_detail.client_care');
+  await expect(care.getByTestId('visit_detail.client_care.allergies')).toHaveText('Penicillin');
+  await expect(care.getByTestId('visit_detail.client_care.fall_risk')).toHaveText('High fall risk');
+  await care.scrollIntoViewIfNeeded();
+  await screenPicture(app, 'visit-detail-client-care');
 
   await app.getByTestId('visit_detail.header.back_button').click();
   await card(app, 1010).getByTestId('visit.weekly.card.1010.map_button').click();

@@ -221,6 +221,25 @@ export const Messages = {
     metres: (value: number) => `${value} m`,
     kilometres: (value: string) => `${value} km`,
   },
+  /** What the service sends about the client, on the visit's detail screen. */
+  clientCare: {
+    heading: 'ABOUT THE CLIENT',
+    alert: 'ALERT',
+    allergies: 'ALLERGIES',
+    fallRisk: 'FALL RISK',
+    highFallRisk: 'High fall risk',
+    noHighFallRisk: 'Not a high fall risk',
+    diet: 'DIET',
+    safety: 'SAFETY MEASURES',
+    safetyLine: (description: string, value: string) =>
+      value === '' ? description : `${description}: ${value}`,
+    diagnoses: 'DIAGNOSES',
+    dnr: 'DNR COPY IN THE HOME',
+    yes: 'Yes',
+    no: 'No',
+    observations: 'OBSERVATIONS',
+    none: 'None given',
+  },
   /** The badge on every visit card and on the detail screen. */
   visitState: {
     notAccepted: 'Not accepted',

@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import { deepFreeze } from '../../app/base/freeze';
 import { devLog } from '../../app/base/logger';
+import { readsAsIs } from './asRead';
 import { bool, date, int, text } from './fields';
 import { ClientRecord } from './visitRecords';
 
@@ -85,6 +86,8 @@ export function readAnswer<S extends z.ZodType>(
   value: unknown,
   what: string,
 ): z.infer<S> | null {
+  // Most answers already fit; the zod pass is kept for those that do not.
+  if (readsAsIs(schema, value)) return deepFreeze(value as z.infer<S>);
   const result = schema.safeParse(value);
   if (result.success) return deepFreeze(result.data);
   devLog.warn(`malformed ${what}`, faultsOf(result.error));

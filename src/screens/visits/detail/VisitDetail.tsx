@@ -22,6 +22,7 @@ import type { RootState } from '../../../state/store';
 import { shownText, type TaskRow } from '../records';
 import { ClientInfo } from '../shared/ClientInfo';
 import { clientPosition } from '../address/visitAddressRules';
+import { ClientCare } from '../shared/ClientCare';
 import { VisitPlace } from '../shared/VisitPlace';
 import { VisitStateBadge } from '../shared/VisitStateBadge';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
@@ -221,6 +222,7 @@ export function VisitDetail({
             />
           ))
         )}
+        {visit ? <ClientCare visit={visit} testID="visit_detail.client_care" /> : null}
       </ScrollView>
       <Pressable
         onPress={onForward}

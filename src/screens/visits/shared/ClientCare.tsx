@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, Messages } from '../../../config';
+import type { Visit } from '../records';
+import { clientCareRows } from './clientCare';
+
+/** Allergies, fall risk, diet, safety, diagnoses, DNR and observations, from the stored visit. */
+export function ClientCare({ visit, testID }: { visit: Visit; testID: string }) {
+  const rows = clientCareRows(visit.ClientInfo);
+  if (rows.length === 0) return null;
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {Messages.clientCare.heading}
+      </Text>
+      {rows.map((row) => (
+        <View key={row.key} style={styles.row}>
+          <Text style={[styles.label, row.key === 'alert' ? styles.alert : null]}>{row.label}</Text>
+          <Text
+            style={[styles.text, row.key === 'alert' ? styles.alert : null]}
+            testID={`${testID}.${row.key}`}
+          >
+            {row.text}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 14, marginTop: 18 },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  row: { marginTop: 10 },
+  label: { fontSize: 12, fontWeight: '700', color: colors.muted },
+  text: { fontSize: 15, color: colors.text, marginTop: 2 },
+  alert: { color: colors.danger },
+});
