@@ -54,16 +54,21 @@ async function nextSeq(tx: SqlExecutor): Promise<number> {
   return (rows[0]?.seq ?? 0) + 1;
 }
 
-/** Records `entries` of `owner` as pending inside the caller's transaction (the rows' own). */
+/**
+ * Records `entries` of `owner` as pending inside the caller's transaction (the rows' own),
+ * and gives them as a read of the outbox would, in order: they come last, after every item
+ * recorded before.
+ */
 export async function recordPending(
   t: Pick<BundleTransaction, 'tx' | 'seal'>,
   entries: OutboxEntry[],
   owner: string,
   now: Date = new Date(),
-): Promise<void> {
-  if (entries.length === 0) return;
+): Promise<OutboxState[]> {
+  if (entries.length === 0) return [];
   await ensureTable(t.tx);
   let seq = await nextSeq(t.tx);
+  const recorded: OutboxState[] = [];
   for (const entry of entries) {
     const body: Body = {
       row: entry.row,
@@ -79,8 +84,19 @@ export async function recordPending(
          refused = 0, refusal = NULL, send_key = NULL, send_count = NULL, send_pos = NULL`,
       [identity, entry.list, seq, await t.seal(JSON.stringify(body)), owner],
     );
+    recorded.push({
+      identity,
+      clientId: body.clientId,
+      mainScheduleId: body.mainScheduleId,
+      list: entry.list,
+      state: 'pending',
+      refusal: null,
+      row: body.row,
+      since: body.since,
+    });
     seq += 1;
   }
+  return recorded;
 }
 
 function isList(value: unknown): value is SyncList {

@@ -31,17 +31,26 @@ export async function readVisitNames(
         detailList,
         identity,
       );
-      if (!visit && !detail) continue;
-      const tasks = new Map<number, string>();
-      for (const task of detail?.record.CaregiverVisitDetails ?? []) {
-        if (typeof task.TaskID === 'number' && task.TaskName) tasks.set(task.TaskID, task.TaskName);
-      }
-      names.set(identity, {
-        clientName: visit?.record.ClientName ?? null,
-        visitDate: visit?.record.VisitDate ?? null,
-        tasks,
-      });
+      const name = visitNameOf(visit?.record, detail?.record);
+      if (name) names.set(identity, name);
     }
     return names;
   });
+}
+
+/** The name the visit's first stored visit record and detail record give it, if any. */
+export function visitNameOf(
+  visit: CaregiverVisit | undefined,
+  detail: VisitDetailMaster | undefined,
+): StoredVisitName | undefined {
+  if (!visit && !detail) return undefined;
+  const tasks = new Map<number, string>();
+  for (const task of detail?.CaregiverVisitDetails ?? []) {
+    if (typeof task.TaskID === 'number' && task.TaskName) tasks.set(task.TaskID, task.TaskName);
+  }
+  return {
+    clientName: visit?.ClientName ?? null,
+    visitDate: visit?.VisitDate ?? null,
+    tasks,
+  };
 }

@@ -16,6 +16,7 @@ import type { Operation } from '../../services/http/context';
 import { configureLocalDb, getAllVisitsFromDB, LocalDbUnavailableError } from '../db/localDb';
 import * as offline from './offlineVisitActions';
 import { acknowledge, readPending } from '../db/outbox';
+import { refreshOutbox } from '../sync/workStatus';
 import type { CaregiverVisitsData, VisitDetailMaster } from '../db/schemas';
 import {
   deepFreeze,
@@ -24,6 +25,7 @@ import {
   vitalReadings,
   detailRecord,
   openTestDb,
+  operationStore,
   pendingRows,
   smallBundle,
   visitRecord,
@@ -424,4 +426,38 @@ test('offline accept and start reach the held visit list and the stored one', as
   const stored = await db.bundle();
   expect(stored.CaregiverVisits[0]).toMatchObject({ IsAccepted: 1, IsStarted: true });
   store.dispose();
+});
+
+test('after each offline operation the held outbox is what a read of it gives', async () => {
+  await db.store(smallBundle());
+  const { navigation } = navigationRecorder();
+  const store = operationStore(toast);
+  await store.run(async (dispatch) => {
+    await dispatch(refreshOutbox());
+  });
+  const other = deepFreeze(visitRecord(2, 102));
+  const taskOf = (status: 1 | 3) => {
+    const tasks = doneTasks.map((t, i) => (i === 0 ? { ...t, TaskStatus: status } : t));
+    const update = taskUpdateFrom(visit, details[0], tasks[0], { TaskStatus: status });
+    return offline.completeTask(update, visit, tasks);
+  };
+  const operations = [
+    taskOf(1),
+    offline.saveJournal(journalNoteFrom(other, 'Ada Moss', 'One'), other, navigation),
+    offline.acceptShift(acceptRequestFrom(other, true), other, true, details, navigation),
+    // The same task again: its item takes the last place.
+    taskOf(3),
+    offline.saveJournal(journalNoteFrom(visit, 'Ada Moss', 'Two'), visit, navigation),
+  ];
+  for (const operation of operations) {
+    await store.run(operation);
+    const fresh = operationStore();
+    await fresh.run(async (dispatch) => {
+      await dispatch(refreshOutbox());
+    });
+    expect(store.getState().outboxReducer.items).toEqual(fresh.getState().outboxReducer.items);
+  }
+  const items = store.getState().outboxReducer.items;
+  expect(items.map((i) => i.kind)).toEqual(['journal', 'accept', 'task', 'journal']);
+  expect(items[2]).toMatchObject({ visitDate: expect.any(String), taskName: 'Task 1' });
 });

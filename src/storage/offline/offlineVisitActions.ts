@@ -28,7 +28,7 @@ import type {
   VisitDetailMaster,
 } from '../../services/records/visitRecords';
 import { deepFreeze } from '../../app/base/freeze';
-import { recordPending, type OutboxEntry } from '../db/outbox';
+import { recordPending, type OutboxEntry, type OutboxState } from '../db/outbox';
 import {
   cancelledDetail,
   endedDetail,
@@ -39,11 +39,12 @@ import {
   type RecordChange,
 } from '../db/visitChanges';
 import { changeVisitRows, type HeldCopy, type SliceChange, type VisitSlice } from '../db/visitRows';
+import { visitNameOf, type StoredVisitName } from '../db/visitNames';
 import { findDetailRecord, isDetailOf, isVisitOf } from '../../app/base/visitIdentity';
 import { reselectVisit, replaceHeldVisit } from '../../state/slices/heldVisit';
 import { currentWorkOwner } from '../secure/workOwner';
 import { rowsOfVisitIn, type CollectedRow, type RowKind, type TaskRow } from '../sync/syncRows';
-import { refreshOutbox } from '../sync/workStatus';
+import { showRecorded } from '../sync/workStatus';
 
 const texts = Messages.visit;
 
@@ -103,6 +104,8 @@ function offlineOperation<R>(
   return async (dispatch, getState, { toast, synchronise }) => {
     let made: { result: R } | null = null;
     let written;
+    let recorded: OutboxState[] = [];
+    let name: StoredVisitName | undefined;
     const { SelectedVisit, VisitDetailMaster } = getState().dashboardReducer;
     const held: HeldCopy = {
       visit: SelectedVisit && isVisitOf(visit)(SelectedVisit) ? SelectedVisit : null,
@@ -117,7 +120,10 @@ function offlineOperation<R>(
           made = { result: next.result };
           return deepFreeze(next.change);
         },
-        (t, stored, previous) => recordPending(t, pending(stored, previous), owner),
+        async (t, stored, previous) => {
+          recorded = await recordPending(t, pending(stored, previous), owner);
+          name = visitNameOf(stored.CaregiverVisits[0], stored.VisitDetailMaster[0]);
+        },
         held,
       );
     } catch (error) {
@@ -133,9 +139,10 @@ function offlineOperation<R>(
     finish((made as { result: R }).result, dispatch, toast, getState);
     const { activityIndicatorReducer, outboxReducer } = getState();
     if (activityIndicatorReducer.isOnline && outboxReducer.hasSession) synchronise();
-    // The screens say the work is saved on the phone. Not waited for: the screen takes the
-    // next tap as soon as the work is stored.
-    void dispatch(refreshOutbox());
+    // The screens say the work is saved on the phone: what was recorded is all that changed
+    // in the outbox, so it is not read again. Not waited for: the screen takes the next tap
+    // as soon as the work is stored.
+    void dispatch(showRecorded(recorded, name));
   };
 }
 
