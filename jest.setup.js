@@ -39,6 +39,9 @@ jest.mock('./src/platform/cryptography', () =>
 jest.mock('./src/platform/RouteMap', () =>
   jest.requireActual('./src/platform/testing/MemoryRouteMap'),
 );
+jest.mock('./src/platform/phoneLanguage', () =>
+  jest.requireActual('./src/platform/testing/memoryPhoneLanguage'),
+);
 jest.mock('./src/platform/DateTimePicker', () =>
   jest.requireActual('./src/platform/testing/MemoryDateTimePicker'),
 );

@@ -8,7 +8,9 @@ import type { Page } from '@playwright/test';
 import { expect } from './harness';
 
 const BLOCKING = new Set(['serious', 'critical']);
-const SETTLE_MS = 3000;
+// A dialog still fading in has aria-modal before its role, and on a loaded machine one axe
+// pass can take seconds: the wait holds several passes.
+const SETTLE_MS = 10_000;
 
 async function blockingViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();

@@ -10,6 +10,7 @@ import { keepShellOffline } from '../platform/offlineShell';
 import { heldAtStart, holdApp, takeOverApp, type TabHold } from '../platform/tabHold';
 import { ApiClient } from '../services/http/ApiClient';
 import { initialiseApp } from '../services/accountActions';
+import { startLanguage } from '../services/languageChoice';
 import { StartPicture } from '../screens/account/Splash';
 import { createAppStore } from '../state/store';
 import { devLog } from './base/logger';
@@ -18,10 +19,11 @@ import { BusyOverlay } from './BusyOverlay';
 import { preloadScreens } from './lazyScreen';
 import { OldDateProvider } from './OldDateProvider';
 import { OpenElsewhere } from './OpenElsewhere';
-import { Router } from './Router';
+import { navigationPlace, Router } from './Router';
 import { noteStartPainted } from './startMoment';
 import { ToastHost } from './ToastHost';
 import { showToast } from './toast';
+import { useLanguage } from './useLanguage';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -67,9 +69,14 @@ async function letGo(): Promise<void> {
 export function AppRoot() {
   // The session restore runs once, before the first drawing.
   useState(() => {
+    startLanguage().catch(() => undefined);
     store.dispatch(initialiseApp());
     return true;
   });
+  // A change of language draws every screen again from the live table; the navigator keeps
+  // its place (Router), so the caregiver stays where the choice was made.
+  const language = useLanguage();
+  const [place] = useState(navigationPlace);
   // The start picture paints first; the navigator with every route is built after it, in
   // a transition that leaves the frames free.
   const [navigatorBuilt, setNavigatorBuilt] = useState(false);
@@ -144,7 +151,7 @@ export function AppRoot() {
   return (
     <Provider store={store}>
       <OldDateProvider>
-        <SafeAreaProvider>
+        <SafeAreaProvider key={language}>
           {/* Android draws edge to edge: screens start below the status bar, above the
               system buttons. */}
           <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
@@ -152,7 +159,7 @@ export function AppRoot() {
               <OpenElsewhere taking={taking} onUseHere={useHere} />
             ) : (
               <>
-                {navigatorBuilt ? <Router /> : <StartPicture />}
+                {navigatorBuilt ? <Router place={place} /> : <StartPicture />}
                 <BusyOverlay size="large" />
                 <ToastHost />
               </>

@@ -1,6 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { attachBackButton } from '../platform/backButton';
@@ -67,7 +71,24 @@ function onBackButton(isLoading: boolean): boolean {
   return true;
 }
 
-export function Router() {
+/** Where the caregiver is, kept by the caller for a navigator drawn again. */
+export type NavigationPlace = {
+  keep(state: NavigationState | undefined): void;
+  kept(): NavigationState | undefined;
+};
+
+export function navigationPlace(): NavigationPlace {
+  let state: NavigationState | undefined;
+  return {
+    keep: (next) => {
+      state = next;
+    },
+    kept: () => state,
+  };
+}
+
+export function Router({ place }: { place?: NavigationPlace }) {
+  const [initialState] = useState(() => place?.kept());
   const store = useStore<RootState>();
   useEffect(
     () => attachBackButton(() => onBackButton(store.getState().activityIndicatorReducer.isLoading)),
@@ -77,6 +98,8 @@ export function Router() {
     <NavigationHold>
       <NavigationContainer
         ref={navigationRef}
+        initialState={initialState}
+        onStateChange={(state) => place?.keep(state)}
         documentTitle={{ formatter: () => Messages.shell.appName }}
       >
         {/* Screens without a header bar show the offline line at their top. */}

@@ -3,7 +3,17 @@ export { storageKeys, screenKeys, monthsArray } from './keys';
 export type { StorageKey } from './keys';
 export { ActionTypes } from './actionTypes';
 export type { ActionType } from './actionTypes';
-export { Messages, cancelVisitReasons } from './messages';
+export {
+  Messages,
+  cancelVisitReasons,
+  currentLanguage,
+  languageOf,
+  languages,
+  onLanguageChange,
+  sentValues,
+  setLanguage,
+} from './language';
+export type { Language } from './language';
 export { colors, themeColor, errorColor } from './colors';
 export { vitalRanges, vitalInputLengths } from './vitalRanges';
 export type { RangedVital } from './vitalRanges';

@@ -1,8 +1,9 @@
-// Every text the app shows or speaks to the caregiver, in one table, so that a translation
-// is a copy of this file. Texts are exact, misspellings included. The privacy statement is
-// beside it (privacyPolicyText.ts), read only by its screen, so the start path goes without it.
+// Every text the app shows or speaks to the caregiver, in English; messages.es.ts is the same
+// table in Spanish (tsc asks for the Spanish of every new text) and language.ts picks the one
+// in use. Texts are exact, misspellings included. The privacy statement is beside it (privacyPolicyText.ts), read only by its
+// screen, so the start path goes without it.
 
-export const Messages = {
+export const english = {
   exception: {
     genericException: 'Something went wrong, please try again.',
   },
@@ -142,6 +143,10 @@ export const Messages = {
     support: 'Support',
     privacyPolicy: 'Privacy Policy',
     signOut: 'Sign Out',
+    language: 'Language',
+    /** Each language's name in its own words, the same in every table. */
+    english: 'English',
+    spanish: 'Español',
   },
   support: {
     title: 'Support',
@@ -632,5 +637,13 @@ export const Messages = {
   },
 } as const;
 
-/** The fixed choices of the cancel modal, in their order. */
-export const cancelVisitReasons = Messages.cancelVisit.reasons;
+type Widen<T> = T extends string
+  ? string
+  : T extends number
+    ? number
+    : T extends (...args: infer A) => unknown
+      ? (...args: A) => string
+      : { readonly [K in keyof T]: Widen<T[K]> };
+
+/** The shape every language's table has: English's keys, arguments and list lengths. */
+export type MessageTable = Widen<typeof english>;

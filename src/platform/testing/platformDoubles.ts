@@ -4,6 +4,7 @@ import { deviceDouble } from './memoryDevice';
 import { dialerDouble } from './memoryDialer';
 import { locationDouble } from './memoryLocation';
 import { mapsLinkDouble } from './memoryMapsLink';
+import { phoneLanguageDouble } from './memoryPhoneLanguage';
 import { signaturePadDouble } from './MemorySignaturePad';
 
 /** Back to a physical phone that grants everything; Jest runs this before each test. */
@@ -14,5 +15,6 @@ export function resetPlatformDoubles(): void {
   mapsLinkDouble.reset();
   callStateDouble.reset();
   signaturePadDouble.reset();
+  phoneLanguageDouble.reset();
   biometricsDouble.reset();
 }

@@ -12,9 +12,11 @@ import {
 import { Header } from '../../app/Header';
 import type { RouteName } from '../../app/base/routes';
 import { useAppNavigation } from '../../app/useAppNavigation';
-import { colors, Messages } from '../../config';
+import { colors, Messages, type Language } from '../../config';
+import { useLanguage } from '../../app/useLanguage';
 import { Icon, type IconName } from '../../resource/icons/Icon';
 import { accountActions } from '../../services/accountActions';
+import { chooseLanguage } from '../../services/languageChoice';
 import {
   readUnlockSetting,
   turnOffUnlock,
@@ -38,7 +40,8 @@ type Entry = {
   id: string;
 };
 
-const entries: Entry[] = [
+// Built when drawn, so the labels follow the language.
+const entries = (): Entry[] => [
   { label: texts.resetPassword, icon: 'key', route: 'ResetPassword', id: 'reset_password' },
   { label: texts.support, icon: 'help-buoy', route: 'Support', id: 'support' },
   {
@@ -49,29 +52,64 @@ const entries: Entry[] = [
   },
 ];
 
+const languageNames = (): { language: Language; name: string }[] => [
+  { language: 'en', name: texts.english },
+  { language: 'es', name: texts.spanish },
+];
+
 export function Settings() {
   const navigation = useAppNavigation();
   const { loggedUser, actions } = useScreenBinding(select, { actions: accountActions });
+  const language = useLanguage();
 
   return (
     <View style={styles.screen} testID="settings">
       <Header title={texts.title} onPress={() => navigation.goBack()} testID="settings.header" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
-          {accountLines(loggedUser).map(({ label, value }) => (
-            <View key={label} style={styles.line}>
+          {accountLines(loggedUser).map(({ id, label, value }) => (
+            <View key={id} style={styles.line}>
               <Text style={styles.label}>{label}</Text>
-              <Text
-                style={styles.value}
-                testID={`settings.${label.toLowerCase().replace(' ', '_')}`}
-              >
+              <Text style={styles.value} testID={`settings.${id}`}>
                 {value}
               </Text>
             </View>
           ))}
         </View>
+        <View
+          style={styles.card}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={texts.language}
+        >
+          <Text style={styles.heading}>{texts.language}</Text>
+          <View style={styles.choices}>
+            {languageNames().map((choice) => {
+              const chosen = choice.language === language;
+              return (
+                <Pressable
+                  key={choice.language}
+                  onPress={() => chooseLanguage(choice.language)}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
+                  accessibilityLabel={choice.name}
+                  testID={`settings.language_${choice.language}`}
+                  style={({ pressed }) => [
+                    styles.choice,
+                    chosen ? styles.chosen : null,
+                    pressed ? styles.pressed : null,
+                  ]}
+                >
+                  <Text style={[styles.choiceText, chosen ? styles.chosenText : null]}>
+                    {choice.name}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
         <View style={styles.card}>
-          {entries.map((entry) => (
+          {entries().map((entry) => (
             <Pressable
               key={entry.id}
               onPress={() => navigation.navigate(entry.route)}
@@ -167,4 +205,18 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   rowLabel: { flex: 1, marginLeft: 12, fontSize: 16, color: colors.text },
   pressed: { opacity: 0.6 },
+  heading: { color: colors.muted, fontSize: 15, paddingTop: 12 },
+  choices: { flexDirection: 'row', gap: 12, paddingVertical: 12 },
+  choice: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  chosen: { backgroundColor: colors.primary },
+  choiceText: { fontSize: 16, color: colors.primary, fontWeight: '600' },
+  chosenText: { color: colors.white },
 });

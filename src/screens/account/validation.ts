@@ -19,8 +19,6 @@ export function isEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
 }
 
-export const EMAIL_FORMAT_ERROR = texts.emailFormat;
-
 export type SignInErrors = { emailError: string; passwordError: string };
 
 /** Both checks run, so both errors can show at once. */
@@ -28,7 +26,7 @@ export function signInErrors(email: string, password: string): SignInErrors {
   const trimmed = email.trim();
   let emailError = '';
   if (trimmed === '') emailError = texts.emailRequired;
-  else if (!isEmail(email)) emailError = EMAIL_FORMAT_ERROR;
+  else if (!isEmail(email)) emailError = texts.emailFormat;
   return {
     emailError,
     passwordError: enteredPassword(password) === '' ? texts.passwordRequired : '',
@@ -42,7 +40,7 @@ export function hasErrors(errors: Record<string, string>): boolean {
 /** The address is checked as typed: blanks are not removed. */
 export function forgotPasswordError(username: string): string {
   if (username === '') return texts.emailMissing;
-  return isEmail(username) ? '' : EMAIL_FORMAT_ERROR;
+  return isEmail(username) ? '' : texts.emailFormat;
 }
 
 const SPECIALS = '@$!%*?&';

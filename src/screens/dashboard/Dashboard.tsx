@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { getDashboardDate } from '../../app/base/dateHelpers';
+import { shownToday } from '../shared/shownDates';
 import { resetNavigationStack } from '../../app/base/navigation';
 import type { RouteName } from '../../app/base/routes';
 import { useAppNavigation } from '../../app/useAppNavigation';
@@ -85,7 +85,7 @@ export function Dashboard() {
             {caregiverName(loggedUser)}
           </Text>
           <Text style={styles.date} testID="dashboard.date">
-            {getDashboardDate()}
+            {shownToday()}
           </Text>
           <WorkStatusLine testID="dashboard.work" />
         </View>

@@ -17,28 +17,36 @@ export type Tile = {
 
 export const dashboardTiles: Tile[] = [
   {
-    label: Messages.dashboard.clients,
+    get label() {
+      return Messages.dashboard.clients;
+    },
     icon: 'people',
     route: screenKeys.Clients,
     replacesStack: false,
     id: 'clients',
   },
   {
-    label: Messages.dashboard.scheduledVisits,
+    get label() {
+      return Messages.dashboard.scheduledVisits;
+    },
     icon: 'calendar',
     route: screenKeys.Visit,
     replacesStack: true,
     id: 'scheduled_visits',
   },
   {
-    label: Messages.dashboard.messages,
+    get label() {
+      return Messages.dashboard.messages;
+    },
     icon: 'chatbubbles',
     route: screenKeys.Message,
     replacesStack: false,
     id: 'messages',
   },
   {
-    label: Messages.dashboard.mySchedule,
+    get label() {
+      return Messages.dashboard.mySchedule;
+    },
     icon: 'clock',
     route: screenKeys.MySchedule,
     replacesStack: false,

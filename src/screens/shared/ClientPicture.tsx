@@ -18,6 +18,7 @@ export function ClientPicture({ uri, testID }: { uri: string | null; testID: str
         source={{ uri }}
         onError={() => setFailed(uri)}
         style={styles.picture}
+        accessibilityRole="image"
         accessibilityLabel={texts.picture}
         testID={`${testID}.picture`}
       />

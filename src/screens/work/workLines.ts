@@ -1,7 +1,8 @@
 // Whether the agency has the caregiver's work, as the screens say it: one line per visit
 // (card and detail screen), one on the dashboard, and the words of the dashboard's list.
 // Pure: everything comes from the store's mirror of the outbox.
-import { getDateForVisitList, getTimeInTwelveHourFormat, toDate } from '../../app/base/dateHelpers';
+import { toDate } from '../../app/base/dateHelpers';
+import { shownDay, shownTime } from '../shared/shownDates';
 import { Messages } from '../../config';
 import type { IconName } from '../../resource/icons/Icon';
 import type { OutboxView, WorkItem } from '../../state/slices/outboxReducer';
@@ -13,10 +14,30 @@ export type WorkTone = 'saved' | 'sending' | 'sent' | 'refused';
 export type WorkLine = { tone: WorkTone; text: string; icon: IconName; iconLabel: string };
 
 const ICONS: Record<WorkTone, { icon: IconName; iconLabel: string }> = {
-  saved: { icon: 'cloud-offline', iconLabel: texts.savedIcon },
-  sending: { icon: 'cloud-upload', iconLabel: texts.sendingIcon },
-  sent: { icon: 'cloud-done', iconLabel: texts.sentIcon },
-  refused: { icon: 'alert', iconLabel: texts.refusedIcon },
+  saved: {
+    icon: 'cloud-offline',
+    get iconLabel() {
+      return texts.savedIcon;
+    },
+  },
+  sending: {
+    icon: 'cloud-upload',
+    get iconLabel() {
+      return texts.sendingIcon;
+    },
+  },
+  sent: {
+    icon: 'cloud-done',
+    get iconLabel() {
+      return texts.sentIcon;
+    },
+  },
+  refused: {
+    icon: 'alert',
+    get iconLabel() {
+      return texts.refusedIcon;
+    },
+  },
 };
 
 const line = (tone: WorkTone, text: string): WorkLine => ({ tone, text, ...ICONS[tone] });
@@ -30,8 +51,8 @@ const sameDay = (a: Date, b: Date) =>
 export function whenText(at: string | null, now: Date): string | null {
   const date = toDate(at);
   if (!date) return null;
-  const time = getTimeInTwelveHourFormat(date);
-  return sameDay(date, now) ? texts.today(time) : texts.otherDay(getDateForVisitList(date), time);
+  const time = shownTime(date);
+  return sameDay(date, now) ? texts.today(time) : texts.otherDay(shownDay(date), time);
 }
 
 type VisitKey = { ClientId?: unknown; MainScheduleId?: unknown };
@@ -127,5 +148,5 @@ export function itemVisit(
   const visit = item.clientName ? { ClientName: item.clientName, VisitDate: item.visitDate } : held;
   const client = visit?.ClientName?.trim();
   if (!visit || !client) return texts.unknownVisit;
-  return texts.visitOn(client, getDateForVisitList(visit.VisitDate));
+  return texts.visitOn(client, shownDay(visit.VisitDate));
 }

@@ -21,7 +21,7 @@ import { ClientsAnswerRecord, LookupsAnswerRecord, readAnswer } from '../records
 import { endpoints, type DateRange } from '../records/endpoints';
 import { VisitPageRecord, type VisitDetailMaster, type VisitPage } from '../records/visitRecords';
 
-const GENERIC = Messages.exception.genericException;
+const exception = Messages.exception;
 
 export { allVisitsAction };
 
@@ -89,7 +89,7 @@ export const getAllVisits =
         // A malformed page keeps the last good one, and the caregiver is told the fetch failed.
         const fetched = pageOf(response.data);
         if (!fetched) {
-          toast(GENERIC, 'danger');
+          toast(exception.genericException, 'danger');
           return;
         }
         const shown = await shownPage(dispatch, fetched, before);
@@ -113,7 +113,7 @@ export const getOldVisits =
       async (response) => {
         const fetched = pageOf(response.data);
         if (!fetched) {
-          toast(GENERIC, 'danger');
+          toast(exception.genericException, 'danger');
           return;
         }
         dispatch(allVisitsAction(await shownPage(dispatch, fetched, before), true));
@@ -184,7 +184,7 @@ export const getClients =
         // A malformed answer must not replace the clients of the last good fetch.
         const clients = readAnswer(ClientsAnswerRecord, response.data, 'client list');
         if (!clients) {
-          toast(GENERIC, 'danger');
+          toast(exception.genericException, 'danger');
           return;
         }
         dispatch(Actions.SET_CLIENTS(clients));
@@ -207,7 +207,7 @@ export const getClientsLookup =
     api.get(request.path, request.params, (response) => {
       const answer = readAnswer(LookupsAnswerRecord, response.data, 'lookups');
       if (!answer) {
-        toast(GENERIC, 'danger');
+        toast(exception.genericException, 'danger');
         return;
       }
       dispatch(Actions.SET_CLIENTS_LOOKUP(answer.data));

@@ -20,12 +20,12 @@ import { replaceHeldVisit } from '../../state/slices/heldVisit';
 import { getAllVisits, getOldVisits } from './lists';
 import { accepted, appliedTo, keepOnPhone, started, withoutVisit } from './recordUpdates';
 
-const GENERIC = Messages.exception.genericException;
+const exception = Messages.exception;
 
 type Dispatch = (a: FlagAction | ReturnType<typeof Actions.SET_VISITS_LIST>) => unknown;
 
 function refuseAnswer(dispatch: Dispatch, toast: ShowToast): void {
-  toast(GENERIC, 'danger');
+  toast(exception.genericException, 'danger');
   dispatch(Actions.SET_LOADING_STATE(false));
 }
 
@@ -112,7 +112,7 @@ export const cancelVisit =
     return api.postSettled(sent.path, sent.body, async (response) => {
       const body = isRecord(response.data) ? response.data : {};
       if (!isStatusOk(body)) {
-        toast(GENERIC, 'danger');
+        toast(exception.genericException, 'danger');
         return;
       }
       await keepOnPhone(request, { detail: cancelledDetail(request, false) }, toast);

@@ -146,14 +146,22 @@ function offlineOperation<R>(
   };
 }
 
-/** The detail list the store holds, with the change the operation made to its visit's. */
+/**
+ * The detail list the store holds, with the change the operation made to its visit's.
+ * Frozen as the store would freeze it (the held records are frozen already), so that the
+ * store takes it without walking its thousands of records.
+ */
 const heldDetails = (
   state: RootState,
   key: Key,
   change: (d: VisitDetailMaster) => VisitDetailMaster,
 ) => {
   const isMatch = isDetailOf(key);
-  return state.dashboardReducer.VisitDetailMaster.map((d) => (isMatch(d) ? change(d) : d));
+  const list = state.dashboardReducer.VisitDetailMaster.map((d) =>
+    isMatch(d) ? deepFreeze(change(d)) : d,
+  );
+  Object.freeze(list);
+  return list;
 };
 
 /** The slice change and the store's new detail list, of one change to the visit's records. */

@@ -1,6 +1,7 @@
 // What the outbox holds for the signed-in caregiver, brought into the store for the screens,
 // and the caregiver's two choices about a refused item: send it again, or (confirmed on the
 // screen) remove it. The outbox stays the one record of it; the store only mirrors it.
+import { deepFreeze } from '../../app/base/freeze';
 import { devLog } from '../../app/base/logger';
 import type { Operation } from '../../services/http/context';
 import { Actions } from '../../state/slices/actions';
@@ -144,7 +145,8 @@ export const showRecorded =
     const kept = held.items
       .filter((item) => !ids.has(item.id))
       .map((item) => (ofVisit(item) ? renamed(item) : item));
-    const items = [...kept, ...recorded.map((item) => workItemOf(item, name))];
+    // Frozen, as the store would freeze them, so that it takes them without walking them.
+    const items = deepFreeze([...kept, ...recorded.map((item) => workItemOf(item, name))]);
     dispatch(Actions.SET_OUTBOX({ items, receipts: held.receipts }));
     return Promise.resolve();
   };

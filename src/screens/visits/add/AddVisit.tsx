@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../../../app/Header';
-import { getDateForAddVisit, getTimeInTwelveHourFormat } from '../../../app/base/dateHelpers';
+import { shownPickedDay, shownTime } from '../../shared/shownDates';
 import { useAppNavigation } from '../../../app/useAppNavigation';
 import { colors, errorColor, Messages } from '../../../config';
 import { getClientsLookup, postVisit } from '../../../services/visitActions';
@@ -78,10 +78,10 @@ export function AddVisit() {
   };
 
   const shown: Record<Box, string> = {
-    startDate: getDateForAddVisit(choices.VisitStartDate),
-    endDate: getDateForAddVisit(choices.VisitEndDate),
-    startTime: getTimeInTwelveHourFormat(choices.StartTime),
-    endTime: getTimeInTwelveHourFormat(choices.EndTime),
+    startDate: shownPickedDay(choices.VisitStartDate),
+    endDate: shownPickedDay(choices.VisitEndDate),
+    startTime: shownTime(choices.StartTime),
+    endTime: shownTime(choices.EndTime),
   };
   const labels: Record<Box, string> = {
     startDate: texts.startDate,

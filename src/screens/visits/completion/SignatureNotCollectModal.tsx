@@ -1,14 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, Messages } from '../../../config';
+import { colors, Messages, sentValues } from '../../../config';
 import { DropDownPicker } from '../shared/DropDownPicker';
 import { NoteInput } from '../shared/NoteInput';
 import { OkCancelDialog } from '../shared/OkCancelDialog';
 import type { ReasonFlags, SignatureNote } from './visitMoreDetailRules';
 
 const texts = Messages.signatureNotCollected;
-const reasons = texts.reasons.map((reason) => ({ label: reason, value: reason }));
+// Shown in the language in use; the agency gets the English label.
+const reasons = () =>
+  sentValues.signatureReasons.map((value, i) => ({ label: texts.reasons[i], value }));
 
 export type SignatureNotCollectModalProps = {
   note: SignatureNote;
@@ -33,7 +35,7 @@ export function SignatureNotCollectModal({
   return (
     <OkCancelDialog onOk={onOk} onCancel={onCancel} label={texts.dialog} testID={testID}>
       <DropDownPicker
-        items={reasons}
+        items={reasons()}
         placeholder={texts.placeholder}
         selectedValue={note.reason}
         onValueChange={onReasonChange}

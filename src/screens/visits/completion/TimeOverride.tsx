@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTimeInTwelveHourFormat, type DateInput } from '../../../app/base/dateHelpers';
+import { type DateInput } from '../../../app/base/dateHelpers';
+import { shownTime } from '../../shared/shownDates';
 import { colors, Messages } from '../../../config';
 import { CheckBoxRow } from '../shared/CheckBoxRow';
 import { DatePicker } from '../shared/DatePicker';
@@ -52,11 +53,11 @@ export function TimeOverride({
       <Pressable
         onPress={() => setOpen(open === which ? null : which)}
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${getTimeInTwelveHourFormat(times[which])}`}
+        accessibilityLabel={`${label} ${shownTime(times[which])}`}
         testID={`${testID}.${which === 'in' ? 'start' : 'end'}_box`}
         style={styles.box}
       >
-        <Text style={styles.time}>{getTimeInTwelveHourFormat(times[which])}</Text>
+        <Text style={styles.time}>{shownTime(times[which])}</Text>
       </Pressable>
     </View>
   );

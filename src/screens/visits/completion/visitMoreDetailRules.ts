@@ -1,13 +1,13 @@
 // What the visit completion screen decides, as pure functions beside it.
 import { getDiffMinutes, toDate, type DateInput } from '../../../app/base/dateHelpers';
 import type { DateRange } from '../../../app/OldDateProvider';
-import { Messages } from '../../../config';
+import { Messages, sentValues } from '../../../config';
 import { visitIdOf, type EndRequestInput } from '../../../services/records/requestRecords';
 import type { CompletionDraft } from '../../../state/completionDrafts';
 import type { Detail, Visit } from '../records';
 
 const texts = Messages.visitMoreDetail;
-const OTHER = Messages.signatureNotCollected.other;
+const OTHER = sentValues.signatureOther;
 
 /** Why the client's signature is missing; a reason of null is the picker's placeholder. */
 export type SignatureNote = { reason: string | null; reasonNote: string };

@@ -1,9 +1,6 @@
-import {
-  getDateForVisitList,
-  getTimeInTwelveHourFormat,
-  parseIsoDateTime,
-} from '../../../app/base/dateHelpers';
+import { parseIsoDateTime } from '../../../app/base/dateHelpers';
 import { Messages } from '../../../config';
+import { shownDay, shownTime } from '../../shared/shownDates';
 
 /**
  * A scheduler note's date as the visit list writes dates, with the time of day
@@ -15,8 +12,5 @@ export function schedulerNoteDate(value: string | null | undefined): string {
   if (typeof value !== 'string') return '';
   const date = parseIsoDateTime(value);
   if (!date) return value;
-  return Messages.schedulerNotes.createdAt(
-    getDateForVisitList(date),
-    getTimeInTwelveHourFormat(date),
-  );
+  return Messages.schedulerNotes.createdAt(shownDay(date), shownTime(date));
 }

@@ -6,7 +6,9 @@ import { DropDownPicker } from '../shared/DropDownPicker';
 import { OkCancelDialog } from '../shared/OkCancelDialog';
 
 const texts = Messages.cancelVisit;
-const reasonItems = cancelVisitReasons.map((reason) => ({ label: reason, value: reason }));
+// Shown in the language in use; the agency gets the English label.
+const reasonItems = () =>
+  cancelVisitReasons.map((value, i) => ({ label: texts.reasons[i], value }));
 
 export type CancelVisitProps = {
   onOkPress(): void;
@@ -50,7 +52,7 @@ export function CancelVisit({
         </Text>
       ) : null}
       <DropDownPicker
-        items={reasonItems}
+        items={reasonItems()}
         placeholder={texts.placeholder}
         selectedValue={reason}
         onValueChange={onValueChange}

@@ -1,7 +1,8 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getDateForAddVisit, getMaxDate } from '../../../app/base/dateHelpers';
+import { getMaxDate } from '../../../app/base/dateHelpers';
+import { shownPickedDay } from '../../shared/shownDates';
 import type { TabProps } from './WeeklyVisitScreen';
 import { useOldVisitDate, type DateRange } from '../../../app/OldDateProvider';
 import { colors, Messages } from '../../../config';
@@ -54,12 +55,12 @@ export function OldVisitScreen({ navigation, mapAvailable }: TabProps) {
       <Pressable
         onPress={() => setPicker(end)}
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${getDateForAddVisit(range[end])}`}
+        accessibilityLabel={`${label} ${shownPickedDay(range[end])}`}
         testID={`visit.old.${end}_date_box`}
         style={styles.box}
       >
         <Text style={styles.boxText} testID={`visit.old.${end}_date`}>
-          {getDateForAddVisit(range[end])}
+          {shownPickedDay(range[end])}
         </Text>
       </Pressable>
     </View>

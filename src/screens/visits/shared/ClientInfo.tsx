@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getDateForVisitList } from '../../../app/base/dateHelpers';
+import { shownDay } from '../../shared/shownDates';
 import { colors, Messages } from '../../../config';
 import { useFontScale } from '../../../platform/fontScale';
 import { LARGE_TEXT_SCALE } from '../../../platform/largeText';
@@ -33,7 +33,7 @@ function ClientInfoCard({
   testID = 'client_info',
 }: ClientInfoProps) {
   const picture = pictureAddress(visitDetail, isOnline);
-  const visitDate = getDateForVisitList(visitDetail.VisitDate);
+  const visitDate = shownDay(visitDetail.VisitDate);
   // Large text leaves the name no room beside the times: they go below it.
   const stacked = useFontScale() >= LARGE_TEXT_SCALE;
   return (

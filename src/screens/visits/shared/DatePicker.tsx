@@ -1,6 +1,7 @@
 import React from 'react';
 
-import { getDateForAddVisit, getMaxDate } from '../../../app/base/dateHelpers';
+import { getMaxDate } from '../../../app/base/dateHelpers';
+import { shownPickedDay } from '../../shared/shownDates';
 import { Messages } from '../../../config';
 import { DateTimePicker } from '../../../platform/DateTimePicker';
 
@@ -48,5 +49,5 @@ export function DatePicker({
 
 function latestDay() {
   const day = getMaxDate();
-  return { day, message: Messages.dateTimePicker.latestDay(getDateForAddVisit(day)) };
+  return { day, message: Messages.dateTimePicker.latestDay(shownPickedDay(day)) };
 }

@@ -33,30 +33,60 @@ type Entry = {
 };
 
 export const sideMenuEntries: readonly Entry[] = [
-  { id: 'home', label: texts.home, icon: 'home', route: 'Dashboard', resets: true },
+  {
+    id: 'home',
+    get label() {
+      return texts.home;
+    },
+    icon: 'home',
+    route: 'Dashboard',
+    resets: true,
+  },
   {
     id: 'scheduler_notes',
-    label: texts.schedulerNotes,
+    get label() {
+      return texts.schedulerNotes;
+    },
     icon: 'copy',
     route: 'SchedularNotes',
   },
   {
     id: 'care_journal',
-    label: texts.careJournal,
+    get label() {
+      return texts.careJournal;
+    },
     icon: 'document',
     route: 'CareJournalList',
   },
-  { id: 'vitals', label: texts.vitals, icon: 'heart', route: 'VitalSign' },
-  { id: 'dmas', label: texts.dmas, icon: 'desktop', route: 'DMAS' },
+  {
+    id: 'vitals',
+    get label() {
+      return texts.vitals;
+    },
+    icon: 'heart',
+    route: 'VitalSign',
+  },
+  {
+    id: 'dmas',
+    get label() {
+      return texts.dmas;
+    },
+    icon: 'desktop',
+    route: 'DMAS',
+  },
   {
     id: 'emergency_contacts',
-    label: texts.emergencyContacts,
+    get label() {
+      return texts.emergencyContacts;
+    },
     icon: 'call',
     route: 'EmergencyContacts',
   },
   {
     id: 'settings',
-    label: texts.settings,
+    get label() {
+      return texts.settings;
+    },
     icon: 'settings',
     route: 'Settings',
     separated: true,

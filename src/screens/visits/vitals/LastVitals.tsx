@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getDateForVisitList } from '../../../app/base/dateHelpers';
+import { shownDay } from '../../shared/shownDates';
 import { colors, Messages } from '../../../config';
 import { Icon } from '../../../resource/icons/Icon';
 import type { Visit } from '../records';
@@ -15,7 +15,7 @@ export function LastVitals({ visit, testID }: { visit: Visit | null; testID: str
       <View style={styles.when}>
         <Icon name="clock" size={18} color={colors.primary} />
         <Text style={styles.date} testID={`${testID}.date`}>
-          {getDateForVisitList(visit?.VitalSignObj?.VisitDate)}
+          {shownDay(visit?.VitalSignObj?.VisitDate)}
         </Text>
       </View>
     </View>

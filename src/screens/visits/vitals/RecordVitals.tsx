@@ -40,12 +40,48 @@ const texts = Messages.recordVitals;
 type Reading = { field: ReadingField; label: string; id: string };
 
 const readings: readonly Reading[] = [
-  { field: 'temperature', label: texts.temperature, id: 'temperature' },
-  { field: 'pulse', label: texts.pulse, id: 'pulse' },
-  { field: 'bloodPressure', label: texts.bloodPressure, id: 'blood_pressure' },
-  { field: 'respiration', label: texts.respiration, id: 'respiration' },
-  { field: 'oxygen', label: texts.oxygen, id: 'oxygen' },
-  { field: 'sugar', label: texts.sugar, id: 'sugar' },
+  {
+    field: 'temperature',
+    get label() {
+      return texts.temperature;
+    },
+    id: 'temperature',
+  },
+  {
+    field: 'pulse',
+    get label() {
+      return texts.pulse;
+    },
+    id: 'pulse',
+  },
+  {
+    field: 'bloodPressure',
+    get label() {
+      return texts.bloodPressure;
+    },
+    id: 'blood_pressure',
+  },
+  {
+    field: 'respiration',
+    get label() {
+      return texts.respiration;
+    },
+    id: 'respiration',
+  },
+  {
+    field: 'oxygen',
+    get label() {
+      return texts.oxygen;
+    },
+    id: 'oxygen',
+  },
+  {
+    field: 'sugar',
+    get label() {
+      return texts.sugar;
+    },
+    id: 'sugar',
+  },
 ];
 
 // The numeric keypad of many phones has no "/": the blood pressure takes a keyboard with
@@ -65,20 +101,68 @@ type Toggle = { field: VitalsToggle; label: string; id: string };
 /** Four rows of two, as the form shows them. */
 const toggleRows: readonly (readonly [Toggle, Toggle])[] = [
   [
-    { field: 'isNormal', label: texts.normal, id: 'normal' },
-    { field: 'isManic', label: texts.manic, id: 'manic' },
+    {
+      field: 'isNormal',
+      get label() {
+        return texts.normal;
+      },
+      id: 'normal',
+    },
+    {
+      field: 'isManic',
+      get label() {
+        return texts.manic;
+      },
+      id: 'manic',
+    },
   ],
   [
-    { field: 'isIrritable', label: texts.irritable, id: 'irritable' },
-    { field: 'isLabile', label: texts.labile, id: 'labile' },
+    {
+      field: 'isIrritable',
+      get label() {
+        return texts.irritable;
+      },
+      id: 'irritable',
+    },
+    {
+      field: 'isLabile',
+      get label() {
+        return texts.labile;
+      },
+      id: 'labile',
+    },
   ],
   [
-    { field: 'isAnxious', label: texts.anxious, id: 'anxious' },
-    { field: 'isLathergic', label: texts.lethargic, id: 'lethargic' },
+    {
+      field: 'isAnxious',
+      get label() {
+        return texts.anxious;
+      },
+      id: 'anxious',
+    },
+    {
+      field: 'isLathergic',
+      get label() {
+        return texts.lethargic;
+      },
+      id: 'lethargic',
+    },
   ],
   [
-    { field: 'isDepression', label: texts.depressed, id: 'depressed' },
-    { field: 'isWandering', label: texts.wandering, id: 'wandering' },
+    {
+      field: 'isDepression',
+      get label() {
+        return texts.depressed;
+      },
+      id: 'depressed',
+    },
+    {
+      field: 'isWandering',
+      get label() {
+        return texts.wandering;
+      },
+      id: 'wandering',
+    },
   ],
 ];
 
