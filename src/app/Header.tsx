@@ -77,9 +77,17 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  side: { width: 88, flexDirection: 'row', alignItems: 'center' },
+  // At least, so that the title stays centred; large text widens "Back".
+  side: { minWidth: 88, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   icon: { width: 24, height: 24 },
   back: { marginLeft: 4, color: colors.primary, fontSize: 16 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: colors.text },
+  title: {
+    flex: 1,
+    marginHorizontal: 4,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '600',
+    color: colors.text,
+  },
 });

@@ -63,6 +63,8 @@ export type TestFaults = {
    * they run out; `hold` keeps one up until the test releases it). Without it, none.
    */
   biometrics?: { answers: (BiometricAnswer | 'hold')[] };
+  /** The phone's font scale (2: text at twice its size). Without it, 1. */
+  fontScale?: number;
 };
 
 declare global {

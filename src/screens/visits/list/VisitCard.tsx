@@ -4,6 +4,8 @@ import { useSelector } from 'react-redux';
 
 import { Icon } from '../../../resource/icons/Icon';
 import { colors, Messages } from '../../../config';
+import { useFontScale } from '../../../platform/fontScale';
+import { LARGE_TEXT_SCALE } from '../../../platform/largeText';
 import type { RootState } from '../../../state/store';
 import { shownText, type Visit } from '../records';
 import { ClientInfo } from '../shared/ClientInfo';
@@ -15,11 +17,23 @@ import { addressLines, cityLine, phoneText } from './visitListRules';
 const texts = Messages.visitList;
 
 // Every card has the same height (both address forms take three lines), so the list places
-// cards without measuring them.
-const CARD_HEIGHT = 300;
+// cards without measuring them. Of its 300 at the phone's usual text, 140 are text, which grows
+// with the phone's font scale; large text also stacks the client's times and the two columns.
+const FIXED_HEIGHT = 160;
+const TEXT_HEIGHT = 140;
+const STACKED_TEXT_HEIGHT = 100;
 const CARD_MARGIN = 6;
-/** The space one card takes in the list. */
-export const VISIT_CARD_LENGTH = CARD_HEIGHT + 2 * CARD_MARGIN;
+const STATE_HEIGHT = 20;
+
+function cardHeight(fontScale: number): number {
+  const text = TEXT_HEIGHT + (fontScale >= LARGE_TEXT_SCALE ? STACKED_TEXT_HEIGHT : 0);
+  return Math.ceil(FIXED_HEIGHT + text * fontScale);
+}
+
+/** The space one card takes in the list, at the phone's font scale. */
+export function visitCardLength(fontScale: number): number {
+  return cardHeight(fontScale) + 2 * CARD_MARGIN;
+}
 
 // The handlers are handed the card's visit, so that a list can give every card the same ones
 // and a card is drawn again only when its own visit changes.
@@ -49,13 +63,15 @@ function Card({
 }: VisitCardProps) {
   const cancelAllowed = useSelector(selectCancelAllowed);
   const { first, second } = addressLines(item);
+  const fontScale = useFontScale();
+  const stacked = fontScale >= LARGE_TEXT_SCALE;
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, { height: cardHeight(fontScale) }]} testID={testID}>
       <ClientInfo visitDetail={item} isOnline={isOnline} testID={`${testID}.client`} />
-      <View style={styles.state}>
+      <View style={[styles.state, { height: STATE_HEIGHT * fontScale }]}>
         <VisitStateBadge visit={item} testID={`${testID}.state`} />
       </View>
-      <View style={styles.columns}>
+      <View style={stacked ? styles.rows : styles.columns}>
         <View style={styles.column}>
           <Text style={styles.label}>{texts.patientId}</Text>
           <Text style={styles.value} testID={`${testID}.patient_id`}>
@@ -136,7 +152,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
     padding: 14,
-    height: CARD_HEIGHT,
     overflow: 'hidden',
     marginHorizontal: 12,
     marginVertical: CARD_MARGIN,
@@ -146,8 +161,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  state: { marginTop: 8, height: 20 },
+  state: { marginTop: 8 },
   columns: { flexDirection: 'row', marginTop: 8 },
+  rows: { marginTop: 8, gap: 6 },
   column: { flex: 1 },
   label: { fontSize: 12, color: colors.muted, fontWeight: '700' },
   addressLabel: { marginTop: 10 },

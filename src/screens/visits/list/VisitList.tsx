@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,6 +11,7 @@ import {
 
 import type { AppNavigation } from '../../../app/base/navigation';
 import { colors, Messages } from '../../../config';
+import { useFontScale } from '../../../platform/fontScale';
 import { cancelRequestFrom } from '../../../services/records/requestRecords';
 import { setSelectedVisit } from '../../../services/visitActions';
 import { useScreenBinding } from '../../../state/binding';
@@ -19,7 +20,7 @@ import { getDateForVisitList } from '../../../app/base/dateHelpers';
 import { shownText, type Visit } from '../records';
 import { CancelVisit } from './CancelVisit';
 import { ListRefresh } from '../../shared/ListRefresh';
-import { VISIT_CARD_LENGTH, VisitCard } from './VisitCard';
+import { visitCardLength, VisitCard } from './VisitCard';
 
 export type VisitListProps = {
   visits: readonly Visit[];
@@ -51,9 +52,9 @@ const actions = { cancelVisit, setSelectedVisit };
 // small while scrolling; cards of one height are placed without measuring them.
 const FIRST_CARDS = 3;
 const WINDOW_SCREENS = 3;
-const cardLayout = (_data: ArrayLike<Visit> | null | undefined, index: number) => ({
-  length: VISIT_CARD_LENGTH,
-  offset: VISIT_CARD_LENGTH * index,
+const cardLayoutOf = (length: number) => (_data: unknown, index: number) => ({
+  length,
+  offset: length * index,
   index,
 });
 
@@ -88,6 +89,8 @@ export function VisitList({
   // The cards a page adds are drawn in a rendering that yields to the browser between
   // pieces: drawn in one go with the page's arrival, they hold the main thread too long.
   const shownCards = useDeferredValue(cards);
+  const fontScale = useFontScale();
+  const cardLayout = useMemo(() => cardLayoutOf(visitCardLength(fontScale)), [fontScale]);
 
   const onOk = () => {
     const { visit, reason } = cancel;

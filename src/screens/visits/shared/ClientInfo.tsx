@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownDay } from '../../shared/shownDates';
 import { colors, Messages } from '../../../config';
+import { useFontScale } from '../../../platform/fontScale';
+import { LARGE_TEXT_SCALE } from '../../../platform/largeText';
 import { ClientPicture } from '../../shared/ClientPicture';
 import { shownText, type Visit } from '../records';
 
@@ -32,8 +34,10 @@ function ClientInfoCard({
 }: ClientInfoProps) {
   const picture = pictureAddress(visitDetail, isOnline);
   const visitDate = shownDay(visitDetail.VisitDate);
+  // Large text leaves the name no room beside the times: they go below it.
+  const stacked = useFontScale() >= LARGE_TEXT_SCALE;
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, stacked ? styles.wrap : null]} testID={testID}>
       <ClientPicture uri={picture} testID={testID} />
       <View style={styles.who}>
         <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
@@ -45,7 +49,7 @@ function ClientInfoCard({
         </Text>
       </View>
       {isTimeDetailRequired ? (
-        <View style={styles.when}>
+        <View style={stacked ? styles.whenBelow : styles.when}>
           <Text style={styles.date} testID={`${testID}.date`}>
             {visitDate}
           </Text>
@@ -69,7 +73,16 @@ const styles = StyleSheet.create({
   who: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: '700', color: colors.text },
   evv: { fontSize: 13, color: colors.muted, marginTop: 2 },
+  wrap: { flexWrap: 'wrap' },
   when: { alignItems: 'flex-end', marginLeft: 8 },
+  whenBelow: {
+    width: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 6,
+  },
   date: { fontSize: 13, color: colors.text, fontWeight: '600' },
   timeBox: {
     marginTop: 4,
