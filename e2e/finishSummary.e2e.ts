@@ -1,7 +1,14 @@
 import { expectAccessible } from './a11y';
 import { expect, grantLocation, test } from './harness';
 import { screenPicture } from './screens';
-import { completeTasks, fillIn, openVisits, sign, visitCompleted } from './visitSteps';
+import {
+  acceptAndStart,
+  completeTasks,
+  fillIn,
+  openVisits,
+  sign,
+  visitCompleted,
+} from './visitSteps';
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
@@ -15,10 +22,7 @@ test('the finish summary: without a client signature it says so first, "Go back"
 }) => {
   await grantLocation(context, AT_THE_DOOR);
   await openVisits(app, sandbox);
-  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
-  await app.getByTestId('visit_detail.shift.accept_button').click();
-  await app.getByTestId('visit_detail.shift.start_button').click();
-  await expect(app.getByTestId('visit_detail.shift.started')).toBeVisible();
+  await acceptAndStart(app, 1010);
   await completeTasks(app, [1, 2, 3, 4, 5]);
   await fillIn(app, 'Lunch made, walk in the garden', '12.5', '0.75');
   await sign(app, 'caregiver');

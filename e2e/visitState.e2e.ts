@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, grantLocation, test } from './harness';
 import { screenPicture } from './screens';
-import { card, forwardOf, goOffline, openVisits, visitOf } from './visitSteps';
+import { acceptAndStart, card, forwardOf, goOffline, openVisits, visitOf } from './visitSteps';
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
@@ -73,10 +73,7 @@ test('after a reload the dashboard shows the visit in progress at once, and Cont
 }) => {
   await grantLocation(context, AT_THE_DOOR);
   await openVisits(app, sandbox);
-  await app.getByTestId('visit.weekly.card.1010.forward_button').click();
-  await app.getByTestId('visit_detail.shift.accept_button').click();
-  await app.getByTestId('visit_detail.shift.start_button').click();
-  await expect(app.getByTestId('visit_detail.shift.started')).toBeVisible();
+  await acceptAndStart(app, 1010);
 
   await reopen(app);
   const current = app.getByTestId('dashboard.current_visit.1010');

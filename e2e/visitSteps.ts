@@ -36,6 +36,14 @@ export async function forwardOf(page: Page, id: number, tab = 'weekly') {
   return button;
 }
 
+/** From the visit list: opens visit `id`, accepts it and starts its shift online. */
+export async function acceptAndStart(page: Page, id: number): Promise<void> {
+  await page.getByTestId(`visit.weekly.card.${id}.forward_button`).click();
+  await page.getByTestId('visit_detail.shift.accept_button').click();
+  await page.getByTestId('visit_detail.shift.start_button').click();
+  await expect(page.getByTestId('visit_detail.shift.started')).toBeVisible();
+}
+
 /** The network goes, and the caregiver dismisses the toast that says so. */
 export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(true);
