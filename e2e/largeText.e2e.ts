@@ -228,7 +228,7 @@ for (const [language, locale] of [
       await expect(app.getByTestId('visit.old.hint')).toBeVisible();
       await usable(app, 'the old visits before Go', 'old-visits-hint');
       await app.getByTestId('visit.old.go_button').click();
-      await expect(app.getByTestId('visit.old.hint')).toHaveCount(0);
+      await expect(card(app, DEMO_VISITS.late, 'old')).toBeVisible();
       await usable(app, 'the old visits', 'old-visits');
       await app.getByTestId('visit.weekly_tab').click();
       await (await forwardOf(app, 1020)).click();
@@ -244,6 +244,7 @@ for (const [language, locale] of [
       await app.getByTestId('visit_detail.header.menu_button').click();
       await app.getByTestId('visit_detail.side_menu.vitals_entry').click();
       await expect(app.getByTestId('vital_sign.blood_pressure.value')).toBeVisible();
+      await expect(app.getByTestId('visit_detail.side_menu')).toBeHidden();
       await usable(app, 'the vital signs', 'vitals');
       await app.getByTestId('vital_sign.record_button').click();
       await expect(app.getByTestId('record_vitals.blood_pressure_input')).toBeVisible();
@@ -264,7 +265,8 @@ for (const [language, locale] of [
       await expect(app.getByTestId('dashboard.work.text')).toBeVisible();
       await usable(app, 'the dashboard with work on the phone', 'dashboard-work');
       await app.getByTestId('dashboard.work').click();
-      await expect(app.getByTestId('dashboard.work.list')).toBeVisible();
+      // A dialog is announced as one once its opening animation has ended.
+      await expect(app.getByRole('dialog')).toBeVisible();
       await usable(app, 'the work list', 'work-list');
     });
   });
