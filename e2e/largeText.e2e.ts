@@ -238,6 +238,24 @@ for (const [language, locale] of [
       await usable(app, 'the completion', 'completion');
     });
 
+    test('a visit whose last row is a task, under the floating button', async ({
+      app,
+      sandbox,
+    }) => {
+      // Without the client's care notes the tasks end the list, beside the floating button.
+      await app.route('**/CaregiverVisits?*', async (route) => {
+        const answer = await route.fetch();
+        const page = (await answer.json()) as { CaregiverVisits: Record<string, unknown>[] };
+        for (const visit of page.CaregiverVisits) visit.ClientInfo = null;
+        await route.fulfill({ response: answer, json: page });
+      });
+      await openVisits(app, sandbox);
+      await (await forwardOf(app, DEMO_VISITS.started)).click();
+      await expect(app.getByTestId('visit_detail.shift.started')).toBeVisible();
+      await expect(app.getByTestId('visit_detail.client_care')).toHaveCount(0);
+      await usable(app, 'a started visit without care notes', 'detail-tasks-last');
+    });
+
     test('the vital signs and their form', async ({ app, sandbox }) => {
       await openVisits(app, sandbox);
       await (await forwardOf(app, DEMO_VISITS.vitals)).click();
