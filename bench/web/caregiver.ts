@@ -314,6 +314,10 @@ type Figure = {
   goal?: string;
 };
 
+// A frame the browser begins late, behind a long task, still counts as one: in time, two
+// frames are two 60 Hz frames.
+const TWO_FRAMES = 'two 60 Hz frames: 33 ms';
+
 const longest = (tasks: readonly number[]) => Math.max(0, ...tasks);
 
 const FIGURES: Figure[] = [
@@ -324,21 +328,21 @@ const FIGURES: Figure[] = [
     unit: frames,
     goal: 'at most 2 frames',
   },
-  { label: '  the same in time', of: (p) => p.settings.ms, unit: ms },
+  { label: '  the same in time', of: (p) => p.settings.ms, unit: ms, goal: TWO_FRAMES },
   {
     label: 'dashboard → visit list drawn',
     of: (p) => p.list.frames,
     unit: frames,
     goal: 'at most 2 frames',
   },
-  { label: '  the same in time', of: (p) => p.list.ms, unit: ms },
+  { label: '  the same in time', of: (p) => p.list.ms, unit: ms, goal: TWO_FRAMES },
   {
     label: 'card → visit drawn (offline)',
     of: (p) => p.visit.frames,
     unit: frames,
     goal: 'at most 2 frames',
   },
-  { label: '  the same in time', of: (p) => p.visit.ms, unit: ms },
+  { label: '  the same in time', of: (p) => p.visit.ms, unit: ms, goal: TWO_FRAMES },
   {
     label: "first page's answer → first card",
     of: (p) => p.answerToCard,
