@@ -114,6 +114,7 @@ function offlineOperation<R>(
     try {
       const owner = await currentWorkOwner();
       written = await changeVisitRows(
+        owner,
         visit,
         (slice) => {
           const next = change(slice, getState());

@@ -1,0 +1,24 @@
+import { expect, signIn, test } from './harness';
+test.use({ viewport: { width: 412, height: 915 } });
+test('explore reload', async ({ app, sandbox, context }) => {
+  const ada = sandbox.signIns.caregiver;
+  const lena = sandbox.signIns.agencyCaregiver;
+  await signIn(app, ada.username, ada.password);
+  await expect(app.getByTestId('dashboard.name')).toHaveText('Ada Moss');
+  await app.getByTestId('dashboard.scheduled_visits_tile').click();
+  await expect(app.getByTestId('visit.weekly.card.1010')).toBeVisible();
+  await app.getByTestId('visit.header.back_button').click();
+  await app.getByTestId('dashboard.sign_out_button').click();
+  await expect(app.getByTestId('login')).toBeVisible();
+  await app.reload();
+  await signIn(app, lena.username, lena.password);
+  await expect(app.getByTestId('dashboard.name')).toHaveText(/Lena/);
+  await app.waitForTimeout(1500);
+  console.log('current cards after reload:', await app.locator('[data-testid^="dashboard.current_visit."][data-testid$=".client"]').allTextContents());
+  await context.setOffline(true);
+  await app.getByTestId('toast.okay_button').click();
+  await app.getByTestId('dashboard.scheduled_visits_tile').click();
+  await app.waitForTimeout(1500);
+  await app.screenshot({ path: 'e2e/.artifacts/owner-offline-list.png' });
+  console.log('offline list for lena:', await app.locator('[data-testid^="visit.weekly.card."][data-testid$=".client.name"]').allTextContents());
+});
