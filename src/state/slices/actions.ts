@@ -83,6 +83,8 @@ export const Actions = {
   SYNC_PASS_ENDED: createAction<{ done: boolean; at: string }>(ActionTypes.SYNC_PASS_ENDED),
   /** Whether the HTTP client holds a session. */
   SET_SESSION: createAction<boolean>(ActionTypes.SET_SESSION),
+  /** The session ended: what the store held of the caregiver goes with it. */
+  SIGNED_OUT: createAction(ActionTypes.SIGNED_OUT),
 } as const;
 
 /** The busy and online flags. */
