@@ -2,12 +2,18 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, Messages } from '../../../config';
-import type { Visit } from '../records';
+import type { ClientInfo } from '../../../services/records/visitRecords';
 import { clientCareRows } from './clientCare';
 
-/** Allergies, fall risk, diet, safety, diagnoses, DNR and observations, from the stored visit. */
-export function ClientCare({ visit, testID }: { visit: Visit; testID: string }) {
-  const rows = clientCareRows(visit.ClientInfo);
+/** Allergies, fall risk, diet, safety, diagnoses, DNR and observations, as the service sent them. */
+export function ClientCare({
+  info,
+  testID,
+}: {
+  info: ClientInfo | null | undefined;
+  testID: string;
+}) {
+  const rows = clientCareRows(info);
   if (rows.length === 0) return null;
   return (
     <View style={styles.card} testID={testID}>
