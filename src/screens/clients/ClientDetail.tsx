@@ -127,7 +127,7 @@ export function ClientDetail() {
               </View>
             ) : null}
             {profile.care ? (
-              <ClientCare info={profile.care} testID="client_detail.care" />
+              <ClientCare info={profile.care} style={styles.care} testID="client_detail.care" />
             ) : reading ? (
               spinner
             ) : (
@@ -159,5 +159,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, fontWeight: '700', color: colors.muted },
   value: { fontSize: 15, color: colors.text, marginTop: 2 },
   note: { fontSize: 15, color: colors.text, lineHeight: 21 },
+  care: { marginTop: 0 },
   spinner: { marginTop: 24 },
 });
