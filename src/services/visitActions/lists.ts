@@ -224,13 +224,17 @@ export const openStoredVisit =
 export type StoredClient = { listed: Client | null; visits: CaregiverVisit[] };
 
 /**
- * The stored copy of one client, read only. The visits are the whole stored page, ended ones
- * included: what the service sent about the client does not depend on the visit's state.
+ * The stored copy of one client, read only. The visits are the caregiver's whole stored page,
+ * ended ones included: what the service sent about the client does not depend on the visit's
+ * state.
  */
 export const readStoredClient =
   (clientId: number): Operation<Promise<StoredClient>> =>
   async () => {
-    const [list, page] = await Promise.all([getClientsFromDB(), getAllVisitsFromDB()]);
+    const [list, page] = await Promise.all([
+      getClientsFromDB(),
+      currentWorkOwner().then(getOwnVisitsFromDB),
+    ]);
     return {
       listed: list?.Clients.find((client) => client.ClientId === clientId) ?? null,
       visits: page?.CaregiverVisits.filter((visit) => visit.ClientId === clientId) ?? [],
