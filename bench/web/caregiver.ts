@@ -6,8 +6,9 @@
 //
 // A screen's drawing after a press is counted in frames: the page counts its animation
 // frames, and a press's figure is the number of frames that began from the press up to the
-// one that paints the screen (1: the next frame).
-import { mkdirSync, writeFileSync } from 'node:fs';
+// one that paints the screen (1: the next frame). With `--trace DIR`, one more walk of each
+// side, not counted, leaves a Chromium trace of each step.
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
@@ -231,7 +232,7 @@ async function walk(
   sandbox: Sandbox,
   cpu: number,
   visitId: number,
-  profileDir?: string,
+  traceDir?: string,
 ): Promise<Path> {
   const context = await launcher.browser.newContext({
     viewport: VIEWPORT,
@@ -241,16 +242,15 @@ async function walk(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    // A main-thread CPU profile of one step, for DevTools' Performance panel.
+    // A Chromium trace of one step (every thread, the DB worker's too), for DevTools'
+    // Performance panel.
     const step = async <T>(name: string, work: () => Promise<T>): Promise<T> => {
-      if (!profileDir) return work();
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
+      if (!traceDir) return work();
+      await launcher.browser.startTracing(page, { path: join(traceDir, `${name}.json`) });
       try {
         return await work();
       } finally {
-        const { profile } = await cdp.send('Profiler.stop');
-        writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+        await launcher.browser.stopTracing();
       }
     };
     // tsx wraps named inner functions in a `__name` helper, which the page has not got.
@@ -407,7 +407,7 @@ const FIGURES: Figure[] = [
 
 export const caregiverBench: WebBench = {
   name: "the caregiver's path: sign-in, screens, the weekly list, an offline tap",
-  async run(launcher: Launcher, { cpu, rounds, profile }: WebBenchOptions) {
+  async run(launcher: Launcher, { cpu, rounds, trace }: WebBenchOptions) {
     buildWeb();
     const anchor = buildExpoApp(join(__dirname, 'anchor'));
     const seeded = (staticDir: string) =>
@@ -433,16 +433,16 @@ export const caregiverBench: WebBench = {
       for (const f of FIGURES) {
         printFigure(f.label, paths.app.map(f.of), paths.anchor.map(f.of), f.unit, f.goal);
       }
-      if (profile) {
-        // One more walk of each, not counted: the profiler slows what it watches.
+      if (trace) {
+        // One more walk of each, not counted: tracing slows what it watches.
         for (const [who, sandbox] of [
           ['app', app],
           ['anchor', plain],
         ] as const) {
-          const dir = join(profile, who);
+          const dir = join(trace, who);
           mkdirSync(dir, { recursive: true });
           await walk(launcher, sandbox, cpu, STARTED_VISIT, dir);
-          console.log(`  CPU profiles of the ${who}'s steps: ${dir}`);
+          console.log(`  traces of the ${who}'s steps: ${dir}`);
         }
       }
       const pagesOf = (p: Path) => `${p.pages}/${p.totalPages}`;

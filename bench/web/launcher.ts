@@ -16,9 +16,9 @@ export const ROOT = join(__dirname, '..', '..');
 
 /**
  * What `npm run bench:web` is asked for: Chromium's CPU slow-down, the rounds, and a folder
- * for CPU profiles of one more walk, when wanted.
+ * for traces of one more walk, when wanted.
  */
-export type WebBenchOptions = { cpu: number; rounds: number; profile?: string };
+export type WebBenchOptions = { cpu: number; rounds: number; trace?: string };
 
 /** One browser benchmark of `npm run bench:web`; `run` prints its own lines. */
 export type WebBench = {
