@@ -160,7 +160,24 @@ export function VisitDetail({
   const large = useLargeText();
   const client = visit ? (
     <View style={[styles.client, large ? styles.clientScrolled : null]}>
-      <ClientInfo visitDetail={visit} isOnline={isOnline} testID="visit_detail.client" />
+      <Pressable
+        onPress={() =>
+          navigation.navigate('ClientDetail', {
+            clientId: visit.ClientId,
+            mainScheduleId: visit.MainScheduleId,
+          })
+        }
+        disabled={!routeNames.includes('ClientDetail')}
+        accessibilityRole="button"
+        accessibilityLabel={Messages.clientDetail.open(shownText(visit.ClientName).trim())}
+        testID="visit_detail.client_button"
+        style={({ pressed }) => [styles.clientCard, pressed ? styles.pressed : null]}
+      >
+        <View style={styles.grow}>
+          <ClientInfo visitDetail={visit} isOnline={isOnline} testID="visit_detail.client" />
+        </View>
+        <Icon name="chevron-forward" size={22} color={colors.muted} />
+      </Pressable>
       <View style={styles.state}>
         <VisitStateBadge visit={visit} testID="visit_detail.state" />
       </View>
@@ -227,7 +244,7 @@ export function VisitDetail({
             />
           ))
         )}
-        {visit ? <ClientCare visit={visit} testID="visit_detail.client_care" /> : null}
+        {visit ? <ClientCare info={visit.ClientInfo} testID="visit_detail.client_care" /> : null}
       </ScrollView>
       <Pressable
         onPress={onForward}
@@ -282,6 +299,9 @@ export function VisitDetail({
 
 const styles = StyleSheet.create({
   client: { backgroundColor: colors.white, padding: 14 },
+  clientCard: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  grow: { flex: 1 },
+  pressed: { opacity: 0.7 },
   state: { marginTop: 10 },
   work: { marginTop: 10 },
   clientScrolled: { margin: -14, marginBottom: 14 },

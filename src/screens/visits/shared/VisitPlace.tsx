@@ -14,13 +14,19 @@ import type { Visit } from '../records';
 
 const texts = Messages.visitPlace;
 
+/** What the block reads: a visit, or a client record of the same fields. */
+export type PlaceFields = Pick<
+  Visit,
+  'Address1' | 'Address2' | 'City' | 'State' | 'Zip' | 'ClientLat' | 'ClientLong' | 'Phone'
+>;
+
 /** The client's whole address with "Open in Maps", and (when asked) the phone, tappable. */
 export function VisitPlace({
   visit,
   withPhone = false,
   testID,
 }: {
-  visit: Visit;
+  visit: PlaceFields;
   withPhone?: boolean;
   testID: string;
 }) {
