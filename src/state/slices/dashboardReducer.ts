@@ -16,6 +16,7 @@ import type {
 } from '../../services/records/visitRecords';
 import { Actions, pageFlags, type AllVisitsAction } from './actions';
 import { mergeVisitPage, type HeldVisits } from './mergeVisitPage';
+import { changedVisit } from './visitChange';
 
 export type DashboardState = HeldVisits & {
   /** Reserved. */
@@ -113,6 +114,9 @@ export const dashboardReducer = createReducer(initialDashboardState, (builder) =
     })
     .addCase(Actions.SET_VISIT_MASTER_DETAIL, (state, { payload }) => {
       state.VisitDetailMaster = payload;
+    })
+    .addCase(Actions.VISIT_CHANGED, (state, { payload }) => {
+      Object.assign(state, changedVisit(held(state), payload));
     })
     .addCase(Actions.SET_VISIT_QUESTIONS, (state, { payload }) => {
       state.Questions = payload;
