@@ -30,5 +30,6 @@ export const ActionTypes = {
   SYNC_PASS_ENDED: 'SYNC_PASS_ENDED',
   SET_SESSION: 'SET_SESSION',
   SET_OFFLINE_NOTICE: 'SET_OFFLINE_NOTICE',
+  SET_FINISH_PLACE: 'SET_FINISH_PLACE',
 } as const;
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];

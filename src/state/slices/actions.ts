@@ -5,6 +5,7 @@ import { createAction } from '@reduxjs/toolkit';
 import { ActionTypes } from '../../config';
 import type { ClientEntry, LoggedUser, Lookups } from '../../services/records/answers';
 import type { WorkItem, WorkReceipt } from './outboxReducer';
+import type { FinishPlace } from './finishPlace';
 import type {
   CareJournal,
   CaregiverVisit,
@@ -83,6 +84,8 @@ export const Actions = {
   SYNC_PASS_ENDED: createAction<{ done: boolean; at: string }>(ActionTypes.SYNC_PASS_ENDED),
   /** Whether the HTTP client holds a session. */
   SET_SESSION: createAction<boolean>(ActionTypes.SET_SESSION),
+  /** Where the last finish that went through was taken; null once the caregiver hides it. */
+  SET_FINISH_PLACE: createAction<FinishPlace | null>(ActionTypes.SET_FINISH_PLACE),
 } as const;
 
 /** The busy and online flags. */

@@ -15,6 +15,7 @@ import type {
   VitalSignObj,
 } from '../../services/records/visitRecords';
 import { Actions, pageFlags, type AllVisitsAction } from './actions';
+import type { FinishPlace } from './finishPlace';
 import { mergeVisitPage, type HeldVisits } from './mergeVisitPage';
 
 export type DashboardState = HeldVisits & {
@@ -37,6 +38,7 @@ export type DashboardState = HeldVisits & {
   signatureType: number;
   clientSignature: string;
   caregiverSignature: string;
+  finishPlace: FinishPlace | null;
 };
 
 export const initialDashboardState: DashboardState = {
@@ -64,6 +66,7 @@ export const initialDashboardState: DashboardState = {
   signatureType: 1,
   clientSignature: '',
   caregiverSignature: '',
+  finishPlace: null,
 };
 
 /** The tasks of the first detail record that matches the visit, or none. */
@@ -142,5 +145,8 @@ export const dashboardReducer = createReducer(initialDashboardState, (builder) =
     })
     .addCase(Actions.SET_CAREGIVER_SIGNATURE, (state, { payload }) => {
       state.caregiverSignature = payload ?? '';
+    })
+    .addCase(Actions.SET_FINISH_PLACE, (state, { payload }) => {
+      state.finishPlace = payload;
     });
 });

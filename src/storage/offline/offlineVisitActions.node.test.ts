@@ -147,8 +147,13 @@ const cases: Case[] = [
         endRequestFrom(endInput, { latitude: 38.5, longitude: -77.25 }),
         visit,
         nav,
+        { latitude: 38.5, longitude: -77.25 },
       ),
-    actions: [ActionTypes.SET_SELECTED_VISIT, ActionTypes.SET_VISIT_MASTER_DETAIL],
+    actions: [
+      ActionTypes.SET_SELECTED_VISIT,
+      ActionTypes.SET_VISIT_MASTER_DETAIL,
+      ActionTypes.SET_FINISH_PLACE,
+    ],
     toast: 'Visit completed successfully.',
     navigation: ['navigate Visit'],
     stored: (b) =>
@@ -168,7 +173,11 @@ const cases: Case[] = [
   {
     name: 'an EVV-exempt end stores empty positions',
     operation: (nav) => offline.finishShift(endRequestFrom(endInput, null), visit, nav),
-    actions: [ActionTypes.SET_SELECTED_VISIT, ActionTypes.SET_VISIT_MASTER_DETAIL],
+    actions: [
+      ActionTypes.SET_SELECTED_VISIT,
+      ActionTypes.SET_VISIT_MASTER_DETAIL,
+      ActionTypes.SET_FINISH_PLACE,
+    ],
     toast: 'Visit completed successfully.',
     navigation: ['navigate Visit'],
     stored: (b) =>

@@ -19,7 +19,9 @@ import type {
   TaskUpdate,
   VitalSignsRecord,
 } from '../../services/records/requestRecords';
+import type { Position } from '../../platform/position';
 import { Actions } from '../../state/slices/actions';
+import { finishPlaceOf } from '../../state/slices/finishPlace';
 import type { Operation } from '../../services/http/context';
 import type { RootState } from '../../state/slices/rootReducer';
 import type {
@@ -268,6 +270,8 @@ export function finishShift(
   request: EndRequest,
   selectedVisit: CaregiverVisit,
   navigation: AppNavigation,
+  /** The fix the end was kept with, for the list to say where the finish was taken. */
+  taken: Position | null = null,
 ): Operation<Promise<void>> {
   const ended = endedDetail(request, true);
   return offlineOperation(
@@ -277,6 +281,7 @@ export function finishShift(
     (next, dispatch, toast) => {
       dispatch(Actions.SET_SELECTED_VISIT(selectedVisit));
       dispatch(Actions.SET_VISIT_MASTER_DETAIL(next));
+      dispatch(Actions.SET_FINISH_PLACE(finishPlaceOf(selectedVisit, taken)));
       toast(texts.visitCompleted, 'success');
       navigation.navigate(screenKeys.Visit);
     },

@@ -9,6 +9,7 @@ import { useAppNavigation } from '../../../app/useAppNavigation';
 import { colors, Messages } from '../../../config';
 import type { RootState } from '../../../state/store';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
+import { FinishPlaceLine } from './FinishPlaceLine';
 import { OldVisitScreen } from './OldVisitScreen';
 import { WeeklyVisitScreen } from './WeeklyVisitScreen';
 
@@ -34,6 +35,7 @@ export function VisitScreen() {
       withMenu={false}
       testID="visit"
     >
+      <FinishPlaceLine testID="visit.finish_place" />
       <Tabs.Navigator
         screenOptions={{
           // No swiping between the tabs while a list is being fetched.
