@@ -1,5 +1,12 @@
 import { expectAccessible } from './a11y';
-import { dialedAddresses, expect, grantLocation, openedMapPages, test } from './harness';
+import {
+  dialedAddresses,
+  dismissToast,
+  expect,
+  grantLocation,
+  openedMapPages,
+  test,
+} from './harness';
 import { screenPicture } from './screens';
 import {
   card,
@@ -87,6 +94,7 @@ test('a start far from the client says how far, in the warning colour, and start
     "Iris Penhallow: Finished 2.6 km from the client's home, ±20 m. This is far from the client's home or not exact: the agency may ask about it.",
   );
   await expect(finished).toHaveCSS('color', 'rgb(143, 83, 0)');
+  await dismissToast(app);
   await expectAccessible(app, 'the visit list after a far finish');
   await screenPicture(app, 'visit-list-far-finish');
   await app.getByRole('button', { name: 'Hide where the finish was taken' }).click();
