@@ -5,6 +5,7 @@ import { Messages } from '../../config';
 import { keepVisitChange, type RecordChange } from '../../storage/db/visitChanges';
 import type { AcceptAnswer, StartAnswer } from '../records/answers';
 import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords';
+import type { VisitChange } from '../../state/slices/visitChange';
 
 // Records held by the store are never changed in place: each answer gives new records.
 
@@ -43,16 +44,21 @@ export function started(a: StartAnswer) {
   } satisfies RecordChange;
 }
 
-/** The visit and the detail list as the store holds them after `change`. */
+/**
+ * The store's change after `change`: the visit selected and listed as changed, and its held
+ * detail records (of `details`) changed.
+ */
 export function appliedTo(
   visit: CaregiverVisit,
   details: readonly VisitDetailMaster[],
   change: Required<RecordChange>,
-): { visit: CaregiverVisit; details: VisitDetailMaster[] } {
-  const isMatch = isDetailOf(visit);
+): VisitChange {
+  const next = change.visit(visit);
   return {
-    visit: change.visit(visit),
-    details: details.map((d) => (isMatch(d) ? change.detail(d) : d)),
+    key: visit,
+    details: details.filter(isDetailOf(visit)).map(change.detail),
+    selected: next,
+    listed: next,
   };
 }
 

@@ -6,6 +6,7 @@ import { ActionTypes } from '../../config';
 import type { ClientEntry, LoggedUser, Lookups } from '../../services/records/answers';
 import type { WorkItem, WorkReceipt } from './outboxReducer';
 import type { FinishPlace } from './finishPlace';
+import type { VisitChange } from './visitChange';
 import type {
   CareJournal,
   CaregiverVisit,
@@ -63,6 +64,8 @@ export const Actions = {
     ActionTypes.SET_CANCEL_BUTTON,
   ),
   SET_VISIT_MASTER_DETAIL: createAction<VisitDetailMaster[]>(ActionTypes.SET_VISIT_MASTER_DETAIL),
+  /** One operation's change to one visit, in every slice it reaches. */
+  VISIT_CHANGED: createAction<VisitChange>(ActionTypes.VISIT_CHANGED),
   SET_IS_REJECTED: createAction<boolean>(ActionTypes.SET_IS_REJECTED),
   SET_TASK_DELETE: createAction<{ isDeleteTask: boolean; task: CaregiverVisitDetail | null }>(
     ActionTypes.SET_TASK_DELETE,

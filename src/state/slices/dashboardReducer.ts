@@ -17,6 +17,7 @@ import type {
 import { Actions, pageFlags, type AllVisitsAction } from './actions';
 import type { FinishPlace } from './finishPlace';
 import { mergeVisitPage, type HeldVisits } from './mergeVisitPage';
+import { changedVisit } from './visitChange';
 
 export type DashboardState = HeldVisits & {
   /** Reserved. */
@@ -116,6 +117,9 @@ export const dashboardReducer = createReducer(initialDashboardState, (builder) =
     })
     .addCase(Actions.SET_VISIT_MASTER_DETAIL, (state, { payload }) => {
       state.VisitDetailMaster = payload;
+    })
+    .addCase(Actions.VISIT_CHANGED, (state, { payload }) => {
+      Object.assign(state, changedVisit(held(state), payload));
     })
     .addCase(Actions.SET_VISIT_QUESTIONS, (state, { payload }) => {
       state.Questions = payload;

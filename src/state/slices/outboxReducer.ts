@@ -84,6 +84,11 @@ export const outboxReducer = createReducer(initialOutboxView, (builder) => {
         state.lastSyncAt = payload.receipts[0].at;
       }
     })
+    .addCase(Actions.VISIT_CHANGED, (state, { payload }) => {
+      if (!payload.outbox) return;
+      state.known = true;
+      state.items = keptList((original(state) ?? state).items, payload.outbox);
+    })
     .addCase(Actions.SYNC_PASS_STARTED, (state) => {
       state.passRunning = true;
     })
