@@ -134,6 +134,33 @@ export function VisitList({
     [isOnline, openVisit, openMap, askCancel, mapAvailable, testID],
   );
 
+  const onScroll = useMemo(
+    () =>
+      handleScrolled
+        ? (event: NativeSyntheticEvent<NativeScrollEvent>) => handleScrolled(atEnd(event))
+        : undefined,
+    [handleScrolled],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl refreshing={isFetching} onRefresh={handleRefresh} colors={[colors.primary]} />
+    ),
+    [isFetching, handleRefresh],
+  );
+  const footer = useMemo(
+    () =>
+      isLoadingMore ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          style={styles.footer}
+          accessibilityLabel={Messages.visitList.loadingMore}
+          testID={`${testID}.load_more_spinner`}
+        />
+      ) : null,
+    [isLoadingMore, testID],
+  );
+
   return (
     <View style={styles.fill}>
       <ListRefresh refreshing={isFetching} onRefresh={handleRefresh} testID={testID} />
@@ -150,26 +177,10 @@ export function VisitList({
         removeClippedSubviews
         onEndReached={handleLoadMore}
         onEndReachedThreshold={END_THRESHOLD}
-        onScroll={handleScrolled ? (event) => handleScrolled(atEnd(event)) : undefined}
+        onScroll={onScroll}
         scrollEventThrottle={SCROLL_THROTTLE_MS}
-        refreshControl={
-          <RefreshControl
-            refreshing={isFetching}
-            onRefresh={handleRefresh}
-            colors={[colors.primary]}
-          />
-        }
-        ListFooterComponent={
-          isLoadingMore ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.primary}
-              style={styles.footer}
-              accessibilityLabel={Messages.visitList.loadingMore}
-              testID={`${testID}.load_more_spinner`}
-            />
-          ) : null
-        }
+        refreshControl={refreshControl}
+        ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         testID={`${testID}.list`}
       />
