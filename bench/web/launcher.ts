@@ -14,8 +14,14 @@ import { findChromium } from '../../scripts/chromium.mjs';
 
 export const ROOT = join(__dirname, '..', '..');
 
+/** What `npm run bench:web` is asked for: Chromium's CPU slow-down and the rounds. */
+export type WebBenchOptions = { cpu: number; rounds: number };
+
 /** One browser benchmark of `npm run bench:web`; `run` prints its own lines. */
-export type WebBench = { name: string; run(launcher: Launcher): Promise<void> };
+export type WebBench = {
+  name: string;
+  run(launcher: Launcher, options: WebBenchOptions): Promise<void>;
+};
 
 export type Launcher = {
   browser: Browser;
@@ -54,7 +60,7 @@ export type ColdVisit = {
   downloads: Download[];
 };
 
-const VIEWPORT = { width: 412, height: 915 };
+export const VIEWPORT = { width: 412, height: 915 };
 
 function kindOf(url: string): Download['kind'] {
   const path = new URL(url).pathname;
@@ -187,12 +193,6 @@ export function buildExpoApp(sourceDir: string): BuiltApp {
   return { dist, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** Sum of one field over the downloads that `which` picks. */
 export function total(
   downloads: readonly Download[],
@@ -201,5 +201,3 @@ export function total(
 ): number {
   return downloads.filter(which).reduce((sum, d) => sum + d[field], 0);
 }
-
-export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

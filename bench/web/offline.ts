@@ -21,7 +21,7 @@ async function signIn(page: Page, username: string): Promise<void> {
 
 export const offlineBench: WebBench = {
   name: `offline task completion at ${VISITS} visits: the longest main-thread task`,
-  async run({ browser }) {
+  async run({ browser }, { cpu }) {
     const dist = buildWeb({ e2e: true });
     const sandbox = await createSandbox({
       port: 0,
@@ -36,12 +36,16 @@ export const offlineBench: WebBench = {
       await page.goto(sandbox.url);
       await signIn(page, sandbox.signIns.caregiver.username);
       const stored = await page.evaluate(() => window.__halvekE2E?.storage?.storeVisitPage());
-      console.log(`\n${this.name}\nvisits stored: ${String(stored)}`);
+      console.log(`\n${this.name}, CPU x${cpu}\nvisits stored: ${String(stored)}`);
       const ids = sandbox.state.data.visits
         .filter((v) => v.caregiver === sandbox.signIns.caregiver.username)
         .map((v) => v.MainScheduleId)
         .slice(-RUNS);
       await context.setOffline(true);
+      if (cpu > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      }
       const longest: number[] = [];
       for (const id of ids) {
         const ready = await page.evaluate(

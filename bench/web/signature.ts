@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
 import { percentEncode } from '../../src/app/base/encodeModel';
 import { BODY_LIMIT_MB } from '../../sandbox/server';
 import { buildWeb } from '../../scripts/buildWeb.mjs';
-import { kb, type WebBench } from './launcher';
+import { kb } from './figures';
+import type { WebBench } from './launcher';
 
 // A phone 412 points wide at 2.625 pixels a point: 1,081 pixels across.
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };

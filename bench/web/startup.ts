@@ -1,24 +1,23 @@
 // Cold start of the web build to the sign-in input, beside an empty Expo app with React
-// Navigation and one input, built and measured in the same run, the two visits alternating.
+// Navigation and one input, built and measured in the same run, the two visits alternating
+// round by round (app first in odd rounds, the empty app first in even ones).
 import { join } from 'node:path';
 
 import { buildWeb } from '../../scripts/buildWeb.mjs';
+import { kb, ms, printFigure, printHeader } from './figures';
 import {
   ROOT,
   buildExpoApp,
-  kb,
-  median,
   total,
   type ColdVisit,
   type Download,
   type Launcher,
   type WebBench,
+  type WebBenchOptions,
 } from './launcher';
 
 // The start picture's fixed wait (the app's SPLASH_DELAY_MS; its module needs React Native).
 const SPLASH_DELAY_MS = 2000;
-const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 9);
-const SLOWDOWNS = [1, 4];
 
 type Subject = {
   label: 'app' | 'empty';
@@ -27,8 +26,6 @@ type Subject = {
   firstTestId: string;
   waitMs: number;
 };
-
-const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 function row(label: string, ours: number, base: number, unit: (n: number) => string): void {
   const ratio = (ours / base).toFixed(2);
@@ -52,7 +49,7 @@ function printDownloads(visit: ColdVisit): void {
 
 export const startupBench: WebBench = {
   name: 'web cold start to the sign-in input',
-  async run(launcher: Launcher) {
+  async run(launcher: Launcher, { cpu, rounds }: WebBenchOptions) {
     buildWeb();
     const baseline = buildExpoApp(join(__dirname, 'baseline'));
     try {
@@ -74,51 +71,49 @@ export const startupBench: WebBench = {
           waitMs: 0,
         },
       ];
-      console.log(`\n${this.name} (median of ${RUNS} cold visits each, alternating)`);
-      console.log(
-        `${''.padEnd(40)}${'app'.padStart(11)}${'empty app'.padStart(11)}${'ratio'.padStart(7)}`,
-      );
-      for (const cpuSlowdown of SLOWDOWNS) {
-        const ready: Record<Subject['label'], number[]> = { app: [], empty: [] };
-        const first: Record<Subject['label'], number[]> = { app: [], empty: [] };
-        const last: Partial<Record<Subject['label'], ColdVisit>> = {};
-        for (let i = 0; i < RUNS; i += 1) {
-          const order = i % 2 === 0 ? subjects : [...subjects].reverse();
-          for (const s of order) {
-            const visit = await launcher.coldVisit(s.url, {
-              readyTestId: s.readyTestId,
-              firstTestId: s.firstTestId,
-              cpuSlowdown,
-            });
-            ready[s.label].push(visit.readyMs - s.waitMs);
-            first[s.label].push(visit.firstScreenMs);
-            last[s.label] = visit;
-          }
+      printHeader(`${this.name}, CPU x${cpu}, ${rounds} cold visits each`, 'empty app');
+      const ready: Record<Subject['label'], number[]> = { app: [], empty: [] };
+      const first: Record<Subject['label'], number[]> = { app: [], empty: [] };
+      const last: Partial<Record<Subject['label'], ColdVisit>> = {};
+      for (let i = 0; i < rounds; i += 1) {
+        const order = i % 2 === 0 ? subjects : [...subjects].reverse();
+        for (const s of order) {
+          const visit = await launcher.coldVisit(s.url, {
+            readyTestId: s.readyTestId,
+            firstTestId: s.firstTestId,
+            cpuSlowdown: cpu,
+          });
+          ready[s.label].push(visit.readyMs - s.waitMs);
+          first[s.label].push(visit.firstScreenMs);
+          last[s.label] = visit;
         }
-        const cpu = cpuSlowdown === 1 ? '' : `, CPU / ${cpuSlowdown}`;
-        row(`start to the input${cpu}`, median(ready.app), median(ready.empty), ms);
-        row(`start to the first screen${cpu}`, median(first.app), median(first.empty), ms);
-        if (cpuSlowdown !== 1 || !last.app || !last.empty) continue;
-        const [a, e] = [last.app.downloads, last.empty.downloads];
-        row(
-          'JS before the first screen, gzip',
-          total(a, startJs, 'gzip'),
-          total(e, startJs, 'gzip'),
-          kb,
-        );
-        row('JS before the input, gzip', total(a, js, 'gzip'), total(e, js, 'gzip'), kb);
-        row('JS before the input', total(a, js, 'bytes'), total(e, js, 'bytes'), kb);
-        row(
-          'everything before the input',
-          total(a, anything, 'bytes'),
-          total(e, anything, 'bytes'),
-          kb,
-        );
-        printDownloads(last.app);
       }
-      console.log(
-        `  (the app's times to the input less its start picture's ${SPLASH_DELAY_MS} ms)`,
+      printFigure(
+        `start to the input, less ${SPLASH_DELAY_MS} ms`,
+        ready.app,
+        ready.empty,
+        ms,
+        'ratio at most 1.3 (x4)',
       );
+      printFigure('start to the first screen', first.app, first.empty, ms);
+      if (!last.app || !last.empty) return;
+      const [a, e] = [last.app.downloads, last.empty.downloads];
+      console.log('');
+      row(
+        'JS before the first screen, gzip',
+        total(a, startJs, 'gzip'),
+        total(e, startJs, 'gzip'),
+        kb,
+      );
+      row('JS before the input, gzip', total(a, js, 'gzip'), total(e, js, 'gzip'), kb);
+      row('JS before the input', total(a, js, 'bytes'), total(e, js, 'bytes'), kb);
+      row(
+        'everything before the input',
+        total(a, anything, 'bytes'),
+        total(e, anything, 'bytes'),
+        kb,
+      );
+      printDownloads(last.app);
     } finally {
       baseline.cleanup();
     }

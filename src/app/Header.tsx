@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Messages } from '../config';
+import { useLargeText } from '../platform/largeText';
 import { headerBarHeight } from './layout';
 import { OfflineLine } from './OfflineLine';
 
@@ -27,6 +28,9 @@ export function Header(props: HeaderProps) {
 }
 
 function HeaderBar({ title, onPress, isMenu = false, menuPress, testID = 'header' }: HeaderProps) {
+  // Large text leaves a long title a few letters beside "Back": it takes a second line, which
+  // the bar's height holds.
+  const large = useLargeText();
   return (
     <View style={[styles.bar, { height: headerBarHeight }]} testID={testID}>
       <Pressable
@@ -41,7 +45,7 @@ function HeaderBar({ title, onPress, isMenu = false, menuPress, testID = 'header
       </Pressable>
       <Text
         style={styles.title}
-        numberOfLines={1}
+        numberOfLines={large ? 2 : 1}
         accessibilityRole="header"
         testID={`${testID}.title`}
       >

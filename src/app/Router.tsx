@@ -55,6 +55,7 @@ const EmergencyContacts = lazyScreen(
   'emergency_contacts',
 );
 const Clients = lazyScreen(() => later().then((m) => m.Clients), 'clients');
+const ClientDetail = lazyScreen(() => later().then((m) => m.ClientDetail), 'client_detail');
 const AddVisit = lazyScreen(() => later().then((m) => m.AddVisit), 'add_visit');
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -137,6 +138,7 @@ export function Router({ place }: { place?: NavigationPlace }) {
           <Stack.Screen name="VisitAddress" component={VisitAddress} />
           <Stack.Screen name="EmergencyContacts" component={EmergencyContacts} />
           <Stack.Screen name="Clients" component={Clients} />
+          <Stack.Screen name="ClientDetail" component={ClientDetail} />
           <Stack.Screen name="AddVisit" component={AddVisit} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -8,7 +8,7 @@ import { loadCompletionDraft } from '../state/completionDrafts';
 import { Actions } from '../state/slices/actions';
 import { createAppStore } from '../state/store';
 import { afterStartStoreOptions } from './afterStartLoader';
-import { getAllVisitsFromDB } from '../storage/db/localDb';
+import { getAllVisitsFromDB, getClientsFromDB } from '../storage/db/localDb';
 import { readPending } from '../storage/db/outbox';
 import { completeTask, saveJournal } from '../storage/offline/offlineVisitActions';
 
@@ -75,6 +75,9 @@ bridge.storage = {
     const before = (await readPending()).length;
     await prepared.store.dispatch(prepared.run());
     return (await readPending()).length > before;
+  },
+  async storedClients() {
+    return (await getClientsFromDB())?.Clients.length ?? 0;
   },
   async pendingCount() {
     return (await readPending()).length;

@@ -444,6 +444,15 @@ export const spanish: MessageTable = {
     address: 'Dirección: ',
     noMatch: 'Ningún cliente coincide',
   },
+  clientDetail: {
+    title: 'Cliente',
+    open: (client) => `Abrir la ficha de ${client}`,
+    emergencyContact: 'CONTACTO DE EMERGENCIA',
+    noCare:
+      'Las alergias, la dieta, los diagnósticos y los demás datos de cuidado llegan con una visita de este cliente. Este teléfono todavía no guarda ninguno.',
+    reading: 'Leyendo lo que este teléfono guarda del cliente',
+    unknown: 'Este teléfono no guarda nada de este cliente.',
+  },
   addVisit: {
     title: 'Agregar visita',
     selectClient: 'ELIGE UN CLIENTE',

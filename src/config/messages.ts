@@ -465,6 +465,16 @@ export const english = {
     /** Under the search when no client's name holds it. */
     noMatch: 'No client matches',
   },
+  /** The client's own screen, opened from a client card or from the visit's client card. */
+  clientDetail: {
+    title: 'Client',
+    open: (client: string) => `Open the client page of ${client}`,
+    emergencyContact: 'EMERGENCY CONTACT',
+    noCare:
+      'Allergies, diet, diagnoses and the other care details come with a visit of this client. None is kept on this phone yet.',
+    reading: 'Reading what this phone keeps about the client',
+    unknown: 'Nothing about this client is kept on this phone.',
+  },
   addVisit: {
     title: 'Add Visit',
     selectClient: 'SELECT CLIENT',

@@ -6,6 +6,7 @@ export { ResetPassword } from './account/ResetPassword';
 export { ResetTempPassword } from './account/ResetTempPassword';
 export { Settings } from './account/Settings';
 export { Support } from './account/Support';
+export { ClientDetail } from './clients/ClientDetail';
 export { Clients } from './clients/Clients';
 export { Dashboard } from './dashboard/Dashboard';
 export { Message } from './messages/Message';

@@ -20,6 +20,8 @@ export type RouteParams = {
   ClientsNotes: undefined;
   DMAS: undefined;
   Clients: undefined;
+  /** From a visit, its MainScheduleId: that visit's record comes first. */
+  ClientDetail: { clientId: number; mainScheduleId?: number };
   Message: undefined;
   MySchedule: undefined;
   PrivacyPolicy: undefined;

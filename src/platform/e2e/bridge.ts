@@ -43,6 +43,8 @@ export type StorageProbe = {
   prepareTaskOffline(mainScheduleId: number): Promise<boolean>;
   /** Completes the prepared task offline, as a tap does; true when it was stored. */
   completePreparedTask(): Promise<boolean>;
+  /** How many clients the stored clients list holds. */
+  storedClients(): Promise<number>;
   /** How many items wait in the outbox. */
   pendingCount(): Promise<number>;
   /** What the visit's kept completion draft holds, or null when none is kept. */

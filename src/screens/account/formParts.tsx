@@ -234,9 +234,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.focusTintOnDark,
   },
   focusedBox: { borderWidth: 2, padding: 0, paddingHorizontal: 7 },
-  // A solid outline of no width: the browser draws no ring of its own.
+  // A solid outline of no width: the browser draws no ring of its own. No least width: the
+  // browser's input keeps the width of its 20 characters at the phone's text size otherwise,
+  // and pushes the accessory out of the row.
   input: {
     flex: 1,
+    minWidth: 0,
     paddingVertical: 10,
     fontSize: 16,
     color: colors.text,

@@ -53,15 +53,20 @@ export function Clients() {
   }, []);
 
   const shown = useMemo(() => filterClients(clients, searchText), [clients, searchText]);
+  const openClient = useCallback(
+    (client: ClientEntry) => navigation.navigate('ClientDetail', { clientId: client.ClientId }),
+    [navigation],
+  );
   const renderItem = useCallback(
     ({ item }: { item: ClientEntry }) => (
       <MyVisitClientInfo
         client={item}
         isOnline={isOnline}
+        onOpen={openClient}
         testID={`clients.card.${String(item.ClientId)}`}
       />
     ),
-    [isOnline],
+    [isOnline, openClient],
   );
 
   return (
@@ -99,8 +104,6 @@ export function Clients() {
         }
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        // The cards hold no control, so the list itself takes the focus to be scrolled by keys.
-        focusable
         accessibilityLabel={texts.title}
         testID="clients.list"
       />

@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Messages } from '../../config';
+import { Icon } from '../../resource/icons/Icon';
 import type { ClientEntry } from '../../services/records/answers';
 import { ClientPicture } from '../shared/ClientPicture';
 import { raisedCard } from '../shared/raisedCard';
@@ -13,14 +14,29 @@ export type MyVisitClientInfoProps = {
   client: ClientEntry;
   /** Offline, the client's own picture is not fetched: the default one shows. */
   isOnline: boolean;
+  /** Opens the client's own screen. */
+  onOpen: (client: ClientEntry) => void;
   testID: string;
 };
 
-/** One client: the picture, then the name, the EVV id and the address one below the other. */
-function Card({ client, isOnline, testID }: MyVisitClientInfoProps) {
+/**
+ * One client: the picture, then the name, the EVV id and the address one below the other; a
+ * tap opens the client's own screen.
+ */
+function Card({ client, isOnline, onOpen, testID }: MyVisitClientInfoProps) {
   const picture = clientText(client, 'ProfilePic');
+  // A lookup's client has no ClientName: the label names it all the same.
+  const name =
+    clientText(client, 'ClientName').trim() ||
+    `${clientText(client, 'FirstName')} ${clientText(client, 'LastName')}`.trim();
   return (
-    <View style={styles.card} testID={testID}>
+    <Pressable
+      onPress={() => onOpen(client)}
+      accessibilityRole="button"
+      accessibilityLabel={Messages.clientDetail.open(name)}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
       <ClientPicture uri={isOnline && picture !== '' ? picture : null} testID={testID} />
       <View style={styles.lines}>
         <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
@@ -35,7 +51,8 @@ function Card({ client, isOnline, testID }: MyVisitClientInfoProps) {
           {clientText(client, 'Address1')}
         </Text>
       </View>
-    </View>
+      <Icon name="chevron-forward" size={22} color={colors.muted} />
+    </Pressable>
   );
 }
 
@@ -46,4 +63,5 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, fontWeight: '700', color: colors.text },
   line: { fontSize: 13, color: colors.muted, marginTop: 2 },
+  pressed: { opacity: 0.7 },
 });

@@ -8,6 +8,7 @@ import type { CaregiverVisit, VisitDetailMaster } from '../../services/records/v
 import { openStoredVisit, readStoredVisits, setSelectedVisit } from '../../services/visitActions';
 import { useAppDispatch, useAppSelector } from '../../state/binding';
 import { raisedCard } from '../shared/raisedCard';
+import { useLargeText } from '../../platform/largeText';
 import { currentVisitsOf, type CurrentVisit } from './currentVisit';
 
 const texts = Messages.currentVisit;
@@ -68,11 +69,13 @@ function CurrentVisitCard({
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const client = current.visit.ClientName?.trim() ?? '';
+  // Large text leaves the name no room beside "Continue": the button goes below.
+  const large = useLargeText();
   return (
-    <View style={styles.card} testID={testID}>
-      <View style={styles.grow}>
+    <View style={[styles.card, large ? styles.stacked : null]} testID={testID}>
+      <View style={large ? styles.whole : styles.grow}>
         <Text style={styles.heading}>{texts.heading}</Text>
-        <Text style={styles.client} numberOfLines={1} testID={`${testID}.client`}>
+        <Text style={styles.client} numberOfLines={large ? 2 : 1} testID={`${testID}.client`}>
           {client}
         </Text>
         {current.startedAt !== '' ? (
@@ -110,7 +113,9 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.success,
     marginBottom: 10,
   },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
   grow: { flex: 1, marginRight: 12 },
+  whole: { marginBottom: 10 },
   heading: { fontSize: 12, fontWeight: '700', color: colors.success },
   client: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 2 },
   line: { fontSize: 14, color: colors.muted, marginTop: 2 },
@@ -122,6 +127,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    justifyContent: 'center',
   },
   continueText: { color: colors.white, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.8 },

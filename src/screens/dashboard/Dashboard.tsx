@@ -20,6 +20,7 @@ import { onLogout } from '../../services/accountActions';
 import { getUser } from '../../services/visitActions';
 import { useScreenBinding } from '../../state/binding';
 import { refreshOutbox } from '../../state/workOperations';
+import { useLargeText } from '../../platform/largeText';
 import type { RootState } from '../../state/store';
 import {
   caregiverName,
@@ -47,7 +48,10 @@ export function Dashboard() {
   // Areas whose screens are not in the app yet keep their tiles, which lead nowhere.
   const routeNames = useNavigationState((state) => state.routeNames as RouteName[]);
   const window = useWindowDimensions();
-  const size = tileSize(window.width, window.height);
+  // Large text leaves a half-width tile too narrow for its label: one tile a row, and what sat
+  // beside the name goes below it.
+  const large = useLargeText();
+  const size = large ? styles.wideTile : tileSize(window.width, window.height);
   const picture = pictureOf(loggedUser);
   // Offline the picture's address cannot be reached: the plain figure stands in, not a hole.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
@@ -57,6 +61,20 @@ export function Dashboard() {
     // The line under the date says what the outbox holds for whoever is signed in now.
     void actions.refreshOutbox();
   }, [actions, navigation]);
+
+  const addVisit = showsAddVisit(isOnline, loggedUser) ? (
+    <Pressable
+      onPress={() => navigation.navigate('AddVisit')}
+      disabled={!routeNames.includes('AddVisit')}
+      accessibilityRole="button"
+      accessibilityLabel={texts.addVisit}
+      testID="dashboard.add_visit_button"
+      style={large ? styles.addVisitBelow : styles.addVisit}
+    >
+      <Icon name="add-circle" size={26} color={colors.primary} />
+      <Text style={styles.addVisitText}>{texts.addVisit}</Text>
+    </Pressable>
+  ) : null;
 
   const open = (tile: Tile) => {
     if (tile.replacesStack) resetNavigationStack(navigation, tile.route);
@@ -81,7 +99,7 @@ export function Dashboard() {
           </View>
         )}
         <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1} testID="dashboard.name">
+          <Text style={styles.name} numberOfLines={large ? 2 : 1} testID="dashboard.name">
             {caregiverName(loggedUser)}
           </Text>
           <Text style={styles.date} testID="dashboard.date">
@@ -89,22 +107,11 @@ export function Dashboard() {
           </Text>
           <WorkStatusLine testID="dashboard.work" />
         </View>
-        {showsAddVisit(isOnline, loggedUser) ? (
-          <Pressable
-            onPress={() => navigation.navigate('AddVisit')}
-            disabled={!routeNames.includes('AddVisit')}
-            accessibilityRole="button"
-            accessibilityLabel={texts.addVisit}
-            testID="dashboard.add_visit_button"
-            style={styles.addVisit}
-          >
-            <Icon name="add-circle" size={26} color={colors.primary} />
-            <Text style={styles.addVisitText}>{texts.addVisit}</Text>
-          </Pressable>
-        ) : null}
+        {!large ? addVisit : null}
       </View>
+      {large ? addVisit : null}
       <CurrentVisits testID="dashboard.current_visit" />
-      <View style={styles.tiles}>
+      <View style={[styles.tiles, large ? styles.tileColumn : null]}>
         {dashboardTiles.map((tile) => {
           const available = routeNames.includes(tile.route);
           return (
@@ -116,15 +123,22 @@ export function Dashboard() {
               accessibilityLabel={tile.label}
               accessibilityState={{ disabled: !available }}
               testID={`dashboard.${tile.id}_tile`}
-              style={({ pressed }) => [styles.tile, size, pressed ? styles.pressed : null]}
+              style={({ pressed }) => [
+                styles.tile,
+                size,
+                large ? styles.tileRow : null,
+                pressed ? styles.pressed : null,
+              ]}
             >
               <Icon name={tile.icon} size={56} color={colors.primary} />
-              <Text style={styles.tileLabel}>{tile.label}</Text>
+              <Text style={[styles.tileLabel, large ? styles.tileRowLabel : null]}>
+                {tile.label}
+              </Text>
             </Pressable>
           );
         })}
       </View>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, large ? styles.wrap : null]}>
         <Pressable
           onPress={() => navigation.navigate('Settings')}
           accessibilityRole="button"
@@ -164,6 +178,15 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontWeight: '700', color: colors.text },
   date: { fontSize: 14, color: colors.muted, marginTop: 2 },
   addVisit: { alignItems: 'center', paddingHorizontal: 6 },
+  addVisitBelow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    padding: 6,
+    marginTop: -10,
+    marginBottom: 14,
+  },
   addVisitText: { fontSize: 12, color: colors.primary, fontWeight: '600' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   tile: {
@@ -179,6 +202,10 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   tileLabel: { marginTop: 10, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  tileColumn: { flexDirection: 'column' },
+  wideTile: { minHeight: 96, paddingVertical: 14, paddingHorizontal: 20 },
+  tileRow: { flexDirection: 'row', justifyContent: 'flex-start', gap: 16 },
+  tileRowLabel: { marginTop: 0, flexShrink: 1, textAlign: 'left' },
   pressed: { opacity: 0.7 },
   bottom: {
     flexDirection: 'row',
@@ -186,6 +213,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     paddingHorizontal: 12,
   },
+  wrap: { flexWrap: 'wrap' },
   bottomEntry: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   bottomText: { marginLeft: 8, fontSize: 16, color: colors.text },
 });

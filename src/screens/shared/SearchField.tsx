@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Else the browser keeps the input's 20 characters wide at a large text size.
+    minWidth: 0,
     minHeight: 44,
     marginLeft: 8,
     fontSize: 16,

@@ -10,7 +10,9 @@ export {
   getClientsOffline,
   getOldVisits,
   openStoredVisit,
+  readStoredClient,
   readStoredVisits,
+  type StoredClient,
 } from './lists';
 export { acceptShift, cancelVisit, finishShift, startShift } from './shift';
 export { completeTask, postVisit, saveJournal, saveQuestionaire, saveVitalSigns } from './records';

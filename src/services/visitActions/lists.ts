@@ -23,6 +23,7 @@ import { endpoints, type DateRange } from '../records/endpoints';
 import {
   VisitPageRecord,
   type CaregiverVisit,
+  type Client,
   type VisitDetailMaster,
   type VisitPage,
 } from '../records/visitRecords';
@@ -213,6 +214,23 @@ export const openStoredVisit =
       (v) => v.ClientId === visit.ClientId && v.MainScheduleId === visit.MainScheduleId,
     );
     if (held) dispatch(setSelectedVisit(held, navigation));
+  };
+
+/** What the phone keeps of one client: its entry of the stored clients list, its stored visits. */
+export type StoredClient = { listed: Client | null; visits: CaregiverVisit[] };
+
+/**
+ * The stored copy of one client, read only. The visits are the whole stored page, ended ones
+ * included: what the service sent about the client does not depend on the visit's state.
+ */
+export const readStoredClient =
+  (clientId: number): Operation<Promise<StoredClient>> =>
+  async () => {
+    const [list, page] = await Promise.all([getClientsFromDB(), getAllVisitsFromDB()]);
+    return {
+      listed: list?.Clients.find((client) => client.ClientId === clientId) ?? null,
+      visits: page?.CaregiverVisits.filter((visit) => visit.ClientId === clientId) ?? [],
+    };
   };
 
 export const getClients =

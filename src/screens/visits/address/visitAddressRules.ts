@@ -10,7 +10,9 @@ export const LATITUDE_DELTA = 0.0922;
 export const LONGITUDE_DELTA = 0.0421;
 
 /** The client's position as the visit holds it; none when either number is missing. */
-export function clientPosition(visit: Visit | null): Position | null {
+export function clientPosition(
+  visit: Pick<Visit, 'ClientLat' | 'ClientLong'> | null,
+): Position | null {
   const latitude = visit?.ClientLat;
   const longitude = visit?.ClientLong;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;

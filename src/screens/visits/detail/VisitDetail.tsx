@@ -41,7 +41,8 @@ import {
   shiftAreaFor,
   withTaskChanged,
 } from './visitDetailRules';
-import { floatingButton } from '../../shared/floatingButton';
+import { FLOATING_BUTTON_ROOM, floatingButton } from '../../shared/floatingButton';
+import { useLargeText } from '../../../platform/largeText';
 
 const texts = Messages.visitDetail;
 
@@ -155,6 +156,37 @@ export function VisitDetail({
     isEvvCallMade,
   });
   const selectedRow = state.selectedTask;
+  // At large text the client's part alone fills most of the window: it scrolls with the tasks.
+  const large = useLargeText();
+  const client = visit ? (
+    <View style={[styles.client, large ? styles.clientScrolled : null]}>
+      <Pressable
+        onPress={() =>
+          navigation.navigate('ClientDetail', {
+            clientId: visit.ClientId,
+            mainScheduleId: visit.MainScheduleId,
+          })
+        }
+        disabled={!routeNames.includes('ClientDetail')}
+        accessibilityRole="button"
+        accessibilityLabel={Messages.clientDetail.open(shownText(visit.ClientName).trim())}
+        testID="visit_detail.client_button"
+        style={({ pressed }) => [styles.clientCard, pressed ? styles.pressed : null]}
+      >
+        <View style={styles.grow}>
+          <ClientInfo visitDetail={visit} isOnline={isOnline} testID="visit_detail.client" />
+        </View>
+        <Icon name="chevron-forward" size={22} color={colors.muted} />
+      </Pressable>
+      <View style={styles.state}>
+        <VisitStateBadge visit={visit} testID="visit_detail.state" />
+      </View>
+      <View style={styles.state}>
+        <VisitPlace visit={visit} withPhone testID="visit_detail.place" />
+      </View>
+      <VisitWorkLine visit={visit} announce style={styles.work} testID="visit_detail.work" />
+    </View>
+  ) : null;
 
   return (
     <VisitScreenFrame
@@ -163,19 +195,9 @@ export function VisitDetail({
       navigation={navigation}
       testID="visit_detail"
     >
-      {visit ? (
-        <View style={styles.client}>
-          <ClientInfo visitDetail={visit} isOnline={isOnline} testID="visit_detail.client" />
-          <View style={styles.state}>
-            <VisitStateBadge visit={visit} testID="visit_detail.state" />
-          </View>
-          <View style={styles.state}>
-            <VisitPlace visit={visit} withPhone testID="visit_detail.place" />
-          </View>
-          <VisitWorkLine visit={visit} announce style={styles.work} testID="visit_detail.work" />
-        </View>
-      ) : null}
+      {!large ? client : null}
       <ScrollView contentContainerStyle={styles.content}>
+        {large ? client : null}
         <View style={styles.shift}>
           <VisitShiftArea
             area={area}
@@ -222,7 +244,7 @@ export function VisitDetail({
             />
           ))
         )}
-        {visit ? <ClientCare visit={visit} testID="visit_detail.client_care" /> : null}
+        {visit ? <ClientCare info={visit.ClientInfo} testID="visit_detail.client_care" /> : null}
       </ScrollView>
       <Pressable
         onPress={onForward}
@@ -277,9 +299,13 @@ export function VisitDetail({
 
 const styles = StyleSheet.create({
   client: { backgroundColor: colors.white, padding: 14 },
+  clientCard: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  grow: { flex: 1 },
+  pressed: { opacity: 0.7 },
   state: { marginTop: 10 },
   work: { marginTop: 10 },
-  content: { padding: 14, paddingBottom: 96 },
+  clientScrolled: { margin: -14, marginBottom: 14 },
+  content: { padding: 14, paddingBottom: FLOATING_BUTTON_ROOM },
   shift: { marginBottom: 18 },
   place: { marginTop: 8, fontSize: 14, color: colors.muted, textAlign: 'center' },
   placeWarning: { color: colors.warning, fontWeight: '700' },

@@ -9,7 +9,7 @@ import { useAppSelector } from '../../../state/binding';
 import { shownText } from '../records';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { cardStyle } from '../shared/cardStyle';
-import { floatingButton } from '../../shared/floatingButton';
+import { FLOATING_BUTTON_ROOM, floatingButton } from '../../shared/floatingButton';
 
 const texts = Messages.careJournal;
 
@@ -75,7 +75,7 @@ export function CareJournalList() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 14, paddingBottom: 96, gap: 12 },
+  list: { padding: 14, paddingBottom: FLOATING_BUTTON_ROOM, gap: 12 },
   card: {
     ...cardStyle,
     padding: 14,

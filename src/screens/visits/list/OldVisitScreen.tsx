@@ -6,6 +6,7 @@ import { shownPickedDay } from '../../shared/shownDates';
 import type { TabProps } from './WeeklyVisitScreen';
 import { useOldVisitDate, type DateRange } from '../../../app/OldDateProvider';
 import { colors, Messages } from '../../../config';
+import { useLargeText } from '../../../platform/largeText';
 import { getOldVisits } from '../../../services/visitActions';
 import { useScreenBinding } from '../../../state/binding';
 import type { RootState } from '../../../state/store';
@@ -33,6 +34,8 @@ export function OldVisitScreen({ navigation, mapAvailable }: TabProps) {
     { actions },
   );
   const { setOldDateRange } = useOldVisitDate();
+  // Large text leaves a day no room beside "Go": it goes below the two days.
+  const large = useLargeText();
   const [range, setRange] = useState<Range>(() => ({ start: getMaxDate(), end: getMaxDate() }));
   const [picker, setPicker] = useState<End | null>(null);
   const [searched, setSearched] = useState(false);
@@ -68,7 +71,7 @@ export function OldVisitScreen({ navigation, mapAvailable }: TabProps) {
 
   return (
     <View style={styles.fill} testID="visit.old">
-      <View style={styles.bar}>
+      <View style={[styles.bar, large ? styles.barWrapped : null]}>
         {box('start', texts.startDate)}
         {box('end', texts.endDate)}
         <Pressable
@@ -78,7 +81,7 @@ export function OldVisitScreen({ navigation, mapAvailable }: TabProps) {
           accessibilityLabel={texts.go}
           accessibilityState={{ disabled: !isOnline }}
           testID="visit.old.go_button"
-          style={[styles.go, !isOnline ? styles.disabled : null]}
+          style={[styles.go, large ? styles.goBelow : null, !isOnline ? styles.disabled : null]}
         >
           <Text style={styles.goText}>{texts.go}</Text>
         </Pressable>
@@ -125,6 +128,7 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: colors.white,
   },
+  barWrapped: { flexWrap: 'wrap' },
   end: { flex: 1 },
   label: { fontSize: 13, color: colors.muted, fontWeight: '700', marginBottom: 4 },
   box: {
@@ -142,6 +146,7 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     paddingHorizontal: 18,
   },
+  goBelow: { flexBasis: '100%', alignItems: 'center' },
   disabled: { opacity: 0.4 },
   goText: { color: colors.white, fontSize: 16, fontWeight: '700' },
 });

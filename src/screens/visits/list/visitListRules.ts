@@ -41,7 +41,9 @@ export function addressLines(visit: Pick<Visit, 'Address1' | 'Address2' | 'City'
 }
 
 /** The whole address on one line: street, unit, Address2, city, state and zip. */
-export function fullAddress(visit: Visit): string {
+export function fullAddress(
+  visit: Pick<Visit, 'Address1' | 'Address2' | 'City' | 'State' | 'Zip'>,
+): string {
   const city = shownText(visit.City).trim();
   const streets = [
     ...streetRest(shownText(visit.Address1).trim(), 0, city),

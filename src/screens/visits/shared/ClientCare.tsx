@@ -1,16 +1,24 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, Messages } from '../../../config';
-import type { Visit } from '../records';
+import type { ClientInfo } from '../../../services/records/visitRecords';
 import { clientCareRows } from './clientCare';
 
-/** Allergies, fall risk, diet, safety, diagnoses, DNR and observations, from the stored visit. */
-export function ClientCare({ visit, testID }: { visit: Visit; testID: string }) {
-  const rows = clientCareRows(visit.ClientInfo);
+/** Allergies, fall risk, diet, safety, diagnoses, DNR and observations, as the service sent them. */
+export function ClientCare({
+  info,
+  style,
+  testID,
+}: {
+  info: ClientInfo | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const rows = clientCareRows(info);
   if (rows.length === 0) return null;
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, style]} testID={testID}>
       <Text style={styles.heading} accessibilityRole="header">
         {Messages.clientCare.heading}
       </Text>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Messages } from '../../../config';
+import { useLargeText } from '../../../platform/largeText';
 import { mapsLink } from '../../../platform/mapsLink';
 import { Icon } from '../../../resource/icons/Icon';
 import { useAppDispatch } from '../../../state/binding';
@@ -13,13 +14,19 @@ import type { Visit } from '../records';
 
 const texts = Messages.visitPlace;
 
+/** What the block reads: a visit, or a client record of the same fields. */
+export type PlaceFields = Pick<
+  Visit,
+  'Address1' | 'Address2' | 'City' | 'State' | 'Zip' | 'ClientLat' | 'ClientLong' | 'Phone'
+>;
+
 /** The client's whole address with "Open in Maps", and (when asked) the phone, tappable. */
 export function VisitPlace({
   visit,
   withPhone = false,
   testID,
 }: {
-  visit: Visit;
+  visit: PlaceFields;
   withPhone?: boolean;
   testID: string;
 }) {
@@ -27,14 +34,16 @@ export function VisitPlace({
   const address = fullAddress(visit);
   const position = clientPosition(visit);
   const phone = phoneText(visit.Phone).trim();
+  // Large text leaves the address a word a line beside "Open in Maps": the button goes below.
+  const large = useLargeText();
   const open = async () => {
     if (!(await mapsLink.open({ address, position }))) {
       dispatch(showScreenToast(texts.mapsRefused));
     }
   };
   return (
-    <View style={styles.block} testID={testID}>
-      <View style={styles.grow}>
+    <View style={large ? styles.column : styles.block} testID={testID}>
+      <View style={large ? styles.whole : styles.grow}>
         <Text style={styles.label}>{texts.address}</Text>
         <Text style={styles.value} testID={`${testID}.address`}>
           {address}
@@ -64,7 +73,9 @@ export function VisitPlace({
 
 const styles = StyleSheet.create({
   block: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { alignItems: 'flex-start', gap: 10 },
   grow: { flex: 1, marginRight: 10 },
+  whole: { alignSelf: 'stretch' },
   label: { fontSize: 12, color: colors.muted, fontWeight: '700' },
   gap: { marginTop: 8 },
   value: { fontSize: 15, color: colors.text, marginTop: 2 },
