@@ -3,8 +3,10 @@ import type { ShowToast } from '../../app/base/toastTypes';
 import { isDetailOf, sameVisit, type VisitKey } from '../../app/base/visitIdentity';
 import { Messages } from '../../config';
 import { keepVisitChange, type RecordChange } from '../../storage/db/visitChanges';
+import { currentWorkOwner } from '../../storage/secure/workOwner';
 import type { AcceptAnswer, StartAnswer } from '../records/answers';
 import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords';
+import type { VisitChange } from '../../state/slices/visitChange';
 
 // Records held by the store are never changed in place: each answer gives new records.
 
@@ -43,16 +45,21 @@ export function started(a: StartAnswer) {
   } satisfies RecordChange;
 }
 
-/** The visit and the detail list as the store holds them after `change`. */
+/**
+ * The store's change after `change`: the visit selected and listed as changed, and its held
+ * detail records (of `details`) changed.
+ */
 export function appliedTo(
   visit: CaregiverVisit,
   details: readonly VisitDetailMaster[],
   change: Required<RecordChange>,
-): { visit: CaregiverVisit; details: VisitDetailMaster[] } {
-  const isMatch = isDetailOf(visit);
+): VisitChange {
+  const next = change.visit(visit);
   return {
-    visit: change.visit(visit),
-    details: details.map((d) => (isMatch(d) ? change.detail(d) : d)),
+    key: visit,
+    details: details.filter(isDetailOf(visit)).map(change.detail),
+    selected: next,
+    listed: next,
   };
 }
 
@@ -67,7 +74,7 @@ export async function keepOnPhone(
   toast: ShowToast,
 ): Promise<void> {
   try {
-    await keepVisitChange(key, change);
+    await keepVisitChange(await currentWorkOwner(), key, change);
   } catch (error) {
     devLog.warn(
       'local database: a visit change was not kept',

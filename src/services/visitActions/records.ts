@@ -5,7 +5,7 @@ import { isDetailOf } from '../../app/base/visitIdentity';
 import type { AppNavigation } from '../../app/base/navigation';
 import { Messages } from '../../config';
 import { Actions } from '../../state/slices/actions';
-import { reselectVisit } from '../../state/slices/heldVisit';
+import { reselected } from '../../state/slices/visitChange';
 import { withNote, withTasks, withVitals } from '../../storage/db/visitChanges';
 import type { Operation } from '../http/context';
 import { getAllVisits } from './lists';
@@ -35,17 +35,13 @@ export const completeTask =
     const sent = endpoints.updateTask(update);
     return api.postSettled(sent.path, sent.body, async () => {
       await keepOnPhone(selectedVisit, { detail: withTasks(tasks, update.TaskId) }, toast);
-      dispatch(Actions.UPDATE_TASK_ASSIGNED(tasks));
       // The held detail record takes the rows too: opening the visit again takes its tasks
       // from there, and would show a recorded task still open.
       const isMatch = isDetailOf(selectedVisit);
-      const held = getState().dashboardReducer.VisitDetailMaster;
-      if (!held.some(isMatch)) return;
-      dispatch(
-        Actions.SET_VISIT_MASTER_DETAIL(
-          held.map((d) => (isMatch(d) ? { ...d, CaregiverVisitDetails: tasks } : d)),
-        ),
-      );
+      const details = getState()
+        .dashboardReducer.VisitDetailMaster.filter(isMatch)
+        .map((d) => ({ ...d, CaregiverVisitDetails: tasks }));
+      dispatch(Actions.VISIT_CHANGED({ key: selectedVisit, details, tasks }));
     });
   };
 
@@ -59,11 +55,8 @@ export const saveVitalSigns =
     const sent = endpoints.saveVitalSigns(vitals);
     return api.postSettled(sent.path, sent.body, async () => {
       await keepOnPhone(selectedVisit, { visit: withVitals(vitals, false) }, toast);
-      dispatch(Actions.SET_VITAL_SIGNS(vitals));
-      reselectVisit(dispatch, getState, selectedVisit, {
-        ...selectedVisit,
-        VitalSignObj: { ...vitals },
-      });
+      const next = { ...selectedVisit, VitalSignObj: { ...vitals } };
+      dispatch(Actions.VISIT_CHANGED(reselected(getState().dashboardReducer, selectedVisit, next)));
       navigation.goBack();
     });
   };
@@ -78,14 +71,15 @@ export const saveJournal =
     const sent = endpoints.saveJournal(note);
     return api.postSettled(sent.path, sent.body, async () => {
       await keepOnPhone(selectedVisit, { visit: withNote(note, false) }, toast);
-      dispatch(Actions.UPDATE_CARE_JOURNAL(note));
       // The visit carries the journal as it is now shown, the note first.
       const { SelectedVisit, CareJournal } = getState().dashboardReducer;
       if (SelectedVisit) {
-        reselectVisit(dispatch, getState, SelectedVisit, {
-          ...SelectedVisit,
-          CareJournalList: CareJournal,
-        });
+        const next = { ...SelectedVisit, CareJournalList: [note, ...CareJournal] };
+        dispatch(
+          Actions.VISIT_CHANGED(reselected(getState().dashboardReducer, SelectedVisit, next)),
+        );
+      } else {
+        dispatch(Actions.UPDATE_CARE_JOURNAL(note));
       }
       toast(texts.notesAdded, 'success');
       navigation.goBack();

@@ -5,6 +5,7 @@ import { isStatusOk } from '../../app/base/statusCode';
 import type { ShowToast } from '../../app/base/toastTypes';
 import { Messages } from '../../config';
 import { Actions, type FlagAction } from '../../state/slices/actions';
+import type { RootState } from '../../state/slices/rootReducer';
 import type { Operation } from '../http/context';
 import { AcceptAnswerRecord, readAnswer, StartAnswerRecord } from '../records/answers';
 import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords';
@@ -16,7 +17,6 @@ import {
   type StartRequest,
 } from '../records/endpoints';
 import { cancelledDetail, endedDetail } from '../../storage/db/visitChanges';
-import { replaceHeldVisit } from '../../state/slices/heldVisit';
 import { getAllVisits, getOldVisits } from './lists';
 import { accepted, appliedTo, keepOnPhone, started, withoutVisit } from './recordUpdates';
 
@@ -24,19 +24,22 @@ const exception = Messages.exception;
 
 type Dispatch = (a: FlagAction | ReturnType<typeof Actions.SET_VISITS_LIST>) => unknown;
 
+const held = (state: RootState) => state.dashboardReducer.VisitDetailMaster;
+
 function refuseAnswer(dispatch: Dispatch, toast: ShowToast): void {
   toast(exception.genericException, 'danger');
   dispatch(Actions.SET_LOADING_STATE(false));
 }
 
-// Each operation resolves once its request and the writes its answer makes have ended.
+// Each operation resolves once its request and the writes its answer makes have ended. The
+// answer's change reaches the detail records the store holds then, by the visit's key.
 
 export const acceptShift =
   (
     request: AcceptRequest,
     selectedVisit: CaregiverVisit,
     isAccept: boolean,
-    details: readonly VisitDetailMaster[],
+    _details: readonly VisitDetailMaster[],
     navigation: AppNavigation,
   ): Operation<Promise<void>> =>
   (dispatch, getState, { api, toast }) => {
@@ -52,10 +55,7 @@ export const acceptShift =
       }
       const change = accepted(request.IsAccepted, answer);
       await keepOnPhone(selectedVisit, change, toast);
-      const next = appliedTo(selectedVisit, details, change);
-      dispatch(Actions.SET_SELECTED_VISIT(next.visit));
-      dispatch(Actions.SET_VISIT_MASTER_DETAIL(next.details));
-      replaceHeldVisit(dispatch, getState, selectedVisit, next.visit);
+      dispatch(Actions.VISIT_CHANGED(appliedTo(selectedVisit, held(getState()), change)));
       dispatch(Actions.SET_LOADING_STATE(false));
       if (!isAccept) navigation.goBack();
     });
@@ -65,7 +65,7 @@ export const startShift =
   (
     request: StartRequest,
     selectedVisit: CaregiverVisit,
-    details: readonly VisitDetailMaster[],
+    _details: readonly VisitDetailMaster[],
   ): Operation<Promise<void>> =>
   (dispatch, getState, { api, toast }) => {
     dispatch(Actions.SET_LOADING_STATE(true));
@@ -78,10 +78,7 @@ export const startShift =
       }
       const change = started(answer);
       await keepOnPhone(selectedVisit, change, toast);
-      const next = appliedTo(selectedVisit, details, change);
-      dispatch(Actions.SET_SELECTED_VISIT(next.visit));
-      dispatch(Actions.SET_VISIT_MASTER_DETAIL(next.details));
-      replaceHeldVisit(dispatch, getState, selectedVisit, next.visit);
+      dispatch(Actions.VISIT_CHANGED(appliedTo(selectedVisit, held(getState()), change)));
       dispatch(Actions.SET_LOADING_STATE(false));
     });
   };

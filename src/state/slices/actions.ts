@@ -5,6 +5,7 @@ import { createAction } from '@reduxjs/toolkit';
 import { ActionTypes } from '../../config';
 import type { ClientEntry, LoggedUser, Lookups } from '../../services/records/answers';
 import type { WorkItem, WorkReceipt } from './outboxReducer';
+import type { VisitChange } from './visitChange';
 import type {
   CareJournal,
   CaregiverVisit,
@@ -62,6 +63,8 @@ export const Actions = {
     ActionTypes.SET_CANCEL_BUTTON,
   ),
   SET_VISIT_MASTER_DETAIL: createAction<VisitDetailMaster[]>(ActionTypes.SET_VISIT_MASTER_DETAIL),
+  /** One operation's change to one visit, in every slice it reaches. */
+  VISIT_CHANGED: createAction<VisitChange>(ActionTypes.VISIT_CHANGED),
   SET_IS_REJECTED: createAction<boolean>(ActionTypes.SET_IS_REJECTED),
   SET_TASK_DELETE: createAction<{ isDeleteTask: boolean; task: CaregiverVisitDetail | null }>(
     ActionTypes.SET_TASK_DELETE,
@@ -83,6 +86,8 @@ export const Actions = {
   SYNC_PASS_ENDED: createAction<{ done: boolean; at: string }>(ActionTypes.SYNC_PASS_ENDED),
   /** Whether the HTTP client holds a session. */
   SET_SESSION: createAction<boolean>(ActionTypes.SET_SESSION),
+  /** The session ended: what the store held of the caregiver goes with it. */
+  SIGNED_OUT: createAction(ActionTypes.SIGNED_OUT),
 } as const;
 
 /** The busy and online flags. */

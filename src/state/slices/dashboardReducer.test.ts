@@ -171,3 +171,43 @@ describe('selection and small setters', () => {
     expect(dashboardReducer(held, action)).toMatchObject(expected);
   });
 });
+
+describe('one change to one visit', () => {
+  const held = run([[page([1, 2, 3])]]);
+  const changed = { ...detail(2, false, ['done']), IsStarted: true };
+
+  test('replaces the records of its key only, in new frozen lists, and selects the visit', () => {
+    const started = { ...visit(2), IsStarted: true };
+    const s = dashboardReducer(
+      held,
+      Actions.VISIT_CHANGED({
+        key: visit(2),
+        details: [changed],
+        selected: started,
+        listed: started,
+      }),
+    );
+    expect(s.VisitDetailMaster.map((d) => d.IsStarted ?? null)).toEqual([null, true, null]);
+    expect(s.CaregiverVisits.map((v) => v.IsStarted ?? null)).toEqual([null, true, null]);
+    for (const list of [s.VisitDetailMaster, s.CaregiverVisits]) {
+      expect(Object.isFrozen(list)).toBe(true);
+    }
+    expect(s.VisitDetailMaster[0]).toBe(held.VisitDetailMaster[0]);
+    expect(s.CaregiverVisits[2]).toBe(held.CaregiverVisits[2]);
+    expect(s.SelectedVisit).toBe(started);
+    // The tasks are the held record's, as opening the visit takes them.
+    expect(s.AssignedTasks).toBe(held.VisitDetailMaster[1].CaregiverVisitDetails);
+  });
+
+  test.each<[string, Parameters<typeof Actions.VISIT_CHANGED>[0]]>([
+    ['a visit the lists do not hold', { key: visit(9), details: [changed], listed: visit(9) }],
+    [
+      'records the same as the held ones',
+      { key: visit(2), details: [held.VisitDetailMaster[1]], listed: held.CaregiverVisits[1] },
+    ],
+  ])('%s keeps both lists', (_case, change) => {
+    const s = dashboardReducer(held, Actions.VISIT_CHANGED(change));
+    expect(s.VisitDetailMaster).toBe(held.VisitDetailMaster);
+    expect(s.CaregiverVisits).toBe(held.CaregiverVisits);
+  });
+});

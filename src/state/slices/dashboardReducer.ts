@@ -16,6 +16,7 @@ import type {
 } from '../../services/records/visitRecords';
 import { Actions, pageFlags, type AllVisitsAction } from './actions';
 import { mergeVisitPage, type HeldVisits } from './mergeVisitPage';
+import { changedVisit } from './visitChange';
 
 export type DashboardState = HeldVisits & {
   /** Reserved. */
@@ -114,6 +115,9 @@ export const dashboardReducer = createReducer(initialDashboardState, (builder) =
     .addCase(Actions.SET_VISIT_MASTER_DETAIL, (state, { payload }) => {
       state.VisitDetailMaster = payload;
     })
+    .addCase(Actions.VISIT_CHANGED, (state, { payload }) => {
+      Object.assign(state, changedVisit(held(state), payload));
+    })
     .addCase(Actions.SET_VISIT_QUESTIONS, (state, { payload }) => {
       state.Questions = payload;
     })
@@ -142,5 +146,8 @@ export const dashboardReducer = createReducer(initialDashboardState, (builder) =
     })
     .addCase(Actions.SET_CAREGIVER_SIGNATURE, (state, { payload }) => {
       state.caregiverSignature = payload ?? '';
-    });
+    })
+    // Held visits, clients and signatures were the caregiver's who signed out: the next one
+    // starts from their own fetch (or their own stored bundle), never from these.
+    .addCase(Actions.SIGNED_OUT, () => initialDashboardState);
 });

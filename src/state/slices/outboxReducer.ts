@@ -84,6 +84,11 @@ export const outboxReducer = createReducer(initialOutboxView, (builder) => {
         state.lastSyncAt = payload.receipts[0].at;
       }
     })
+    .addCase(Actions.VISIT_CHANGED, (state, { payload }) => {
+      if (!payload.outbox) return;
+      state.known = true;
+      state.items = keptList((original(state) ?? state).items, payload.outbox);
+    })
     .addCase(Actions.SYNC_PASS_STARTED, (state) => {
       state.passRunning = true;
     })
@@ -98,5 +103,11 @@ export const outboxReducer = createReducer(initialOutboxView, (builder) => {
     })
     .addCase(Actions.SET_SESSION, (state, { payload }) => {
       state.hasSession = payload;
-    });
+    })
+    // The work shown was the caregiver's who signed out; a pass under way goes on.
+    .addCase(Actions.SIGNED_OUT, (state) => ({
+      ...initialOutboxView,
+      passRunning: state.passRunning,
+      hasSession: state.hasSession,
+    }));
 });

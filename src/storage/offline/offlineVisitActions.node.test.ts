@@ -59,7 +59,6 @@ type Nav = ReturnType<typeof navigationRecorder>['navigation'];
 type Case = {
   name: string;
   operation: (nav: ReturnType<typeof navigationRecorder>['navigation']) => Operation<Promise<void>>;
-  actions: string[];
   toast: string | null;
   navigation: string[];
   stored: (b: CaregiverVisitsData) => void;
@@ -71,7 +70,6 @@ const cases: Case[] = [
     name: 'accept stays on the screen',
     operation: (nav) =>
       offline.acceptShift(acceptRequestFrom(visit, true), visit, true, details, nav),
-    actions: [ActionTypes.SET_SELECTED_VISIT, ActionTypes.SET_VISIT_MASTER_DETAIL],
     toast: null,
     navigation: [],
     stored: (b) => {
@@ -84,7 +82,6 @@ const cases: Case[] = [
     name: 'reject goes back',
     operation: (nav) =>
       offline.acceptShift(acceptRequestFrom(visit, false, 'Sick'), visit, false, details, nav),
-    actions: [ActionTypes.SET_SELECTED_VISIT, ActionTypes.SET_VISIT_MASTER_DETAIL],
     toast: null,
     navigation: ['goBack'],
     stored: (b) =>
@@ -103,7 +100,6 @@ const cases: Case[] = [
         visit,
         details,
       ),
-    actions: [ActionTypes.SET_SELECTED_VISIT, ActionTypes.SET_VISIT_MASTER_DETAIL],
     toast: null,
     navigation: [],
     stored: (b) => {
@@ -126,11 +122,6 @@ const cases: Case[] = [
         visit,
         doneTasks,
       ),
-    actions: [
-      ActionTypes.SET_SELECTED_VISIT,
-      ActionTypes.SET_VISIT_MASTER_DETAIL,
-      ActionTypes.UPDATE_TASK_ASSIGNED,
-    ],
     toast: null,
     navigation: [],
     stored: (b) =>
@@ -148,7 +139,6 @@ const cases: Case[] = [
         visit,
         nav,
       ),
-    actions: [ActionTypes.SET_SELECTED_VISIT, ActionTypes.SET_VISIT_MASTER_DETAIL],
     toast: 'Visit completed successfully.',
     navigation: ['navigate Visit'],
     stored: (b) =>
@@ -168,7 +158,6 @@ const cases: Case[] = [
   {
     name: 'an EVV-exempt end stores empty positions',
     operation: (nav) => offline.finishShift(endRequestFrom(endInput, null), visit, nav),
-    actions: [ActionTypes.SET_SELECTED_VISIT, ActionTypes.SET_VISIT_MASTER_DETAIL],
     toast: 'Visit completed successfully.',
     navigation: ['navigate Visit'],
     stored: (b) =>
@@ -179,11 +168,6 @@ const cases: Case[] = [
     name: 'a journal note is stored dirty',
     operation: (nav) =>
       offline.saveJournal(journalNoteFrom(visit, 'Ada Moss', 'Walked outside'), visit, nav),
-    actions: [
-      ActionTypes.UPDATE_CARE_JOURNAL,
-      ActionTypes.SET_SELECTED_VISIT,
-      ActionTypes.UPDATE_TASK_ASSIGNED,
-    ],
     toast: 'Notes added successfully',
     navigation: ['goBack'],
     stored: (b) =>
@@ -197,11 +181,6 @@ const cases: Case[] = [
     name: 'vital signs are stored dirty',
     operation: (nav) =>
       offline.saveVitalSigns(vitalSignsFrom(visit, vitalReadings, 'Ada Moss'), visit, nav),
-    actions: [
-      ActionTypes.SET_VITAL_SIGNS,
-      ActionTypes.SET_SELECTED_VISIT,
-      ActionTypes.UPDATE_TASK_ASSIGNED,
-    ],
     toast: 'Vital signs updated successfully',
     navigation: ['goBack'],
     stored: (b) =>
@@ -211,7 +190,6 @@ const cases: Case[] = [
   {
     name: 'cancel keeps every other detail record',
     operation: () => offline.cancelVisit(cancelRequestFrom(visit, 'Client in hospital'), details),
-    actions: [ActionTypes.SET_VISIT_MASTER_DETAIL],
     toast: 'Visit cancelled successfully',
     navigation: [],
     stored: (b) => {
@@ -248,9 +226,9 @@ describe('offline visit operations', () => {
     const before = await db.bundle();
     const { navigation, calls } = navigationRecorder();
     const dispatched = await run(c.operation(navigation));
-    // What the outbox now holds reaches the store after the operation, in its own time.
+    // One update of the store; what the outbox holds, never read yet, follows in its own time.
     const types = dispatched.map((a) => a.type).filter((t) => t !== ActionTypes.SET_OUTBOX);
-    expect(types).toEqual(c.actions);
+    expect(types).toEqual([ActionTypes.VISIT_CHANGED]);
     expect(toast.mock.calls).toEqual(c.toast === null ? [] : [[c.toast, 'success']]);
     expect(calls).toEqual(c.navigation);
     const stored = await db.bundle();
@@ -461,3 +439,59 @@ test('after each offline operation the held outbox is what a read of it gives', 
   expect(items.map((i) => i.kind)).toEqual(['journal', 'accept', 'task', 'journal']);
   expect(items[2]).toMatchObject({ visitDate: expect.any(String), taskName: 'Task 1' });
 });
+
+test.each([
+  [
+    'a task: the visit list is kept',
+    () =>
+      offline.completeTask(
+        taskUpdateFrom(visit, details[0], doneTasks[0], { TaskStatus: 1 }),
+        visit,
+        doneTasks,
+      ),
+    { visits: 'kept', details: 'changed' },
+  ],
+  [
+    'a note: the detail list is kept',
+    () =>
+      offline.saveJournal(
+        journalNoteFrom(visit, 'Ada', 'Ok'),
+        visit,
+        navigationRecorder().navigation,
+      ),
+    { visits: 'changed', details: 'kept' },
+  ],
+] as const)(
+  '%s; one update carries the change and the outbox, and the other records keep identity',
+  async (_case, operation, expected) => {
+    await db.store(smallBundle());
+    const held = deepFreeze(smallBundle());
+    const store = operationStore(toast, {
+      dashboardReducer: {
+        ...initialDashboardState,
+        CaregiverVisits: held.CaregiverVisits,
+        VisitDetailMaster: held.VisitDetailMaster,
+        SelectedVisit: held.CaregiverVisits[0],
+      },
+    });
+    await store.run(async (dispatch) => {
+      await dispatch(refreshOutbox());
+    });
+    const before = store.getState();
+    const from = store.dispatched.length;
+    await store.run(operation());
+    expect(store.dispatched.slice(from).map((a) => a.type)).toEqual([ActionTypes.VISIT_CHANGED]);
+    const after = store.getState();
+    const { CaregiverVisits: visits, VisitDetailMaster: detailList } = after.dashboardReducer;
+    const identity = (now: unknown, was: unknown) => (now === was ? 'kept' : 'changed');
+    expect({
+      visits: identity(visits, held.CaregiverVisits),
+      details: identity(detailList, held.VisitDetailMaster),
+    }).toEqual(expected);
+    expect(visits.slice(1)).toEqual(held.CaregiverVisits.slice(1));
+    visits.slice(1).forEach((v, i) => expect(v).toBe(held.CaregiverVisits[i + 1]));
+    expect(detailList[1]).toBe(held.VisitDetailMaster[1]);
+    expect(after.outboxReducer.receipts).toBe(before.outboxReducer.receipts);
+    expect(after.outboxReducer.items).toHaveLength(1);
+  },
+);

@@ -3,8 +3,6 @@
 // its change gives, so the work reaches the service later even if a page fetched meanwhile
 // replaces the bundle. Then it tells the store, toasts and navigates as its online
 // namesake does.
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import { devLog } from '../../app/base/logger';
 import type { ShowToast } from '../../app/base/toastTypes';
 import type { AppNavigation } from '../../app/base/navigation';
@@ -38,13 +36,13 @@ import {
   withVitals,
   type RecordChange,
 } from '../db/visitChanges';
-import { changeVisitRows, type HeldCopy, type SliceChange, type VisitSlice } from '../db/visitRows';
+import { changeVisitRows, type HeldCopy, type VisitSlice } from '../db/visitRows';
 import { visitNameOf, type StoredVisitName } from '../db/visitNames';
 import { findDetailRecord, isDetailOf, isVisitOf } from '../../app/base/visitIdentity';
-import { reselectVisit, replaceHeldVisit } from '../../state/slices/heldVisit';
+import { reselected, type VisitChange } from '../../state/slices/visitChange';
 import { currentWorkOwner } from '../secure/workOwner';
 import { rowsOfVisitIn, type CollectedRow, type RowKind, type TaskRow } from '../sync/syncRows';
-import { showRecorded } from '../sync/workStatus';
+import { recordedItems, refreshOutbox } from '../sync/workStatus';
 
 const texts = Messages.visit;
 
@@ -81,28 +79,30 @@ function changedRows(
   };
 }
 
-type Dispatch = (a: UnknownAction) => unknown;
-type GetState = () => RootState;
-
-type Change<R> = (slice: VisitSlice, state: RootState) => { change: SliceChange; result: R };
 type Pending = (stored: VisitSlice, previous: VisitSlice) => OutboxEntry[];
+
+/** What the store takes of an operation, from the state it holds once the rows are written. */
+type Shown = (state: RootState) => VisitChange;
 
 /**
  * The common frame. A visit the file holds no rows of (one of a later page, say) is first
  * stored as the store holds it, then changed, so the work is kept and sent. Without a
  * stored bundle, or when the rows cannot be written, the store stays as it was and the
- * caregiver is told, rather than hearing of work that was lost. The records written are
- * frozen, as the store holds them. Written while the phone is online again (a start that
- * waited for its position), the work goes out at once.
+ * caregiver is told, rather than hearing of work that was lost. The store then takes the
+ * change and the outbox's new items in one update, before the toast and the navigation
+ * (`after`). Written while the phone is online again (a start that waited for its
+ * position), the work goes out at once.
  */
-function offlineOperation<R>(
+function offlineOperation(
   visit: Key,
-  change: Change<R>,
+  records: RecordChange,
   pending: Pending,
-  finish: (result: R, dispatch: Dispatch, toast: ShowToast, getState: GetState) => void,
+  shown: Shown,
+  after: (toast: ShowToast) => void = () => undefined,
 ): Operation<Promise<void>> {
+  const ofSlice = sliceChangeOf(visit, records);
   return async (dispatch, getState, { toast, synchronise }) => {
-    let made: { result: R } | null = null;
+    let changed = false;
     let written;
     let recorded: OutboxState[] = [];
     let name: StoredVisitName | undefined;
@@ -114,11 +114,11 @@ function offlineOperation<R>(
     try {
       const owner = await currentWorkOwner();
       written = await changeVisitRows(
+        owner,
         visit,
         (slice) => {
-          const next = change(slice, getState());
-          made = { result: next.result };
-          return deepFreeze(next.change);
+          changed = true;
+          return deepFreeze(ofSlice(slice));
         },
         async (t, stored, previous) => {
           recorded = await recordPending(t, pending(stored, previous), owner);
@@ -131,44 +131,35 @@ function offlineOperation<R>(
       toast(texts.notKeptOffline, 'danger');
       return;
     }
-    if (!written || !made) {
+    if (!written || !changed) {
       devLog.warn('offline operation not stored', 'no stored visits');
       toast(texts.notKeptOffline, 'danger');
       return;
     }
-    finish((made as { result: R }).result, dispatch, toast, getState);
+    // What was recorded is all that changed in the outbox, so it is not read again, unless
+    // it has never been read.
+    const state = getState();
+    const outbox = recordedItems(state.outboxReducer, recorded, name);
+    const change = shown(state);
+    dispatch(Actions.VISIT_CHANGED(outbox ? { ...change, outbox } : change));
+    after(toast);
     const { activityIndicatorReducer, outboxReducer } = getState();
     if (activityIndicatorReducer.isOnline && outboxReducer.hasSession) synchronise();
-    // The screens say the work is saved on the phone: what was recorded is all that changed
-    // in the outbox, so it is not read again. Not waited for: the screen takes the next tap
-    // as soon as the work is stored.
-    void dispatch(showRecorded(recorded, name));
+    // Not waited for: the screen takes the next tap as soon as the work is stored.
+    if (!outbox) void dispatch(refreshOutbox());
   };
 }
 
 /**
- * The detail list the store holds, with the change the operation made to its visit's.
- * Frozen as the store would freeze it (the held records are frozen already), so that the
- * store takes it without walking its thousands of records.
+ * The held detail records of the visit, with the change the operation made to them; frozen,
+ * as the store holds records.
  */
 const heldDetails = (
   state: RootState,
   key: Key,
   change: (d: VisitDetailMaster) => VisitDetailMaster,
-) => {
-  const isMatch = isDetailOf(key);
-  const list = state.dashboardReducer.VisitDetailMaster.map((d) =>
-    isMatch(d) ? deepFreeze(change(d)) : d,
-  );
-  Object.freeze(list);
-  return list;
-};
-
-/** The slice change and the store's new detail list, of one change to the visit's records. */
-function changed<R>(key: Key, records: RecordChange, result: (state: RootState) => R): Change<R> {
-  const ofSlice = sliceChangeOf(key, records);
-  return (slice, state) => ({ change: ofSlice(slice), result: result(state) });
-}
+): VisitDetailMaster[] =>
+  deepFreeze(state.dashboardReducer.VisitDetailMaster.filter(isDetailOf(key)).map(change));
 
 export function acceptShift(
   request: AcceptRequest,
@@ -192,16 +183,15 @@ export function acceptShift(
   const visit = { ...selectedVisit, IsAccepted: request.IsAccepted };
   return offlineOperation(
     selectedVisit,
-    changed(
-      selectedVisit,
-      { visit: (v) => ({ ...v, IsAccepted: request.IsAccepted }), detail: accepted },
-      (state) => heldDetails(state, selectedVisit, accepted),
-    ),
+    { visit: (v) => ({ ...v, IsAccepted: request.IsAccepted }), detail: accepted },
     changedRows(selectedVisit, ['accept']),
-    (details, dispatch, _toast, getState) => {
-      dispatch(Actions.SET_SELECTED_VISIT(visit));
-      dispatch(Actions.SET_VISIT_MASTER_DETAIL(details));
-      replaceHeldVisit(dispatch, getState, selectedVisit, visit);
+    (state) => ({
+      key: selectedVisit,
+      details: heldDetails(state, selectedVisit, accepted),
+      selected: visit,
+      listed: visit,
+    }),
+    () => {
       if (!isAccept) navigation.goBack();
     },
   );
@@ -228,17 +218,14 @@ export function startShift(
   const visit = { ...selectedVisit, IsStarted: true };
   return offlineOperation(
     selectedVisit,
-    changed(
-      selectedVisit,
-      { visit: (v) => ({ ...v, IsStarted: true }), detail: started },
-      (state) => heldDetails(state, selectedVisit, started),
-    ),
+    { visit: (v) => ({ ...v, IsStarted: true }), detail: started },
     changedRows(selectedVisit, ['start']),
-    (details, dispatch, _toast, getState) => {
-      dispatch(Actions.SET_SELECTED_VISIT(visit));
-      dispatch(Actions.SET_VISIT_MASTER_DETAIL(details));
-      replaceHeldVisit(dispatch, getState, selectedVisit, visit);
-    },
+    (state) => ({
+      key: selectedVisit,
+      details: heldDetails(state, selectedVisit, started),
+      selected: visit,
+      listed: visit,
+    }),
   );
 }
 
@@ -251,16 +238,14 @@ export function completeTask(
   const tasksSet = withTasks(tasks);
   return offlineOperation(
     selectedVisit,
-    changed(selectedVisit, { detail: tasksSet }, (state) =>
-      heldDetails(state, selectedVisit, tasksSet),
-    ),
+    { detail: tasksSet },
     changedRows(selectedVisit, ['task'], (r) => (r.row as TaskRow).TaskId === update.TaskId),
-    (next, dispatch) => {
-      dispatch(Actions.SET_SELECTED_VISIT(selectedVisit));
-      dispatch(Actions.SET_VISIT_MASTER_DETAIL(next));
-      // Selecting the visit took its tasks from the list held before this change.
-      dispatch(Actions.UPDATE_TASK_ASSIGNED(tasks));
-    },
+    (state) => ({
+      key: selectedVisit,
+      details: heldDetails(state, selectedVisit, tasksSet),
+      selected: selectedVisit,
+      tasks,
+    }),
   );
 }
 
@@ -272,11 +257,14 @@ export function finishShift(
   const ended = endedDetail(request, true);
   return offlineOperation(
     selectedVisit,
-    changed(selectedVisit, { detail: ended }, (state) => heldDetails(state, selectedVisit, ended)),
+    { detail: ended },
     changedRows(selectedVisit, ['end']),
-    (next, dispatch, toast) => {
-      dispatch(Actions.SET_SELECTED_VISIT(selectedVisit));
-      dispatch(Actions.SET_VISIT_MASTER_DETAIL(next));
+    (state) => ({
+      key: selectedVisit,
+      details: heldDetails(state, selectedVisit, ended),
+      selected: selectedVisit,
+    }),
+    (toast) => {
       toast(texts.visitCompleted, 'success');
       navigation.navigate(screenKeys.Visit);
     },
@@ -288,20 +276,18 @@ export function saveJournal(
   selectedVisit: CaregiverVisit,
   navigation: AppNavigation,
 ): Operation<Promise<void>> {
-  const dirty = { ...note, IsDirty: true };
   // The journal shows the newest note first, as after an online save; the stored list keeps
   // notes in the order they were made.
   const shown = {
     ...selectedVisit,
-    CareJournalList: [dirty, ...(selectedVisit.CareJournalList ?? [])],
+    CareJournalList: [{ ...note, IsDirty: true }, ...(selectedVisit.CareJournalList ?? [])],
   };
   return offlineOperation(
     selectedVisit,
-    changed(selectedVisit, { visit: withNote(note, true) }, () => shown),
+    { visit: withNote(note, true) },
     changedRows(selectedVisit, ['journal']),
-    (visit, dispatch, toast, getState) => {
-      dispatch(Actions.UPDATE_CARE_JOURNAL(dirty));
-      reselectVisit(dispatch, getState, selectedVisit, visit);
+    (state) => reselected(state.dashboardReducer, selectedVisit, shown),
+    (toast) => {
       toast(texts.notesAdded, 'success');
       navigation.goBack();
     },
@@ -313,17 +299,13 @@ export function saveVitalSigns(
   selectedVisit: CaregiverVisit,
   navigation: AppNavigation,
 ): Operation<Promise<void>> {
-  const dirty = { ...vitals, IsDirty: true };
+  const shown = { ...selectedVisit, VitalSignObj: { ...vitals, IsDirty: true } };
   return offlineOperation(
     selectedVisit,
-    changed(selectedVisit, { visit: withVitals(vitals, true) }, () => ({
-      ...selectedVisit,
-      VitalSignObj: dirty,
-    })),
+    { visit: withVitals(vitals, true) },
     changedRows(selectedVisit, ['vitals']),
-    (visit, dispatch, toast, getState) => {
-      dispatch(Actions.SET_VITAL_SIGNS(dirty));
-      reselectVisit(dispatch, getState, selectedVisit, visit);
+    (state) => reselected(state.dashboardReducer, selectedVisit, shown),
+    (toast) => {
       toast(texts.vitalsUpdated, 'success');
       navigation.goBack();
     },
@@ -337,11 +319,9 @@ export function cancelVisit(
   const cancelled = cancelledDetail(request, true);
   return offlineOperation(
     request,
-    changed(request, { detail: cancelled }, (state) => heldDetails(state, request, cancelled)),
+    { detail: cancelled },
     changedRows(request, ['cancel']),
-    (next, dispatch, toast) => {
-      dispatch(Actions.SET_VISIT_MASTER_DETAIL(next));
-      toast(texts.visitCancelled, 'success');
-    },
+    (state) => ({ key: request, details: heldDetails(state, request, cancelled) }),
+    (toast) => toast(texts.visitCancelled, 'success'),
   );
 }

@@ -5,7 +5,7 @@ import { deepFreeze } from '../../app/base/freeze';
 import { devLog } from '../../app/base/logger';
 import type { Operation } from '../../services/http/context';
 import { Actions } from '../../state/slices/actions';
-import type { WorkItem, WorkKind } from '../../state/slices/outboxReducer';
+import type { OutboxView, WorkItem, WorkKind } from '../../state/slices/outboxReducer';
 import { rebaseVisitPage, type PendingChange } from '../../state/slices/rebaseVisitPage';
 import {
   discardRefused,
@@ -84,10 +84,13 @@ export function pendingChangesOf(
 }
 
 // Names that cannot be read leave the items unnamed, never unlisted.
-async function storedNamesOf(items: readonly OutboxState[]): Promise<Map<string, StoredVisitName>> {
+async function storedNamesOf(
+  owner: string,
+  items: readonly OutboxState[],
+): Promise<Map<string, StoredVisitName>> {
   if (items.length === 0) return new Map();
   try {
-    return await readVisitNames(items);
+    return await readVisitNames(owner, items);
   } catch (error) {
     devLog.warn('outbox: visits not named', error instanceof Error ? error.message : '');
     return new Map();
@@ -102,7 +105,7 @@ export const refreshOutbox = (): Operation<Promise<OutboxState[] | null>> => asy
   try {
     const owner = await currentWorkOwner();
     const [items, receipts] = await Promise.all([readOutboxStates(owner), readReceipts(owner)]);
-    const names = await storedNamesOf(items);
+    const names = await storedNamesOf(owner, items);
     const named = items.map((item) =>
       workItemOf(item, names.get(visitIdentity(item.clientId, item.mainScheduleId))),
     );
@@ -115,41 +118,37 @@ export const refreshOutbox = (): Operation<Promise<OutboxState[] | null>> => asy
 };
 
 /**
- * Brings the items an operation has just recorded (`recorded`, all of the visit `name`
- * names) into the store, without reading the outbox again: they replace the held items of
- * their identities and come last, as a read orders them, and the visit's other items take
- * its name as it is stored now. Before the outbox has been read once, it is read whole.
+ * The outbox's items once an operation has recorded `recorded` (all of the visit `name`
+ * names), without reading the outbox again: they replace the held items of their identities
+ * and come last, as a read orders them, and the visit's other items take its name as it is
+ * stored now. Null before the outbox has been read once: then it is to be read whole.
  */
-export const showRecorded =
-  (
-    recorded: readonly OutboxState[],
-    name: StoredVisitName | undefined,
-  ): Operation<Promise<unknown>> =>
-  (dispatch, getState) => {
-    const held = getState().outboxReducer;
-    if (!held.known) return dispatch(refreshOutbox());
-    if (recorded.length === 0) return Promise.resolve();
-    const ids = new Set(recorded.map((item) => item.identity));
-    const { clientId, mainScheduleId } = recorded[0];
-    const ofVisit = (item: WorkItem) =>
-      item.clientId === clientId && item.mainScheduleId === mainScheduleId;
-    const renamed = (item: WorkItem): WorkItem => {
-      const taskName = item.taskId === null ? undefined : name?.tasks.get(item.taskId);
-      return {
-        ...item,
-        clientName: name?.clientName ?? null,
-        visitDate: name?.visitDate ?? null,
-        taskName: taskName ?? null,
-      };
+export function recordedItems(
+  held: OutboxView,
+  recorded: readonly OutboxState[],
+  name: StoredVisitName | undefined,
+): WorkItem[] | null {
+  if (!held.known) return null;
+  if (recorded.length === 0) return held.items;
+  const ids = new Set(recorded.map((item) => item.identity));
+  const { clientId, mainScheduleId } = recorded[0];
+  const ofVisit = (item: WorkItem) =>
+    item.clientId === clientId && item.mainScheduleId === mainScheduleId;
+  const renamed = (item: WorkItem): WorkItem => {
+    const taskName = item.taskId === null ? undefined : name?.tasks.get(item.taskId);
+    return {
+      ...item,
+      clientName: name?.clientName ?? null,
+      visitDate: name?.visitDate ?? null,
+      taskName: taskName ?? null,
     };
-    const kept = held.items
-      .filter((item) => !ids.has(item.id))
-      .map((item) => (ofVisit(item) ? renamed(item) : item));
-    // Frozen, as the store would freeze them, so that it takes them without walking them.
-    const items = deepFreeze([...kept, ...recorded.map((item) => workItemOf(item, name))]);
-    dispatch(Actions.SET_OUTBOX({ items, receipts: held.receipts }));
-    return Promise.resolve();
   };
+  const kept = held.items
+    .filter((item) => !ids.has(item.id))
+    .map((item) => (ofVisit(item) ? renamed(item) : item));
+  // Frozen, as the store would freeze them, so that it takes them without walking them.
+  return deepFreeze([...kept, ...recorded.map((item) => workItemOf(item, name))]);
+}
 
 /**
  * A refused item goes back to pending; the held visits show it done again, and while online
