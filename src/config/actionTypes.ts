@@ -32,5 +32,6 @@ export const ActionTypes = {
   SET_SESSION: 'SET_SESSION',
   SET_OFFLINE_NOTICE: 'SET_OFFLINE_NOTICE',
   SET_FINISH_PLACE: 'SET_FINISH_PLACE',
+  SIGNED_OUT: 'SIGNED_OUT',
 } as const;
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];

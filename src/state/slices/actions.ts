@@ -89,6 +89,8 @@ export const Actions = {
   SET_SESSION: createAction<boolean>(ActionTypes.SET_SESSION),
   /** Where the last finish that went through was taken; null once the caregiver hides it. */
   SET_FINISH_PLACE: createAction<FinishPlace | null>(ActionTypes.SET_FINISH_PLACE),
+  /** The session ended: what the store held of the caregiver goes with it. */
+  SIGNED_OUT: createAction(ActionTypes.SIGNED_OUT),
 } as const;
 
 /** The busy and online flags. */

@@ -152,5 +152,8 @@ export const dashboardReducer = createReducer(initialDashboardState, (builder) =
     })
     .addCase(Actions.SET_FINISH_PLACE, (state, { payload }) => {
       state.finishPlace = payload;
-    });
+    })
+    // Held visits, clients and signatures were the caregiver's who signed out: the next one
+    // starts from their own fetch (or their own stored bundle), never from these.
+    .addCase(Actions.SIGNED_OUT, () => initialDashboardState);
 });

@@ -116,6 +116,7 @@ function offlineOperation(
     try {
       const owner = await currentWorkOwner();
       written = await changeVisitRows(
+        owner,
         visit,
         (slice) => {
           changed = true;
