@@ -9,6 +9,7 @@ import type {
   VisitDetailMaster,
 } from '../../services/records/visitRecords';
 import type { DashboardState } from './dashboardReducer';
+import type { FinishPlace } from './finishPlace';
 import type { WorkItem } from './outboxReducer';
 
 export type VisitChange = {
@@ -24,6 +25,8 @@ export type VisitChange = {
   tasks?: CaregiverVisitDetail[];
   /** The outbox's items with the change, once the outbox has been read. */
   outbox?: WorkItem[];
+  /** After a finish: where it was taken (null for a finish without a position). */
+  finishPlace?: FinishPlace | null;
 };
 
 /**
@@ -83,6 +86,7 @@ export function changedVisit(held: DashboardState, change: VisitChange): Partial
         )
       : undefined);
   if (shownTasks) out.AssignedTasks = shownTasks;
+  if (change.finishPlace !== undefined) out.finishPlace = change.finishPlace;
   return out;
 }
 
