@@ -2,7 +2,12 @@
 // replaced by key, the selected visit, the task rows shown and the outbox as it is now. The
 // held lists keep their identity where the change leaves them as they were, so what draws
 // them (the visit list under the detail screen) has nothing to do.
-import { isDetailOf, isVisitOf, type VisitKey } from '../../app/base/visitIdentity';
+import {
+  findDetailRecord,
+  isDetailOf,
+  isVisitOf,
+  type VisitKey,
+} from '../../app/base/visitIdentity';
 import type {
   CaregiverVisit,
   CaregiverVisitDetail,
@@ -36,15 +41,21 @@ function replaced<T>(
   matches: (record: T) => boolean,
   next: (held: T, n: number) => T | undefined,
 ): T[] {
+  let out: T[] | null = null;
   let n = 0;
-  let changed = false;
-  const out = list.map((record) => {
-    if (!matches(record)) return record;
+  // Loops, not array methods: see findDetailRecord.
+  for (let i = 0; i < list.length; i++) {
+    const record = list[i];
+    if (!matches(record)) continue;
     const made = next(record, n++) ?? record;
-    changed ||= made !== record;
-    return made;
-  });
-  if (!changed) return list;
+    if (made === record) continue;
+    if (!out) {
+      out = new Array<T>(list.length);
+      for (let k = 0; k < list.length; k++) out[k] = list[k];
+    }
+    out[i] = made;
+  }
+  if (!out) return list;
   Object.freeze(out);
   return out;
 }
@@ -79,7 +90,7 @@ export function changedVisit(held: DashboardState, change: VisitChange): Partial
     (selected
       ? keptList(
           held.AssignedTasks,
-          held.VisitDetailMaster.find(isDetailOf(selected))?.CaregiverVisitDetails,
+          findDetailRecord(selected, held.VisitDetailMaster)?.CaregiverVisitDetails,
         )
       : undefined);
   if (shownTasks) out.AssignedTasks = shownTasks;

@@ -38,7 +38,7 @@ import {
 } from '../db/visitChanges';
 import { changeVisitRows, type HeldCopy, type VisitSlice } from '../db/visitRows';
 import { visitNameOf, type StoredVisitName } from '../db/visitNames';
-import { findDetailRecord, isDetailOf, isVisitOf } from '../../app/base/visitIdentity';
+import { detailRecordsOf, findDetailRecord, isVisitOf } from '../../app/base/visitIdentity';
 import { reselected, type VisitChange } from '../../state/slices/visitChange';
 import { currentWorkOwner } from '../secure/workOwner';
 import { rowsOfVisitIn, type CollectedRow, type RowKind, type TaskRow } from '../sync/syncRows';
@@ -158,7 +158,7 @@ const heldDetails = (
   key: Key,
   change: (d: VisitDetailMaster) => VisitDetailMaster,
 ): VisitDetailMaster[] =>
-  deepFreeze(state.dashboardReducer.VisitDetailMaster.filter(isDetailOf(key)).map(change));
+  deepFreeze(detailRecordsOf(key, state.dashboardReducer.VisitDetailMaster).map(change));
 
 export function acceptShift(
   request: AcceptRequest,
