@@ -65,16 +65,17 @@ function changedRows(
   const clientId = idOf(key.ClientId);
   const mainScheduleId = idOf(key.MainScheduleId);
   return (stored: VisitSlice, previous: VisitSlice): OutboxEntry[] => {
-    const before = rowsOfVisitIn(previous, clientId, mainScheduleId);
-    const held = new Map(before.map((r) => [r.identity, JSON.stringify(r.row)]));
+    // Only the rows of `kinds`: an identity names its kind, so no other row can match.
+    const before = rowsOfVisitIn(previous, clientId, mainScheduleId, kinds);
+    const after = rowsOfVisitIn(stored, clientId, mainScheduleId, kinds);
     const notesBefore = before.filter((r) => r.kind === 'journal').length;
-    const after = rowsOfVisitIn(stored, clientId, mainScheduleId).filter((r) =>
-      kinds.includes(r.kind),
-    );
     const notes = after.filter((r) => r.kind === 'journal').slice(notesBefore);
-    const others = after.filter(
-      (r) => r.kind !== 'journal' && (made(r) || held.get(r.identity) !== JSON.stringify(r.row)),
-    );
+    let held: Map<string | null, string> | null = null;
+    const differs = (r: CollectedRow) => {
+      held ??= new Map(before.map((b) => [b.identity, JSON.stringify(b.row)]));
+      return held.get(r.identity) !== JSON.stringify(r.row);
+    };
+    const others = after.filter((r) => r.kind !== 'journal' && (made(r) || differs(r)));
     return [...others, ...notes];
   };
 }
