@@ -3,6 +3,7 @@
 // held lists keep their identity where the change leaves them as they were, so what draws
 // them (the visit list under the detail screen) has nothing to do.
 import {
+  entriesOf,
   findDetailRecord,
   isDetailOf,
   isVisitOf,
@@ -41,23 +42,21 @@ function replaced<T>(
   matches: (record: T) => boolean,
   next: (held: T, n: number) => T | undefined,
 ): T[] {
-  let out: T[] | null = null;
+  // A copy of our own, quick to walk (see entriesOf), that becomes the new list.
+  const entries = entriesOf(list);
+  let changed = false;
   let n = 0;
-  // Loops, not array methods: see findDetailRecord.
-  for (let i = 0; i < list.length; i++) {
-    const record = list[i];
+  for (let i = 0; i < entries.length; i++) {
+    const record = entries[i];
     if (!matches(record)) continue;
     const made = next(record, n++) ?? record;
     if (made === record) continue;
-    if (!out) {
-      out = new Array<T>(list.length);
-      for (let k = 0; k < list.length; k++) out[k] = list[k];
-    }
-    out[i] = made;
+    entries[i] = made;
+    changed = true;
   }
-  if (!out) return list;
-  Object.freeze(out);
-  return out;
+  if (!changed) return list;
+  Object.freeze(entries);
+  return entries;
 }
 
 // An empty list for an empty one keeps the held one.
