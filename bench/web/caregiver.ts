@@ -6,7 +6,9 @@
 //
 // A screen's drawing after a press is counted in frames: the page counts its animation
 // frames, and a press's figure is the number of frames that began from the press up to the
-// one that paints the screen (1: the next frame).
+// one that paints the screen (1: the next frame). With `--trace DIR`, one more walk of each
+// side, not counted, leaves a Chromium trace of each step.
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
@@ -230,6 +232,7 @@ async function walk(
   sandbox: Sandbox,
   cpu: number,
   visitId: number,
+  traceDir?: string,
 ): Promise<Path> {
   const context = await launcher.browser.newContext({
     viewport: VIEWPORT,
@@ -239,6 +242,17 @@ async function walk(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    // A Chromium trace of one step (every thread, the DB worker's too), for DevTools'
+    // Performance panel.
+    const step = async <T>(name: string, work: () => Promise<T>): Promise<T> => {
+      if (!traceDir) return work();
+      await launcher.browser.startTracing(page, { path: join(traceDir, `${name}.json`) });
+      try {
+        return await work();
+      } finally {
+        await launcher.browser.stopTracing();
+      }
+    };
     // tsx wraps named inner functions in a `__name` helper, which the page has not got.
     await page.addInitScript('window.__name = (f) => f;');
     await page.addInitScript(watchPage, CARD);
@@ -256,36 +270,45 @@ async function walk(
     await page.goto(sandbox.url);
     await page.locator(by('login.email_input')).fill(sandbox.signIns.caregiver.username);
     await page.locator(by('login.password_input')).fill(PASSWORD);
-    const signIn = await pressAndWatch(page, 'login.sign_in_button', by('dashboard.name'));
+    const signIn = await step('sign-in', () =>
+      pressAndWatch(page, 'login.sign_in_button', by('dashboard.name')),
+    );
     await settle(page);
 
-    const settings = await pressAndWatch(page, 'dashboard.settings_button', by('settings'));
+    const settings = await step('settings', () =>
+      pressAndWatch(page, 'dashboard.settings_button', by('settings')),
+    );
     await page.locator(by('settings.header.back_button')).click();
     await page.locator(by('dashboard.scheduled_visits_tile')).waitFor();
     await settle(page);
 
-    const list = await pressAndWatch(page, 'dashboard.scheduled_visits_tile', by('visit.weekly'));
-    await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+    const list = await step('list', async () => {
+      const watched = await pressAndWatch(
+        page,
+        'dashboard.scheduled_visits_tile',
+        by('visit.weekly'),
+      );
+      await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+      return watched;
+    });
     await page.waitForTimeout(1000);
     const first = await page.evaluate(() => window.__benchPath as Marks);
     const mountedAtFirst = await page.locator(CARD).count();
 
-    await scrollToEnd(page, pages);
+    await step('scroll', () => scrollToEnd(page, pages));
     const after = await page.evaluate(() => window.__benchPath as Marks);
     await settle(page);
     const heap = await heapAfterGc(cdp);
 
     await goOffline(page, context);
     await scrollToCard(page, visitId);
-    const visit = await pressAndWatch(
-      page,
-      `visit.weekly.card.${visitId}.forward_button`,
-      by('visit_detail'),
+    const visit = await step('visit', () =>
+      pressAndWatch(page, `visit.weekly.card.${visitId}.forward_button`, by('visit_detail')),
     );
     const tick = `visit_detail.task.${TASK_ID}.complete_button`;
     await page.locator(by(tick)).waitFor();
     await settle(page);
-    const tap = await pressAndWatch(page, tick, by(tick), true);
+    const tap = await step('tap', () => pressAndWatch(page, tick, by(tick), true));
     return {
       signIn: signIn.ms,
       settings,
@@ -384,7 +407,7 @@ const FIGURES: Figure[] = [
 
 export const caregiverBench: WebBench = {
   name: "the caregiver's path: sign-in, screens, the weekly list, an offline tap",
-  async run(launcher: Launcher, { cpu, rounds }: WebBenchOptions) {
+  async run(launcher: Launcher, { cpu, rounds, trace }: WebBenchOptions) {
     buildWeb();
     const anchor = buildExpoApp(join(__dirname, 'anchor'));
     const seeded = (staticDir: string) =>
@@ -409,6 +432,18 @@ export const caregiverBench: WebBench = {
       );
       for (const f of FIGURES) {
         printFigure(f.label, paths.app.map(f.of), paths.anchor.map(f.of), f.unit, f.goal);
+      }
+      if (trace) {
+        // One more walk of each, not counted: tracing slows what it watches.
+        for (const [who, sandbox] of [
+          ['app', app],
+          ['anchor', plain],
+        ] as const) {
+          const dir = join(trace, who);
+          mkdirSync(dir, { recursive: true });
+          await walk(launcher, sandbox, cpu, STARTED_VISIT, dir);
+          console.log(`  traces of the ${who}'s steps: ${dir}`);
+        }
       }
       const pagesOf = (p: Path) => `${p.pages}/${p.totalPages}`;
       console.log(

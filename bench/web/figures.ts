@@ -19,16 +19,25 @@ export type Unit = (n: number) => string;
 export const ms: Unit = (n) => `${n.toFixed(0)} ms`;
 export const count: Unit = (n) => n.toFixed(0);
 export const frames: Unit = (n) => `${n.toFixed(0)} fr`;
-export const mb: Unit = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+export const mb: Unit = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
 export const kb: Unit = (n) => `${(n / 1024).toFixed(1)} KB`;
 /** A longest task: the browser reports none under 50 ms, so 0 stands for "none over 50". */
 export const task: Unit = (n) => (n > 0 ? ms(n) : '< 50 ms');
 
-const spreadText = (s: Spread, unit: Unit) =>
-  s.min === s.max ? unit(s.median) : `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
+// "508 ms (466–517)": the unit once, after the median.
+function spreadText(s: Spread, unit: Unit): string {
+  const text = unit(s.median);
+  if (s.min === s.max) return text;
+  const suffix = / [^\d\s]+$/.exec(text)?.[0] ?? '';
+  const bare = (n: number) => {
+    const t = unit(n);
+    return suffix && t.endsWith(suffix) ? t.slice(0, -suffix.length) : t;
+  };
+  return `${text} (${bare(s.min)}–${bare(s.max)})`;
+}
 
 const LABEL = 46;
-const COLUMN = 26;
+const COLUMN = 28;
 
 export function printHeader(title: string, anchor: string): void {
   console.log(`\n${title}`);

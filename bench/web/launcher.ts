@@ -14,8 +14,11 @@ import { findChromium } from '../../scripts/chromium.mjs';
 
 export const ROOT = join(__dirname, '..', '..');
 
-/** What `npm run bench:web` is asked for: Chromium's CPU slow-down and the rounds. */
-export type WebBenchOptions = { cpu: number; rounds: number };
+/**
+ * What `npm run bench:web` is asked for: Chromium's CPU slow-down, the rounds, and a folder
+ * for traces of one more walk, when wanted.
+ */
+export type WebBenchOptions = { cpu: number; rounds: number; trace?: string };
 
 /** One browser benchmark of `npm run bench:web`; `run` prints its own lines. */
 export type WebBench = {

@@ -1,10 +1,11 @@
 // `npm run bench:web`: browser benchmarks of the web build, each beside an anchor app doing the
 // same work, built and measured in the same run.
 //
-//   npm run bench:web -- [--cpu 4] [--rounds 5] [name]
+//   npm run bench:web -- [--cpu 4] [--rounds 5] [--trace DIR] [name]
 //
 // --cpu is Chromium's CPU slow-down for every figure (4: a mid-range phone; 1: this machine),
-// --rounds how many alternating rounds of the app and its anchor each figure gets.
+// --rounds how many alternating rounds of the app and its anchor each figure gets, --trace
+// where the caregiver's path leaves Chromium traces of its steps (one more walk of each side).
 // To add a benchmark, export a `WebBench` from its own file in this folder and name it in
 // `benches`; the launcher gives it Chromium, a served build and cold visits.
 import { parseArgs } from 'node:util';
@@ -36,12 +37,14 @@ const { values, positionals } = parseArgs({
   options: {
     cpu: { type: 'string', default: '4' },
     rounds: { type: 'string', default: '5' },
+    trace: { type: 'string' },
   },
   allowPositionals: true,
 });
 const options = {
   cpu: wholeNumber(values.cpu, 'cpu'),
   rounds: wholeNumber(values.rounds, 'rounds'),
+  trace: values.trace,
 };
 const only = positionals[0];
 const names = Object.keys(benches).join(', ');

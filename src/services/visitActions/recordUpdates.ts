@@ -3,6 +3,7 @@ import type { ShowToast } from '../../app/base/toastTypes';
 import { detailRecordsOf, sameVisit, type VisitKey } from '../../app/base/visitIdentity';
 import { Messages } from '../../config';
 import { keepVisitChange, type RecordChange } from '../../storage/db/visitChanges';
+import { currentWorkOwner } from '../../storage/secure/workOwner';
 import type { AcceptAnswer, StartAnswer } from '../records/answers';
 import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords';
 import type { VisitChange } from '../../state/slices/visitChange';
@@ -73,7 +74,7 @@ export async function keepOnPhone(
   toast: ShowToast,
 ): Promise<void> {
   try {
-    await keepVisitChange(key, change);
+    await keepVisitChange(await currentWorkOwner(), key, change);
   } catch (error) {
     devLog.warn(
       'local database: a visit change was not kept',

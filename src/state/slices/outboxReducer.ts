@@ -105,5 +105,11 @@ export const outboxReducer = createReducer(initialOutboxView, (builder) => {
     })
     .addCase(Actions.SET_SESSION, (state, { payload }) => {
       state.hasSession = payload;
-    });
+    })
+    // The work shown was the caregiver's who signed out; a pass under way goes on.
+    .addCase(Actions.SIGNED_OUT, (state) => ({
+      ...initialOutboxView,
+      passRunning: state.passRunning,
+      hasSession: state.hasSession,
+    }));
 });

@@ -15,6 +15,7 @@ import type {
   VisitDetailMaster,
 } from '../../services/records/visitRecords';
 import type { DashboardState } from './dashboardReducer';
+import type { FinishPlace } from './finishPlace';
 import type { WorkItem } from './outboxReducer';
 
 export type VisitChange = {
@@ -30,6 +31,8 @@ export type VisitChange = {
   tasks?: CaregiverVisitDetail[];
   /** The outbox's items with the change, once the outbox has been read. */
   outbox?: WorkItem[];
+  /** After a finish: where it was taken (null for a finish without a position). */
+  finishPlace?: FinishPlace | null;
 };
 
 /**
@@ -93,6 +96,7 @@ export function changedVisit(held: DashboardState, change: VisitChange): Partial
         )
       : undefined);
   if (shownTasks) out.AssignedTasks = shownTasks;
+  if (change.finishPlace !== undefined) out.finishPlace = change.finishPlace;
   return out;
 }
 

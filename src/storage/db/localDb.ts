@@ -432,9 +432,63 @@ export async function readFromLocalDB<N extends ObjectTypeName>(
   }
 }
 
-/** The stored visit bundle, assembled, or null when there is none (or it cannot be read). */
+/**
+ * The stored visit bundle, assembled, whoever it belongs to; null when there is none (or it
+ * cannot be read). What a caregiver is shown comes from `getOwnVisitsFromDB`.
+ */
 export function getAllVisitsFromDB(): Promise<CaregiverVisitsData | null> {
   return readFromLocalDB(dbNames.CaregiverVisits);
+}
+
+// The bundle belongs to the caregiver whose fetch wrote it: the owner tag of the outbox
+// (`workOwner.ts`), kept sealed beside the schema. A bundle without one (stored before owners
+// were kept) is nobody's: shown to no one, kept until the next fetch replaces it.
+const BUNDLE_OWNER = 'bundle_owner';
+
+async function bundleOwner(t: BundleTransaction): Promise<string | null> {
+  const rows = await t.tx.query<{ value: SqlValue }>('SELECT value FROM meta WHERE name = ?', [
+    BUNDLE_OWNER,
+  ]);
+  return rows.length === 1 ? t.unseal(rows[0].value) : null;
+}
+
+/**
+ * Stores `bundle` as the visit bundle of `owner`, rows and owner in one transaction; false
+ * (and the developer log) when it cannot be stored, the stored one left as it was.
+ */
+export async function writeVisitBundle(bundle: unknown, owner: string): Promise<boolean> {
+  try {
+    await inRowTransaction(async (t) => {
+      await writeObjectRows(t.tx, t, t.index, dbNames.CaregiverVisits, bundle);
+      await t.tx.execute('INSERT OR REPLACE INTO meta (name, value) VALUES (?, ?)', [
+        BUNDLE_OWNER,
+        await t.seal(owner),
+      ]);
+    });
+    return true;
+  } catch (error) {
+    devLog.warn(`local database: ${dbNames.CaregiverVisits} not stored`, describe(error));
+    return false;
+  }
+}
+
+/** The stored visit bundle when it is `owner`'s; null otherwise (or when it cannot be read). */
+export async function getOwnVisitsFromDB(owner: string): Promise<CaregiverVisitsData | null> {
+  try {
+    return await inRowTransaction(async (t) =>
+      (await hasStoredBundle(t, owner))
+        ? ((await readObjectRows(
+            t.tx,
+            t,
+            t.index,
+            dbNames.CaregiverVisits,
+          )) as CaregiverVisitsData | null)
+        : null,
+    );
+  } catch (error) {
+    devLog.warn(`local database: ${dbNames.CaregiverVisits} not read`, describe(error));
+    return null;
+  }
 }
 
 /** The stored client list, or null. */
@@ -442,21 +496,28 @@ export function getClientsFromDB(): Promise<ClientsList | null> {
   return readFromLocalDB(dbNames.Client);
 }
 
-/** True when a visit bundle is stored. */
-export function hasStoredBundle(t: BundleTransaction): Promise<boolean> {
+/** True when a visit bundle is stored, whoever it belongs to. */
+export function hasAnyBundle(t: BundleTransaction): Promise<boolean> {
   return hasObject(t.tx, t.index, dbNames.CaregiverVisits);
 }
 
+/** True when a visit bundle of `owner` is stored. */
+export async function hasStoredBundle(t: BundleTransaction, owner: string): Promise<boolean> {
+  return (await hasAnyBundle(t)) && (await bundleOwner(t)) === owner;
+}
+
 /**
- * Read-modify-write of the whole stored bundle in one transaction; only the rows `change`
- * changed are written. Null when no bundle is stored or `change` declined; a failed write
- * rejects.
+ * Read-modify-write of `owner`'s stored bundle in one transaction; only the rows `change`
+ * changed are written. Null when no bundle of theirs is stored or `change` declined; a failed
+ * write rejects.
  */
 export async function changeLatestBundle(
+  owner: string,
   change: (bundle: CaregiverVisitsData) => object | null,
 ): Promise<{ stored: object } | null> {
   const typeName = dbNames.CaregiverVisits;
   return inRowTransaction(async (t) => {
+    if (!(await hasStoredBundle(t, owner))) return null;
     const current = (await readObjectRows(
       t.tx,
       t,

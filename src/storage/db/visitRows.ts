@@ -1,6 +1,6 @@
 // The stored rows of one visit: what an offline operation reads and writes, in place of the
 // whole bundle.
-import { type BundleTransaction, hasStoredBundle, inRowTransaction } from './localDb';
+import { type BundleTransaction, hasAnyBundle, hasStoredBundle, inRowTransaction } from './localDb';
 import {
   DETAIL_ROWS,
   VISIT_ROWS,
@@ -55,10 +55,12 @@ export type HeldCopy = {
  * In one transaction: reads the stored rows of the visit `ClientId` + `MainScheduleId`
  * (storing the `held` copy first where the file has no row of that kind: a visit of a
  * later page, say), writes what `change` made of them, and runs `alongside` (the outbox
- * rows) with the slice as it was and as it is now. Null when no bundle is stored; a failed
- * write rejects and leaves the rows and the outbox as they were.
+ * rows) with the slice as it was and as it is now. Null when no bundle of `owner` is stored
+ * (another caregiver's is never written to); a failed write rejects and leaves the rows and
+ * the outbox as they were.
  */
 export async function changeVisitRows(
+  owner: string,
   key: { ClientId?: unknown; MainScheduleId?: unknown },
   change: (slice: VisitSlice) => SliceChange,
   alongside?: (t: BundleTransaction, after: VisitSlice, before: VisitSlice) => Promise<void>,
@@ -66,7 +68,7 @@ export async function changeVisitRows(
 ): Promise<{ after: VisitSlice } | null> {
   const identity = visitIdentity(key.ClientId, key.MainScheduleId);
   return inRowTransaction(async (t) => {
-    if (!(await hasStoredBundle(t))) return null;
+    if (!(await hasStoredBundle(t, owner))) return null;
     let read = await readSlice(t, identity);
     const missingVisit = read.visits.length === 0 && held.visit;
     const missingDetail = read.details.length === 0 && held.detail;
@@ -101,12 +103,15 @@ export async function changeVisitRows(
   });
 }
 
-/** The stored visits' ids in bundle order, read without the records; null without a bundle. */
+/**
+ * The stored visits' ids in bundle order, read without the records; null without a bundle.
+ * Only an order of sending: whose bundle it is does not matter.
+ */
 export async function storedVisitOrder(): Promise<
   { ClientId: number | null; MainScheduleId: number | null }[] | null
 > {
   return inRowTransaction(async (t) => {
-    if (!(await hasStoredBundle(t))) return null;
+    if (!(await hasAnyBundle(t))) return null;
     return (await readListKeys(t.tx, VISIT_ROWS)).map((key) => idsOfIdentity(identityOfKey(key)));
   });
 }

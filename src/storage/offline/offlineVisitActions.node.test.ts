@@ -138,6 +138,7 @@ const cases: Case[] = [
         endRequestFrom(endInput, { latitude: 38.5, longitude: -77.25 }),
         visit,
         nav,
+        { latitude: 38.5, longitude: -77.25 },
       ),
     toast: 'Visit completed successfully.',
     navigation: ['navigate Visit'],
@@ -260,6 +261,21 @@ test('after a completed task the selected visit shows the new tasks', async () =
   const held = { ...initialDashboardState, VisitDetailMaster: details };
   const state = dispatched.reduce(dashboardReducer, held);
   expect(state.AssignedTasks).toEqual(doneTasks);
+});
+
+test('an offline finish keeps where it was taken, in the same update', async () => {
+  await db.store(smallBundle());
+  const { navigation } = navigationRecorder();
+  const taken = { latitude: 38.5, longitude: -77.25, accuracy: 9 };
+  const dispatched = await run(
+    offline.finishShift(endRequestFrom(endInput, taken), visit, navigation, taken),
+  );
+  const state = dispatched.reduce(dashboardReducer, initialDashboardState);
+  expect(state.finishPlace).toMatchObject({
+    ClientId: visit.ClientId,
+    MainScheduleId: visit.MainScheduleId,
+    taken,
+  });
 });
 
 test('a note saved offline is shown first, as after an online save', async () => {

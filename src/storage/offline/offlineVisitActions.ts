@@ -17,7 +17,9 @@ import type {
   TaskUpdate,
   VitalSignsRecord,
 } from '../../services/records/requestRecords';
+import type { Position } from '../../platform/position';
 import { Actions } from '../../state/slices/actions';
+import { finishPlaceOf } from '../../state/slices/finishPlace';
 import type { Operation } from '../../services/http/context';
 import type { RootState } from '../../state/slices/rootReducer';
 import type {
@@ -115,6 +117,7 @@ function offlineOperation(
     try {
       const owner = await currentWorkOwner();
       written = await changeVisitRows(
+        owner,
         visit,
         (slice) => {
           changed = true;
@@ -253,6 +256,8 @@ export function finishShift(
   request: EndRequest,
   selectedVisit: CaregiverVisit,
   navigation: AppNavigation,
+  /** The fix the end was kept with, for the list to say where the finish was taken. */
+  taken: Position | null = null,
 ): Operation<Promise<void>> {
   const ended = endedDetail(request, true);
   return offlineOperation(
@@ -263,6 +268,7 @@ export function finishShift(
       key: selectedVisit,
       details: heldDetails(state, selectedVisit, ended),
       selected: selectedVisit,
+      finishPlace: finishPlaceOf(selectedVisit, taken),
     }),
     (toast) => {
       toast(texts.visitCompleted, 'success');
