@@ -9,6 +9,7 @@ import { useAppNavigation } from '../../../app/useAppNavigation';
 import { colors, Messages } from '../../../config';
 import type { RootState } from '../../../state/store';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
+import { FinishPlaceLine } from './FinishPlaceLine';
 import { OldVisitScreen } from './OldVisitScreen';
 import { WeeklyVisitScreen } from './WeeklyVisitScreen';
 
@@ -60,6 +61,7 @@ export function VisitScreen() {
       withMenu={false}
       testID="visit"
     >
+      <FinishPlaceLine testID="visit.finish_place" />
       <Tabs.Navigator screenOptions={screenOptions}>
         <Tabs.Screen
           name="WeeklyVisits"
