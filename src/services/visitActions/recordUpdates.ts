@@ -1,6 +1,6 @@
 import { devLog } from '../../app/base/logger';
 import type { ShowToast } from '../../app/base/toastTypes';
-import { isDetailOf, sameVisit, type VisitKey } from '../../app/base/visitIdentity';
+import { detailRecordsOf, sameVisit, type VisitKey } from '../../app/base/visitIdentity';
 import { Messages } from '../../config';
 import { keepVisitChange, type RecordChange } from '../../storage/db/visitChanges';
 import { currentWorkOwner } from '../../storage/secure/workOwner';
@@ -57,7 +57,7 @@ export function appliedTo(
   const next = change.visit(visit);
   return {
     key: visit,
-    details: details.filter(isDetailOf(visit)).map(change.detail),
+    details: detailRecordsOf(visit, details).map(change.detail),
     selected: next,
     listed: next,
   };

@@ -67,7 +67,9 @@ function sameFields(a: object, b: object): boolean {
  * again around every page fetched, and what shows it is drawn again only when it changed.
  */
 export function keptList<T extends object>(held: T[], read: T[]): T[] {
-  const same = held.length === read.length && held.every((row, i) => sameFields(row, read[i]));
+  const same =
+    held.length === read.length &&
+    held.every((row, i) => row === read[i] || sameFields(row, read[i]));
   return same ? held : read;
 }
 

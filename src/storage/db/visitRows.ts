@@ -15,8 +15,6 @@ import { type CaregiverVisit, type VisitDetailMaster, dbNames } from './schemas'
 import { normaliseRecord } from './schemasNormalise';
 
 // The slice after a change as it is stored, so the rows it gives are those a read gives.
-const storedVisits = (visits: readonly CaregiverVisit[]) =>
-  visits.map((v) => normaliseRecord(visitList.type, v) as CaregiverVisit);
 const storedDetails = (details: readonly VisitDetailMaster[]) =>
   details.map((d) => normaliseRecord(detailList.type, d) as VisitDetailMaster);
 
@@ -83,17 +81,16 @@ export async function changeVisitRows(
     };
     const made = change(before);
     const after: VisitSlice = { ...before };
-    if (made.visits) {
-      samePlaces(VISIT_ROWS, read.visits, made.visits);
-      const rows = read.visits.map((r, i) => ({ key: r.key, record: made.visits?.[i] }));
-      await rewriteRows(t.tx, t, t.index, visitList, rows);
-      after.CaregiverVisits = storedVisits(made.visits);
+    const { visits, details } = made;
+    if (visits) {
+      samePlaces(VISIT_ROWS, read.visits, visits);
+      const rows = read.visits.map((r, i) => ({ key: r.key, record: visits[i] }));
+      after.CaregiverVisits = await rewriteRows(t.tx, t, t.index, visitList, rows);
     }
-    if (made.details) {
-      samePlaces(DETAIL_ROWS, read.details, made.details);
-      const rows = read.details.map((r, i) => ({ key: r.key, record: made.details?.[i] }));
-      await rewriteRows(t.tx, t, t.index, detailList, rows);
-      after.VisitDetailMaster = storedDetails(made.details);
+    if (details) {
+      samePlaces(DETAIL_ROWS, read.details, details);
+      const rows = read.details.map((r, i) => ({ key: r.key, record: details[i] }));
+      after.VisitDetailMaster = await rewriteRows(t.tx, t, t.index, detailList, rows);
     }
     if (made.detailList) {
       await writeList(t.tx, t, t.index, detailList, made.detailList);

@@ -40,7 +40,7 @@ import {
 } from '../db/visitChanges';
 import { changeVisitRows, type HeldCopy, type VisitSlice } from '../db/visitRows';
 import { visitNameOf, type StoredVisitName } from '../db/visitNames';
-import { findDetailRecord, isDetailOf, isVisitOf } from '../../app/base/visitIdentity';
+import { detailRecordsOf, findDetailRecord, isVisitOf } from '../../app/base/visitIdentity';
 import { reselected, type VisitChange } from '../../state/slices/visitChange';
 import { currentWorkOwner } from '../secure/workOwner';
 import { rowsOfVisitIn, type CollectedRow, type RowKind, type TaskRow } from '../sync/syncRows';
@@ -67,16 +67,17 @@ function changedRows(
   const clientId = idOf(key.ClientId);
   const mainScheduleId = idOf(key.MainScheduleId);
   return (stored: VisitSlice, previous: VisitSlice): OutboxEntry[] => {
-    const before = rowsOfVisitIn(previous, clientId, mainScheduleId);
-    const held = new Map(before.map((r) => [r.identity, JSON.stringify(r.row)]));
+    // Only the rows of `kinds`: an identity names its kind, so no other row can match.
+    const before = rowsOfVisitIn(previous, clientId, mainScheduleId, kinds);
+    const after = rowsOfVisitIn(stored, clientId, mainScheduleId, kinds);
     const notesBefore = before.filter((r) => r.kind === 'journal').length;
-    const after = rowsOfVisitIn(stored, clientId, mainScheduleId).filter((r) =>
-      kinds.includes(r.kind),
-    );
     const notes = after.filter((r) => r.kind === 'journal').slice(notesBefore);
-    const others = after.filter(
-      (r) => r.kind !== 'journal' && (made(r) || held.get(r.identity) !== JSON.stringify(r.row)),
-    );
+    let held: Map<string | null, string> | null = null;
+    const differs = (r: CollectedRow) => {
+      held ??= new Map(before.map((b) => [b.identity, JSON.stringify(b.row)]));
+      return held.get(r.identity) !== JSON.stringify(r.row);
+    };
+    const others = after.filter((r) => r.kind !== 'journal' && (made(r) || differs(r)));
     return [...others, ...notes];
   };
 }
@@ -161,7 +162,7 @@ const heldDetails = (
   key: Key,
   change: (d: VisitDetailMaster) => VisitDetailMaster,
 ): VisitDetailMaster[] =>
-  deepFreeze(state.dashboardReducer.VisitDetailMaster.filter(isDetailOf(key)).map(change));
+  deepFreeze(detailRecordsOf(key, state.dashboardReducer.VisitDetailMaster).map(change));
 
 export function acceptShift(
   request: AcceptRequest,

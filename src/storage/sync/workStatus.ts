@@ -135,13 +135,12 @@ export function recordedItems(
   const ofVisit = (item: WorkItem) =>
     item.clientId === clientId && item.mainScheduleId === mainScheduleId;
   const renamed = (item: WorkItem): WorkItem => {
-    const taskName = item.taskId === null ? undefined : name?.tasks.get(item.taskId);
-    return {
-      ...item,
-      clientName: name?.clientName ?? null,
-      visitDate: name?.visitDate ?? null,
-      taskName: taskName ?? null,
-    };
+    const clientName = name?.clientName ?? null;
+    const visitDate = name?.visitDate ?? null;
+    const taskName = (item.taskId === null ? undefined : name?.tasks.get(item.taskId)) ?? null;
+    const same =
+      item.clientName === clientName && item.visitDate === visitDate && item.taskName === taskName;
+    return same ? item : { ...item, clientName, visitDate, taskName };
   };
   const kept = held.items
     .filter((item) => !ids.has(item.id))
