@@ -52,6 +52,9 @@ test('in the browser an offline visit starts and finishes through "I have made t
   await app.getByRole('button', { name: 'I have made the EVV call' }).click();
   await finishVisit(app);
   await visitCompleted(app);
+  await expect(app.getByTestId('visit.finish_place.text')).toHaveText(
+    "Iris Penhallow: Finished 0 m from the client's home, ±10 m",
+  );
 
   await context.setOffline(false);
   await expect.poll(() => visitOf(sandbox, 1010).detail?.ended?.via).toBe('sync');

@@ -1,7 +1,22 @@
 import { expectAccessible } from './a11y';
-import { dialedAddresses, expect, grantLocation, openedMapPages, test } from './harness';
+import {
+  dialedAddresses,
+  dismissToast,
+  expect,
+  grantLocation,
+  openedMapPages,
+  test,
+} from './harness';
 import { screenPicture } from './screens';
-import { card, openVisits } from './visitSteps';
+import {
+  card,
+  completeTasks,
+  fillIn,
+  finishVisit,
+  openVisits,
+  sign,
+  visitCompleted,
+} from './visitSteps';
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
@@ -67,4 +82,21 @@ test('a start far from the client says how far, in the warning colour, and start
   await expect(line).toHaveCSS('color', 'rgb(143, 83, 0)');
   await expectAccessible(app, 'the detail screen with a far start');
   await screenPicture(app, 'visit-detail-far-start');
+
+  // The finish from the same place: the list says so once the end has gone through.
+  await completeTasks(app, [1, 2, 3, 4, 5]);
+  await fillIn(app, 'Across town.', '2', '0.5');
+  await sign(app, 'client');
+  await finishVisit(app);
+  await visitCompleted(app);
+  const finished = app.getByTestId('visit.finish_place.text');
+  await expect(finished).toHaveText(
+    "Iris Penhallow: Finished 2.6 km from the client's home, ±20 m. This is far from the client's home or not exact: the agency may ask about it.",
+  );
+  await expect(finished).toHaveCSS('color', 'rgb(143, 83, 0)');
+  await dismissToast(app);
+  await expectAccessible(app, 'the visit list after a far finish');
+  await screenPicture(app, 'visit-list-far-finish');
+  await app.getByRole('button', { name: 'Hide where the finish was taken' }).click();
+  await expect(app.getByTestId('visit.finish_place')).toHaveCount(0);
 });

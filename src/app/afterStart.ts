@@ -4,8 +4,8 @@
 // what they share (zod and the storage layer) would go into a chunk the start loads.
 import { reportedPass } from '../state/passReport';
 import type { VisitBundle } from '../state/persistVisitPages';
-import { writeToLocalDB } from '../storage/db/localDb';
-import { dbNames } from '../storage/db/schemas';
+import { writeVisitBundle } from '../storage/db/localDb';
+import { currentWorkOwner } from '../storage/secure/workOwner';
 import { syncAllContent } from '../storage/sync/syncAllContent';
 
 export { subscribeToConnectivity } from '../platform/network';
@@ -17,5 +17,6 @@ export { createConnectivityWatch } from './connectivityWatch';
 /** One pass of the synchronisation, told to the store as it goes. */
 export const syncPass = reportedPass(syncAllContent);
 
-export const storeVisitBundle = (bundle: VisitBundle) =>
-  writeToLocalDB(dbNames.CaregiverVisits, bundle);
+/** A fetched page's bundle, kept as the signed-in caregiver's. */
+export const storeVisitBundle = async (bundle: VisitBundle) =>
+  writeVisitBundle(bundle, await currentWorkOwner());

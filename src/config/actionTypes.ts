@@ -31,5 +31,7 @@ export const ActionTypes = {
   SYNC_PASS_ENDED: 'SYNC_PASS_ENDED',
   SET_SESSION: 'SET_SESSION',
   SET_OFFLINE_NOTICE: 'SET_OFFLINE_NOTICE',
+  SET_FINISH_PLACE: 'SET_FINISH_PLACE',
+  SIGNED_OUT: 'SIGNED_OUT',
 } as const;
 export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];

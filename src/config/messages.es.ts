@@ -221,6 +221,10 @@ export const spanish: MessageTable = {
   },
   clockPlace: {
     started: (distance) => `Iniciado a ${distance} de la casa del cliente`,
+    finished: (distance) => `Terminado a ${distance} de la casa del cliente`,
+    finishedVisit: (client, line) => (client === '' ? line : `${client}: ${line}`),
+    hide: 'Ocultar',
+    hideLabel: 'Ocultar dónde se terminó la visita',
     accuracy: (metres) => `, ±${metres}`,
     far: 'Esto queda lejos de la casa del cliente o no es exacto: la agencia podría preguntar.',
     metres: (value) => `${numbers.format(value)} m`,

@@ -221,6 +221,11 @@ export const english = {
   /** Where the start was taken, as the detail screen tells it after the start. */
   clockPlace: {
     started: (distance: string) => `Started ${distance} from the client's home`,
+    finished: (distance: string) => `Finished ${distance} from the client's home`,
+    /** On the visit list after a finish, the visit's client first. */
+    finishedVisit: (client: string, line: string) => (client === '' ? line : `${client}: ${line}`),
+    hide: 'Hide',
+    hideLabel: 'Hide where the finish was taken',
     accuracy: (metres: string) => `, ±${metres}`,
     far: "This is far from the client's home or not exact: the agency may ask about it.",
     metres: (value: number) => `${value} m`,

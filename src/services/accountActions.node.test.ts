@@ -5,6 +5,8 @@ import { until } from '../app/base/testing/until';
 import { Messages, storageKeys } from '../config';
 import { signInRequest } from '../screens/account/signInForm';
 import { Actions } from '../state/slices/actions';
+import { makeVisitBundle } from './records/testing/fixtures';
+import { allVisitsAction } from './visitActions/lists';
 import { createTestStore, type TestStore, type ToastRecorder } from '../state/testing/testStore';
 import {
   forgotPassword,
@@ -356,10 +358,15 @@ describe('onLogout', () => {
     memory.values.set('Credentials', '{"access_token":"t"}');
     memory.values.set('AccessToken', 't');
     memory.values.set('LoggedUser', '{"FName":"Ada"}');
+    store.dispatch(allVisitsAction(makeVisitBundle(2), false, false, 1));
+    store.dispatch(Actions.SET_LOGGED_USER({ FName: 'Ada' }));
     const nav = navigationRecorder();
     store.dispatch(onLogout(nav.navigation));
     await until(() => nav.calls.length > 0, 'the sign-out');
     expect(nav.calls).toEqual(['reset Login']);
+    // Whoever signs in next on this phone starts from nothing of hers.
+    await until(() => store.getState().dashboardReducer.CaregiverVisits.length === 0, 'clearing');
+    expect(store.getState().accountReducer.loggedUser).toBeNull();
     if (record !== null && record.startsWith('{')) {
       expect(JSON.parse(stored('LoginDetails') ?? '')).toEqual({
         ...(JSON.parse(record) as object),

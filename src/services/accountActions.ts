@@ -235,7 +235,7 @@ export function onLogout(
   navigation: AppNavigation,
   reason: 'signOut' | 'expired' = 'signOut',
 ): Operation {
-  return () => {
+  return (dispatch) => {
     if (reason === 'signOut') forgetUnlock();
     ApiClient.setDefaults('');
     deleteRecord(storageKeys.Credentials);
@@ -246,6 +246,8 @@ export function onLogout(
         return isRecord(stored) ? JSON.stringify({ ...stored, isLoggedOut: true }) : null;
       });
       resetNavigationStack(navigation, screenKeys.Login);
+      // Once no screen shows them: the next caregiver on this phone never sees them.
+      dispatch(Actions.SIGNED_OUT());
     })();
   };
 }

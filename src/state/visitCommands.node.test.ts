@@ -160,6 +160,7 @@ describe('each command runs the form the phone was in at the press', () => {
                 { ...endInput, VisitId: heldDetail(v.MainScheduleId)?.VisitId ?? 0 },
                 POSITION,
               ),
+              POSITION,
             ),
           ),
         ),
@@ -242,6 +243,7 @@ test('the refresh after an online finish keeps a start made offline and not yet 
           { ...endInput, VisitId: heldDetail(DEMO_VISITS.noTasks)?.VisitId ?? 0 },
           POSITION,
         ),
+        POSITION,
       ),
     ),
   );

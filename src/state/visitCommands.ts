@@ -14,6 +14,7 @@ import type {
   TaskUpdate,
   VitalSignsRecord,
 } from '../services/records/requestRecords';
+import type { Position } from '../platform/position';
 import type { CaregiverVisit, CaregiverVisitDetail } from '../services/records/visitRecords';
 import * as online from '../services/visitActions';
 import * as offline from '../storage/offline/offlineVisitActions';
@@ -124,16 +125,21 @@ export const completeTask = once<
   [update: TaskUpdate, visit: CaregiverVisit, tasks: CaregiverVisitDetail[]]
 >(same(online.completeTask, offline.completeTask));
 
-/** The finish of the visit; `procedure` checks the form and takes the position first. */
+/**
+ * The finish of the visit; `procedure` checks the form and takes the position first, and
+ * sends the end with the fix it was taken with (none for a visit without a position).
+ */
 export const finishShift = (
   visit: CaregiverVisit,
   navigation: AppNavigation,
-  procedure: (send: (request: EndRequest) => Promise<void>) => Promise<unknown>,
+  procedure: (
+    send: (request: EndRequest, taken: Position | null) => Promise<void>,
+  ) => Promise<unknown>,
 ): Operation<Promise<void>> =>
-  command<[EndRequest]>(
+  command<[EndRequest, Position | null]>(
     same(
-      (request) => online.finishShift(request, visit, navigation),
-      (request) => offline.finishShift(request, visit, navigation),
+      (request, taken) => online.finishShift(request, visit, navigation, taken),
+      (request, taken) => offline.finishShift(request, visit, navigation, taken),
     ),
     procedure,
   );

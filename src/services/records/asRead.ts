@@ -21,39 +21,70 @@ function shapeOf(schema: z.ZodType): Shape | null {
   return def.shape;
 }
 
-function fieldReadsAsIs(field: z.ZodType, value: unknown): boolean {
+type Check = (value: unknown) => boolean;
+
+// Each schema's check is built once: a page of visits, or a stored row, is checked field by
+// field without looking the fields' kinds up again.
+const checks = new WeakMap<z.ZodType, Check>();
+
+function fieldCheck(field: z.ZodType): Check {
   const form = storedFormOf(field);
   switch (form?.kind) {
     case 'int':
     case 'real':
       // A bare number names the record and may not be missing.
-      if (field._zod.def.type === 'number') return Number.isFinite(value);
-      return absent(value) || Number.isFinite(value);
+      if (field._zod.def.type === 'number') return (value) => Number.isFinite(value);
+      return (value) => absent(value) || Number.isFinite(value);
     case 'bool':
-      return absent(value) || typeof value === 'boolean';
+      return (value) => absent(value) || typeof value === 'boolean';
     case 'text':
     case 'date':
-      return absent(value) || typeof value === 'string';
-    case 'link':
-      return absent(value) || readsAsIs(form.of, value);
-    case 'list':
-      if (absent(value)) return field._zod.def.type !== 'array';
-      return Array.isArray(value) && value.every((entry) => readsAsIs(form.of, entry));
-    case 'none':
-    case undefined: {
-      // Rare fields of no stored kind: zod decides, and only a scalar can come back as itself.
-      if (isRecord(value) || Array.isArray(value)) return false;
-      const read = field.safeParse(value);
-      return read.success && read.data === value;
+      return (value) => absent(value) || typeof value === 'string';
+    case 'link': {
+      const of = form.of;
+      return (value) => absent(value) || readsAsIs(of, value);
     }
+    case 'list': {
+      const of = form.of;
+      const mayBeAbsent = field._zod.def.type !== 'array';
+      return (value) => {
+        if (absent(value)) return mayBeAbsent;
+        if (!Array.isArray(value)) return false;
+        const entry = checkOf(of);
+        for (const item of value) if (!entry(item)) return false;
+        return true;
+      };
+    }
+    case 'none':
+    case undefined:
+      // Rare fields of no stored kind: zod decides, and only a scalar can come back as itself.
+      return (value) => {
+        if (isRecord(value) || Array.isArray(value)) return false;
+        const read = field.safeParse(value);
+        return read.success && read.data === value;
+      };
   }
 }
 
-export function readsAsIs(schema: z.ZodType, value: unknown): boolean {
-  const shape = shapeOf(schema);
-  if (!shape || !isRecord(value)) return false;
-  for (const key in shape) {
-    if (!fieldReadsAsIs(shape[key], value[key])) return false;
+function checkOf(schema: z.ZodType): Check {
+  let check = checks.get(schema);
+  if (!check) {
+    const shape = shapeOf(schema);
+    if (!shape) {
+      check = () => false;
+    } else {
+      const fields = Object.entries(shape).map(([key, field]) => [key, fieldCheck(field)] as const);
+      check = (value) => {
+        if (!isRecord(value)) return false;
+        for (const [key, fits] of fields) if (!fits(value[key])) return false;
+        return true;
+      };
+    }
+    checks.set(schema, check);
   }
-  return true;
+  return check;
+}
+
+export function readsAsIs(schema: z.ZodType, value: unknown): boolean {
+  return checkOf(schema)(value);
 }

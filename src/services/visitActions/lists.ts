@@ -7,9 +7,9 @@ import { Messages } from '../../config';
 import { Actions, allVisitsAction } from '../../state/slices/actions';
 import {
   changeLatestBundle,
-  getAllVisitsFromDB,
-  getClientsFromDB,
-  writeToLocalDB,
+  getOwnClientsFromDB,
+  getOwnVisitsFromDB,
+  writeClientList,
 } from '../../storage/db/localDb';
 import { dbNames, type CaregiverVisitsData } from '../../storage/db/schemas';
 import type { CancelToken } from '../http/ApiClient';
@@ -17,6 +17,7 @@ import type { Operation, OperationDispatch } from '../http/context';
 import type { RootState } from '../../state/slices/rootReducer';
 import { rebaseVisitPage } from '../../state/slices/rebaseVisitPage';
 import type { OutboxState } from '../../storage/db/outbox';
+import { currentWorkOwner } from '../../storage/secure/workOwner';
 import { pendingChangesOf, refreshOutbox } from '../../storage/sync/workStatus';
 import { ClientsAnswerRecord, LookupsAnswerRecord, readAnswer } from '../records/answers';
 import { endpoints, type DateRange } from '../records/endpoints';
@@ -142,13 +143,15 @@ function isShown(detail: VisitDetailMaster | undefined): boolean {
 }
 
 /**
- * Offline, the stored bundle stands in for the service: its cancelled, rejected and
- * detail-less visits are hidden, and only those with a pending change stay stored.
+ * Offline, the caregiver's own stored bundle stands in for the service: its cancelled,
+ * rejected and detail-less visits are hidden, and only those with a pending change stay
+ * stored. Another caregiver's bundle is neither shown nor changed.
  */
 export const getAllVisitsOff = (): Operation<Promise<void>> => async (dispatch) => {
   let read: CaregiverVisitsData | null = null;
+  const owner = await currentWorkOwner();
   try {
-    await changeLatestBundle((bundle) => {
+    await changeLatestBundle(owner, (bundle) => {
       read = bundle;
       const kept = bundle.CaregiverVisits.filter((visit) => {
         const detail = findDetailRecord(visit, bundle.VisitDetailMaster);
@@ -165,7 +168,7 @@ export const getAllVisitsOff = (): Operation<Promise<void>> => async (dispatch) 
     );
   }
   // The change gives nothing back when it had nothing to drop (or could not write).
-  const shown = await shownStoredPage(dispatch, read ?? (await getAllVisitsFromDB()));
+  const shown = await shownStoredPage(dispatch, read ?? (await getOwnVisitsFromDB(owner)));
   if (shown) dispatch(allVisitsAction(shown, false, false, 1));
 };
 
@@ -187,11 +190,12 @@ async function shownStoredPage(
 
 /**
  * The stored page as the offline list would show it, read only: what the dashboard shows
- * before any visit is held (after a sign-in or a new start). Null when none can be read.
+ * before any visit is held (after a sign-in or a new start). Null when none can be read or
+ * the stored one is another caregiver's.
  */
 export const readStoredVisits =
   (): Operation<Promise<CaregiverVisitsData | null>> => async (dispatch) =>
-    shownStoredPage(dispatch, await getAllVisitsFromDB());
+    shownStoredPage(dispatch, await getOwnVisitsFromDB(await currentWorkOwner()));
 
 /**
  * Opens a visit the dashboard found stored: the stored page is held first, as the offline
@@ -220,13 +224,15 @@ export const openStoredVisit =
 export type StoredClient = { listed: Client | null; visits: CaregiverVisit[] };
 
 /**
- * The stored copy of one client, read only. The visits are the whole stored page, ended ones
- * included: what the service sent about the client does not depend on the visit's state.
+ * The stored copy of one client, read only. The visits are the caregiver's whole stored page,
+ * ended ones included: what the service sent about the client does not depend on the visit's
+ * state.
  */
 export const readStoredClient =
   (clientId: number): Operation<Promise<StoredClient>> =>
   async () => {
-    const [list, page] = await Promise.all([getClientsFromDB(), getAllVisitsFromDB()]);
+    const owner = await currentWorkOwner();
+    const [list, page] = await Promise.all([getOwnClientsFromDB(owner), getOwnVisitsFromDB(owner)]);
     return {
       listed: list?.Clients.find((client) => client.ClientId === clientId) ?? null,
       visits: page?.CaregiverVisits.filter((visit) => visit.ClientId === clientId) ?? [],
@@ -252,14 +258,14 @@ export const getClients =
           return;
         }
         dispatch(Actions.SET_CLIENTS(clients));
-        void writeToLocalDB(dbNames.Client, { Clients: clients });
+        void currentWorkOwner().then((owner) => writeClientList({ Clients: clients }, owner));
       },
       cancelToken,
     );
   };
 
 export const getClientsOffline = (): Operation<Promise<void>> => async (dispatch) => {
-  const stored = await getClientsFromDB();
+  const stored = await getOwnClientsFromDB(await currentWorkOwner());
   if (!stored) return;
   dispatch(Actions.SET_CLIENTS(stored.Clients.map((client) => ({ ...client }))));
 };

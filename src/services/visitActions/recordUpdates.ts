@@ -1,8 +1,9 @@
 import { devLog } from '../../app/base/logger';
 import type { ShowToast } from '../../app/base/toastTypes';
-import { isDetailOf, sameVisit, type VisitKey } from '../../app/base/visitIdentity';
+import { detailRecordsOf, sameVisit, type VisitKey } from '../../app/base/visitIdentity';
 import { Messages } from '../../config';
 import { keepVisitChange, type RecordChange } from '../../storage/db/visitChanges';
+import { currentWorkOwner } from '../../storage/secure/workOwner';
 import type { AcceptAnswer, StartAnswer } from '../records/answers';
 import type { CaregiverVisit, VisitDetailMaster } from '../records/visitRecords';
 import type { VisitChange } from '../../state/slices/visitChange';
@@ -56,7 +57,7 @@ export function appliedTo(
   const next = change.visit(visit);
   return {
     key: visit,
-    details: details.filter(isDetailOf(visit)).map(change.detail),
+    details: detailRecordsOf(visit, details).map(change.detail),
     selected: next,
     listed: next,
   };
@@ -73,7 +74,7 @@ export async function keepOnPhone(
   toast: ShowToast,
 ): Promise<void> {
   try {
-    await keepVisitChange(key, change);
+    await keepVisitChange(await currentWorkOwner(), key, change);
   } catch (error) {
     devLog.warn(
       'local database: a visit change was not kept',

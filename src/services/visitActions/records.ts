@@ -1,7 +1,7 @@
 // What the caregiver records during a visit: tasks, vital signs, journal notes, the
 // questionnaire; and a new visit of a consumer-directed caregiver.
 import { isRecord } from '../../app/base/json';
-import { isDetailOf } from '../../app/base/visitIdentity';
+import { detailRecordsOf } from '../../app/base/visitIdentity';
 import type { AppNavigation } from '../../app/base/navigation';
 import { Messages } from '../../config';
 import { Actions } from '../../state/slices/actions';
@@ -37,10 +37,11 @@ export const completeTask =
       await keepOnPhone(selectedVisit, { detail: withTasks(tasks, update.TaskId) }, toast);
       // The held detail record takes the rows too: opening the visit again takes its tasks
       // from there, and would show a recorded task still open.
-      const isMatch = isDetailOf(selectedVisit);
-      const details = getState()
-        .dashboardReducer.VisitDetailMaster.filter(isMatch)
-        .map((d) => ({ ...d, CaregiverVisitDetails: tasks }));
+      const held = getState().dashboardReducer.VisitDetailMaster;
+      const details = detailRecordsOf(selectedVisit, held).map((d) => ({
+        ...d,
+        CaregiverVisitDetails: tasks,
+      }));
       dispatch(Actions.VISIT_CHANGED({ key: selectedVisit, details, tasks }));
     });
   };

@@ -4,7 +4,9 @@ import type { AppNavigation } from '../../app/base/navigation';
 import { isStatusOk } from '../../app/base/statusCode';
 import type { ShowToast } from '../../app/base/toastTypes';
 import { Messages } from '../../config';
+import type { Position } from '../../platform/position';
 import { Actions, type FlagAction } from '../../state/slices/actions';
+import { finishPlaceOf } from '../../state/slices/finishPlace';
 import type { RootState } from '../../state/slices/rootReducer';
 import type { Operation } from '../http/context';
 import { AcceptAnswerRecord, readAnswer, StartAnswerRecord } from '../records/answers';
@@ -88,11 +90,14 @@ export const finishShift =
     request: EndRequest,
     selectedVisit: CaregiverVisit,
     navigation: AppNavigation,
+    /** The fix the end was sent with, for the list to say where the finish was taken. */
+    taken: Position | null = null,
   ): Operation<Promise<void>> =>
   (dispatch, _getState, { api, toast }) => {
     const sent = endpoints.endVisit(request);
     return api.postSettled(sent.path, sent.body, async () => {
       await keepOnPhone(selectedVisit, { detail: endedDetail(request, false) }, toast);
+      dispatch(Actions.SET_FINISH_PLACE(finishPlaceOf(selectedVisit, taken)));
       toast(Messages.visit.visitCompleted, 'success');
       navigation.navigate('Visit');
       // The refresh is rebased on the work still pending, like every page; its list arrives

@@ -20,5 +20,6 @@ export const accountReducer = createReducer(initialAccountState, (builder) => {
     })
     .addCase(Actions.SET_IS_LOGGED_IN, (state, { payload }) => {
       state.isLoggedIn = payload;
-    });
+    })
+    .addCase(Actions.SIGNED_OUT, () => initialAccountState);
 });

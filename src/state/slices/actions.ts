@@ -5,6 +5,7 @@ import { createAction } from '@reduxjs/toolkit';
 import { ActionTypes } from '../../config';
 import type { ClientEntry, LoggedUser, Lookups } from '../../services/records/answers';
 import type { WorkItem, WorkReceipt } from './outboxReducer';
+import type { FinishPlace } from './finishPlace';
 import type { VisitChange } from './visitChange';
 import type {
   CareJournal,
@@ -86,6 +87,10 @@ export const Actions = {
   SYNC_PASS_ENDED: createAction<{ done: boolean; at: string }>(ActionTypes.SYNC_PASS_ENDED),
   /** Whether the HTTP client holds a session. */
   SET_SESSION: createAction<boolean>(ActionTypes.SET_SESSION),
+  /** Where the last finish that went through was taken; null once the caregiver hides it. */
+  SET_FINISH_PLACE: createAction<FinishPlace | null>(ActionTypes.SET_FINISH_PLACE),
+  /** The session ended: what the store held of the caregiver goes with it. */
+  SIGNED_OUT: createAction(ActionTypes.SIGNED_OUT),
 } as const;
 
 /** The busy and online flags. */

@@ -15,6 +15,7 @@ import type {
   VitalSignObj,
 } from '../../services/records/visitRecords';
 import { Actions, pageFlags, type AllVisitsAction } from './actions';
+import type { FinishPlace } from './finishPlace';
 import { mergeVisitPage, type HeldVisits } from './mergeVisitPage';
 import { changedVisit } from './visitChange';
 
@@ -38,6 +39,7 @@ export type DashboardState = HeldVisits & {
   signatureType: number;
   clientSignature: string;
   caregiverSignature: string;
+  finishPlace: FinishPlace | null;
 };
 
 export const initialDashboardState: DashboardState = {
@@ -65,6 +67,7 @@ export const initialDashboardState: DashboardState = {
   signatureType: 1,
   clientSignature: '',
   caregiverSignature: '',
+  finishPlace: null,
 };
 
 /** The tasks of the first detail record that matches the visit, or none. */
@@ -146,5 +149,11 @@ export const dashboardReducer = createReducer(initialDashboardState, (builder) =
     })
     .addCase(Actions.SET_CAREGIVER_SIGNATURE, (state, { payload }) => {
       state.caregiverSignature = payload ?? '';
-    });
+    })
+    .addCase(Actions.SET_FINISH_PLACE, (state, { payload }) => {
+      state.finishPlace = payload;
+    })
+    // Held visits, clients and signatures were the caregiver's who signed out: the next one
+    // starts from their own fetch (or their own stored bundle), never from these.
+    .addCase(Actions.SIGNED_OUT, () => initialDashboardState);
 });

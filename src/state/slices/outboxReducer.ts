@@ -67,7 +67,9 @@ function sameFields(a: object, b: object): boolean {
  * again around every page fetched, and what shows it is drawn again only when it changed.
  */
 export function keptList<T extends object>(held: T[], read: T[]): T[] {
-  const same = held.length === read.length && held.every((row, i) => sameFields(row, read[i]));
+  const same =
+    held.length === read.length &&
+    held.every((row, i) => row === read[i] || sameFields(row, read[i]));
   return same ? held : read;
 }
 
@@ -103,5 +105,11 @@ export const outboxReducer = createReducer(initialOutboxView, (builder) => {
     })
     .addCase(Actions.SET_SESSION, (state, { payload }) => {
       state.hasSession = payload;
-    });
+    })
+    // The work shown was the caregiver's who signed out; a pass under way goes on.
+    .addCase(Actions.SIGNED_OUT, (state) => ({
+      ...initialOutboxView,
+      passRunning: state.passRunning,
+      hasSession: state.hasSession,
+    }));
 });

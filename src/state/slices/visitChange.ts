@@ -2,13 +2,20 @@
 // replaced by key, the selected visit, the task rows shown and the outbox as it is now. The
 // held lists keep their identity where the change leaves them as they were, so what draws
 // them (the visit list under the detail screen) has nothing to do.
-import { isDetailOf, isVisitOf, type VisitKey } from '../../app/base/visitIdentity';
+import {
+  entriesOf,
+  findDetailRecord,
+  isDetailOf,
+  isVisitOf,
+  type VisitKey,
+} from '../../app/base/visitIdentity';
 import type {
   CaregiverVisit,
   CaregiverVisitDetail,
   VisitDetailMaster,
 } from '../../services/records/visitRecords';
 import type { DashboardState } from './dashboardReducer';
+import type { FinishPlace } from './finishPlace';
 import type { WorkItem } from './outboxReducer';
 
 export type VisitChange = {
@@ -24,6 +31,8 @@ export type VisitChange = {
   tasks?: CaregiverVisitDetail[];
   /** The outbox's items with the change, once the outbox has been read. */
   outbox?: WorkItem[];
+  /** After a finish: where it was taken (null for a finish without a position). */
+  finishPlace?: FinishPlace | null;
 };
 
 /**
@@ -36,17 +45,21 @@ function replaced<T>(
   matches: (record: T) => boolean,
   next: (held: T, n: number) => T | undefined,
 ): T[] {
-  let n = 0;
+  // A copy of our own, quick to walk (see entriesOf), that becomes the new list.
+  const entries = entriesOf(list);
   let changed = false;
-  const out = list.map((record) => {
-    if (!matches(record)) return record;
+  let n = 0;
+  for (let i = 0; i < entries.length; i++) {
+    const record = entries[i];
+    if (!matches(record)) continue;
     const made = next(record, n++) ?? record;
-    changed ||= made !== record;
-    return made;
-  });
+    if (made === record) continue;
+    entries[i] = made;
+    changed = true;
+  }
   if (!changed) return list;
-  Object.freeze(out);
-  return out;
+  Object.freeze(entries);
+  return entries;
 }
 
 // An empty list for an empty one keeps the held one.
@@ -79,10 +92,11 @@ export function changedVisit(held: DashboardState, change: VisitChange): Partial
     (selected
       ? keptList(
           held.AssignedTasks,
-          held.VisitDetailMaster.find(isDetailOf(selected))?.CaregiverVisitDetails,
+          findDetailRecord(selected, held.VisitDetailMaster)?.CaregiverVisitDetails,
         )
       : undefined);
   if (shownTasks) out.AssignedTasks = shownTasks;
+  if (change.finishPlace !== undefined) out.finishPlace = change.finishPlace;
   return out;
 }
 

@@ -1,8 +1,8 @@
 // A store like the app's for a test, whose toasts are recorded.
 import type { ShowToast, ToastKind } from '../../app/base/toastTypes';
 import * as answers from '../../services/records/answers';
-import { writeToLocalDB } from '../../storage/db/localDb';
-import { dbNames } from '../../storage/db/schemas';
+import { writeVisitBundle } from '../../storage/db/localDb';
+import { currentWorkOwner } from '../../storage/secure/workOwner';
 import { syncAllContent } from '../../storage/sync/syncAllContent';
 import { reportedPass } from '../passReport';
 import { createAppStore, type AppStore, type AppStoreOptions } from '../store';
@@ -16,7 +16,7 @@ export function createTestStore(options: Partial<AppStoreOptions> = {}): TestSto
   const toast: ToastRecorder = jest.fn();
   const store = createAppStore({
     toast,
-    writeBundle: (bundle) => writeToLocalDB(dbNames.CaregiverVisits, bundle),
+    writeBundle: async (bundle) => writeVisitBundle(bundle, await currentWorkOwner()),
     syncPass: reportedPass(syncAllContent),
     loadAnswers: async () => answers,
     ...options,

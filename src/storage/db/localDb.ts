@@ -432,31 +432,117 @@ export async function readFromLocalDB<N extends ObjectTypeName>(
   }
 }
 
-/** The stored visit bundle, assembled, or null when there is none (or it cannot be read). */
+/**
+ * The stored visit bundle, assembled, whoever it belongs to; null when there is none (or it
+ * cannot be read). What a caregiver is shown comes from `getOwnVisitsFromDB`.
+ */
 export function getAllVisitsFromDB(): Promise<CaregiverVisitsData | null> {
   return readFromLocalDB(dbNames.CaregiverVisits);
 }
 
-/** The stored client list, or null. */
+// The bundle and the client list belong to the caregiver whose fetch wrote them: the owner
+// tag of the outbox (`workOwner.ts`), kept sealed beside the schema. One without it (stored
+// before owners were kept) is nobody's: shown to no one, kept until the next fetch replaces it.
+const OWNER_ROW = { [dbNames.CaregiverVisits]: 'bundle_owner', [dbNames.Client]: 'clients_owner' };
+type Owned = keyof typeof OWNER_ROW;
+
+async function storedOwner(t: BundleTransaction, typeName: Owned): Promise<string | null> {
+  const rows = await t.tx.query<{ value: SqlValue }>('SELECT value FROM meta WHERE name = ?', [
+    OWNER_ROW[typeName],
+  ]);
+  return rows.length === 1 ? t.unseal(rows[0].value) : null;
+}
+
+async function writeOwned(typeName: Owned, record: unknown, owner: string): Promise<boolean> {
+  try {
+    await inRowTransaction(async (t) => {
+      await writeObjectRows(t.tx, t, t.index, typeName, record);
+      await t.tx.execute('INSERT OR REPLACE INTO meta (name, value) VALUES (?, ?)', [
+        OWNER_ROW[typeName],
+        await t.seal(owner),
+      ]);
+    });
+    return true;
+  } catch (error) {
+    devLog.warn(`local database: ${typeName} not stored`, describe(error));
+    return false;
+  }
+}
+
+/**
+ * Stores `bundle` as the visit bundle of `owner`, rows and owner in one transaction; false
+ * (and the developer log) when it cannot be stored, the stored one left as it was.
+ */
+export function writeVisitBundle(bundle: unknown, owner: string): Promise<boolean> {
+  return writeOwned(dbNames.CaregiverVisits, bundle, owner);
+}
+
+/** Stores `list` as the client list of `owner`, as `writeVisitBundle` stores a bundle. */
+export function writeClientList(list: ClientsList, owner: string): Promise<boolean> {
+  return writeOwned(dbNames.Client, list, owner);
+}
+
+/** The stored client list when it is `owner`'s; null otherwise (or when it cannot be read). */
+export async function getOwnClientsFromDB(owner: string): Promise<ClientsList | null> {
+  try {
+    return await inRowTransaction(async (t) =>
+      (await hasObject(t.tx, t.index, dbNames.Client)) &&
+      (await storedOwner(t, dbNames.Client)) === owner
+        ? ((await readObjectRows(t.tx, t, t.index, dbNames.Client)) as ClientsList | null)
+        : null,
+    );
+  } catch (error) {
+    devLog.warn(`local database: ${dbNames.Client} not read`, describe(error));
+    return null;
+  }
+}
+
+/** The stored visit bundle when it is `owner`'s; null otherwise (or when it cannot be read). */
+export async function getOwnVisitsFromDB(owner: string): Promise<CaregiverVisitsData | null> {
+  try {
+    return await inRowTransaction(async (t) =>
+      (await hasStoredBundle(t, owner))
+        ? ((await readObjectRows(
+            t.tx,
+            t,
+            t.index,
+            dbNames.CaregiverVisits,
+          )) as CaregiverVisitsData | null)
+        : null,
+    );
+  } catch (error) {
+    devLog.warn(`local database: ${dbNames.CaregiverVisits} not read`, describe(error));
+    return null;
+  }
+}
+
+/** The stored client list, whoever it belongs to, or null. */
 export function getClientsFromDB(): Promise<ClientsList | null> {
   return readFromLocalDB(dbNames.Client);
 }
 
-/** True when a visit bundle is stored. */
-export function hasStoredBundle(t: BundleTransaction): Promise<boolean> {
+/** True when a visit bundle is stored, whoever it belongs to. */
+export function hasAnyBundle(t: BundleTransaction): Promise<boolean> {
   return hasObject(t.tx, t.index, dbNames.CaregiverVisits);
 }
 
+/** True when a visit bundle of `owner` is stored. */
+export async function hasStoredBundle(t: BundleTransaction, owner: string): Promise<boolean> {
+  return (await hasAnyBundle(t)) && (await storedOwner(t, dbNames.CaregiverVisits)) === owner;
+}
+
 /**
- * Read-modify-write of the whole stored bundle in one transaction; only the rows `change`
- * changed are written. Null when no bundle is stored or `change` declined; a failed write
- * rejects.
+ * Read-modify-write of `owner`'s stored bundle in one transaction; only the rows `change`
+ * changed are written. Null when no bundle of theirs is stored or `change` declined; a failed
+ * write rejects.
  */
 export async function changeLatestBundle(
+  owner: string,
   change: (bundle: CaregiverVisitsData) => object | null,
 ): Promise<{ stored: object } | null> {
   const typeName = dbNames.CaregiverVisits;
   return inRowTransaction(async (t) => {
+    if (!(await hasStoredBundle(t, owner))) return null;
     const current = (await readObjectRows(
       t.tx,
       t,

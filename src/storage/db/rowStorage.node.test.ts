@@ -10,6 +10,7 @@ import { openNodeSqlite } from '../../platform/sqliteNode';
 import { createTempSqlite, testKey } from '../../platform/testing/tempSqlite';
 import { createTestStore } from '../../state/testing/testStore';
 import * as offline from '../offline/offlineVisitActions';
+import { currentWorkOwner } from '../secure/workOwner';
 import { deepFreeze, runOperation } from '../testing/offlineFixture';
 import {
   closeLocalDb,
@@ -17,7 +18,7 @@ import {
   getAllVisitsFromDB,
   onLocalDbNotice,
   openLocalDb,
-  writeToLocalDB,
+  writeVisitBundle,
   type LocalDbConfig,
 } from './localDb';
 import { readOutboxStates, readPending, setAsideRefused } from './outbox';
@@ -25,6 +26,8 @@ import { dbNames } from './schemas';
 import { normaliseRecord, schemaFingerprint } from './schemasNormalise';
 
 const temp = () => createTempSqlite();
+// As a fetch stores it: the signed-in caregiver's.
+const storeBundle = async (bundle: unknown) => writeVisitBundle(bundle, await currentWorkOwner());
 let db: ReturnType<typeof temp>;
 
 beforeEach(async () => {
@@ -111,7 +114,7 @@ describe('what a write touches', () => {
       ['visits'],
     ],
   ])('%s and its outbox item, nothing else', async (_name, operation, rows, lists) => {
-    await writeToLocalDB(dbNames.CaregiverVisits, makeVisitBundle(60));
+    await storeBundle(makeVisitBundle(60));
     const stored = await getAllVisitsFromDB();
     if (!stored) throw new Error('not stored');
     const visit = stored.CaregiverVisits[30];
@@ -128,12 +131,12 @@ describe('what a write touches', () => {
       CaregiverVisits: [page.CaregiverVisits[2], ...page.CaregiverVisits, page.CaregiverVisits[2]],
       VisitDetailMaster: [...page.VisitDetailMaster].reverse(),
     };
-    await writeToLocalDB(dbNames.CaregiverVisits, bundle);
+    await storeBundle(bundle);
     expect(await getAllVisitsFromDB()).toEqual(normaliseRecord(dbNames.CaregiverVisits, bundle));
 
     // A later list with the copies moved and one visit gone reads back as that list.
     const next = { ...bundle, CaregiverVisits: bundle.CaregiverVisits.slice(1).reverse() };
-    await writeToLocalDB(dbNames.CaregiverVisits, next);
+    await storeBundle(next);
     expect(await getAllVisitsFromDB()).toEqual(normaliseRecord(dbNames.CaregiverVisits, next));
   });
 });
@@ -170,7 +173,7 @@ describe('a write that fails', () => {
   ])('at %s leaves the rows and the outbox as they were', async (_name, pattern) => {
     const faulty = failing(db.config(testKey(1)), pattern);
     await configureLocalDb(faulty.config);
-    await writeToLocalDB(dbNames.CaregiverVisits, makeVisitBundle(5));
+    await storeBundle(makeVisitBundle(5));
     const stored = await getAllVisitsFromDB();
     const visit = stored?.CaregiverVisits[1] as Visit;
     await runOperation(offline.saveJournal(journalNoteFrom(visit, 'Ada', 'First'), visit, nav()));
@@ -197,7 +200,7 @@ describe('a write that fails', () => {
 
 describe('a file that holds work is never deleted', () => {
   async function workPending(): Promise<void> {
-    await writeToLocalDB(dbNames.CaregiverVisits, makeVisitBundle(3));
+    await storeBundle(makeVisitBundle(3));
     const stored = await getAllVisitsFromDB();
     const visit = stored?.CaregiverVisits[0] as Visit;
     await runOperation(offline.saveJournal(journalNoteFrom(visit, 'Ada', 'Kept'), visit, nav()));

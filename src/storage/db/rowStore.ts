@@ -2,8 +2,11 @@
 // sealed on its own where the file is not encrypted. A write touches only the rows whose
 // record is new, changed or moved; it knows a record it has written or read before by the
 // frozen object itself, so an unchanged record costs neither a parse nor a serialisation.
+import type { z } from 'zod';
+
 import { deepFreeze } from '../../app/base/freeze';
 import { isRecord } from '../../app/base/json';
+import { readsAsIs } from '../../services/records/asRead';
 import type { SqlExecutor, SqlValue, SqliteDriver } from '../../platform/sqlite';
 import {
   type RowLayout,
@@ -119,17 +122,22 @@ export type RowWrite = {
   type: ObjectTypeName;
 };
 
-/** Writes rows (each record normalised to its type and sealed) in a few statements. */
+/**
+ * Writes rows (each record normalised to its type and sealed) in a few statements, and gives
+ * the records as they were stored, in order.
+ */
 async function putRows(
   tx: SqlExecutor,
   codec: Codec,
   index: RowIndex,
   writes: readonly RowWrite[],
-): Promise<void> {
+): Promise<unknown[]> {
+  const written: unknown[] = [];
   for (const batch of chunks(writes, ROWS_PER_STATEMENT)) {
     const params: SqlValue[] = [];
     for (const w of batch) {
       const stored = normaliseRecord(w.type, w.record);
+      written.push(stored);
       const version = await index.nextVersion(tx);
       params.push(w.kind, w.key, w.pos, version, await codec.seal(JSON.stringify(stored)));
     }
@@ -145,6 +153,7 @@ async function putRows(
       index.remember(w.record, w.kind, w.key, version);
     }
   }
+  return written;
 }
 
 async function deleteRows(tx: SqlExecutor, index: RowIndex, kind: string, keys: readonly string[]) {
@@ -219,23 +228,34 @@ export async function appendRows(
   );
 }
 
-/** Writes rows of a list in place: the same keys and positions, new records. */
-export async function rewriteRows(
+/**
+ * Writes rows of a list in place: the same keys and positions, new records. Gives each
+ * record as it is stored (a record already stored as that row is its own stored form).
+ */
+export async function rewriteRows<R>(
   tx: SqlExecutor,
   codec: Codec,
   index: RowIndex,
   list: RowList,
-  rows: readonly { key: string; record: unknown }[],
-): Promise<void> {
+  rows: readonly { key: string; record: R }[],
+): Promise<R[]> {
   const entries = await index.entries(tx, list.kind);
   const writes: RowWrite[] = [];
-  for (const { key, record } of rows) {
+  const places: number[] = [];
+  const stored = rows.map((r) => r.record);
+  rows.forEach(({ key, record }, i) => {
     const entry = entries.get(key);
     if (!entry) throw new Error(`no stored ${list.kind} row ${key}`);
-    if (index.isStored(record, list.kind, key, entry)) continue;
+    if (index.isStored(record, list.kind, key, entry)) return;
     writes.push({ kind: list.kind, key, pos: entry.pos, record, type: list.type });
-  }
-  await putRows(tx, codec, index, writes);
+    places.push(i);
+  });
+  const written = await putRows(tx, codec, index, writes);
+  places.forEach((place, n) => {
+    // The normaliser gives a record of the same type, in its stored form.
+    stored[place] = written[n] as R;
+  });
+  return stored;
 }
 
 function summaryOf(typeName: ObjectTypeName, layout: RowLayout, record: Record<string, unknown>) {
@@ -332,6 +352,15 @@ export async function hasObject(tx: SqlExecutor, index: RowIndex, typeName: Obje
   return (await index.entries(tx, layoutOf(typeName).summary)).has('');
 }
 
+// A row as the normaliser wrote it already reads as itself, and needs no zod pass; any
+// other goes through zod, which reads or refuses it.
+function checked(schema: z.ZodType, parsed: Record<string, unknown>, type: string): unknown {
+  if (readsAsIs(schema, parsed)) return parsed;
+  const read = schema.safeParse(parsed);
+  if (!read.success) throw new Error(`a stored ${type} does not fit its type`);
+  return read.data;
+}
+
 /**
  * The rows of one identity in a list, in order, each parsed by its schema: what an
  * operation reads before it changes them.
@@ -352,9 +381,7 @@ export async function readIdentityRows<R>(
   const schema = storedRecords[list.type];
   const out: { key: string; record: R }[] = [];
   for (const row of rows) {
-    const read = schema.safeParse(await parseRow(codec, row.body));
-    if (!read.success) throw new Error(`a stored ${list.type} does not fit its type`);
-    const record = deepFreeze(read.data as R);
+    const record = deepFreeze(checked(schema, await parseRow(codec, row.body), list.type) as R);
     entries.set(row.key, { pos: row.pos, version: row.version });
     index.remember(record, list.kind, row.key, row.version);
     out.push({ key: row.key, record });

@@ -35,15 +35,16 @@ export function sliceChangeOf(
 
 /**
  * Writes `change` to the visit's rows, with no outbox item: what the service has just
- * accepted. False when no bundle is stored (there is nothing to disagree with); a failed
- * write rejects.
+ * accepted. False when no bundle of `owner` is stored (there is nothing to disagree with); a
+ * failed write rejects.
  */
 export async function keepVisitChange(
+  owner: string,
   key: VisitKey,
   change: RecordChange,
   held?: HeldCopy,
 ): Promise<boolean> {
-  return (await changeVisitRows(key, sliceChangeOf(key, change), undefined, held)) !== null;
+  return (await changeVisitRows(owner, key, sliceChangeOf(key, change), undefined, held)) !== null;
 }
 
 // The changes both sides make; `dirty` marks what is still to be sent from the phone.

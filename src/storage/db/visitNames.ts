@@ -14,14 +14,18 @@ export type StoredVisitName = {
 
 const [visitList, detailList] = layoutOf(dbNames.CaregiverVisits).lists as [RowList, RowList];
 
-/** The names of the visits `ClientId:MainScheduleId` that are stored, by that identity. */
+/**
+ * The names of the visits `ClientId:MainScheduleId` that `owner`'s stored bundle holds, by
+ * that identity; none from another caregiver's.
+ */
 export async function readVisitNames(
+  owner: string,
   keys: readonly { clientId: number | null; mainScheduleId: number | null }[],
 ): Promise<Map<string, StoredVisitName>> {
   const identities = new Set(keys.map((k) => visitIdentity(k.clientId, k.mainScheduleId)));
   return inRowTransaction(async (t) => {
     const names = new Map<string, StoredVisitName>();
-    if (!(await hasStoredBundle(t))) return names;
+    if (!(await hasStoredBundle(t, owner))) return names;
     for (const identity of identities) {
       const [visit] = await readIdentityRows<CaregiverVisit>(t.tx, t, t.index, visitList, identity);
       const [detail] = await readIdentityRows<VisitDetailMaster>(

@@ -1,6 +1,6 @@
 // The stored rows of one visit: what an offline operation reads and writes, in place of the
 // whole bundle.
-import { type BundleTransaction, hasStoredBundle, inRowTransaction } from './localDb';
+import { type BundleTransaction, hasAnyBundle, hasStoredBundle, inRowTransaction } from './localDb';
 import {
   DETAIL_ROWS,
   VISIT_ROWS,
@@ -15,8 +15,6 @@ import { type CaregiverVisit, type VisitDetailMaster, dbNames } from './schemas'
 import { normaliseRecord } from './schemasNormalise';
 
 // The slice after a change as it is stored, so the rows it gives are those a read gives.
-const storedVisits = (visits: readonly CaregiverVisit[]) =>
-  visits.map((v) => normaliseRecord(visitList.type, v) as CaregiverVisit);
 const storedDetails = (details: readonly VisitDetailMaster[]) =>
   details.map((d) => normaliseRecord(detailList.type, d) as VisitDetailMaster);
 
@@ -57,10 +55,12 @@ export type HeldCopy = {
  * In one transaction: reads the stored rows of the visit `ClientId` + `MainScheduleId`
  * (storing the `held` copy first where the file has no row of that kind: a visit of a
  * later page, say), writes what `change` made of them, and runs `alongside` (the outbox
- * rows) with the slice as it was and as it is now. Null when no bundle is stored; a failed
- * write rejects and leaves the rows and the outbox as they were.
+ * rows) with the slice as it was and as it is now. Null when no bundle of `owner` is stored
+ * (another caregiver's is never written to); a failed write rejects and leaves the rows and
+ * the outbox as they were.
  */
 export async function changeVisitRows(
+  owner: string,
   key: { ClientId?: unknown; MainScheduleId?: unknown },
   change: (slice: VisitSlice) => SliceChange,
   alongside?: (t: BundleTransaction, after: VisitSlice, before: VisitSlice) => Promise<void>,
@@ -68,7 +68,7 @@ export async function changeVisitRows(
 ): Promise<{ after: VisitSlice } | null> {
   const identity = visitIdentity(key.ClientId, key.MainScheduleId);
   return inRowTransaction(async (t) => {
-    if (!(await hasStoredBundle(t))) return null;
+    if (!(await hasStoredBundle(t, owner))) return null;
     let read = await readSlice(t, identity);
     const missingVisit = read.visits.length === 0 && held.visit;
     const missingDetail = read.details.length === 0 && held.detail;
@@ -81,17 +81,16 @@ export async function changeVisitRows(
     };
     const made = change(before);
     const after: VisitSlice = { ...before };
-    if (made.visits) {
-      samePlaces(VISIT_ROWS, read.visits, made.visits);
-      const rows = read.visits.map((r, i) => ({ key: r.key, record: made.visits?.[i] }));
-      await rewriteRows(t.tx, t, t.index, visitList, rows);
-      after.CaregiverVisits = storedVisits(made.visits);
+    const { visits, details } = made;
+    if (visits) {
+      samePlaces(VISIT_ROWS, read.visits, visits);
+      const rows = read.visits.map((r, i) => ({ key: r.key, record: visits[i] }));
+      after.CaregiverVisits = await rewriteRows(t.tx, t, t.index, visitList, rows);
     }
-    if (made.details) {
-      samePlaces(DETAIL_ROWS, read.details, made.details);
-      const rows = read.details.map((r, i) => ({ key: r.key, record: made.details?.[i] }));
-      await rewriteRows(t.tx, t, t.index, detailList, rows);
-      after.VisitDetailMaster = storedDetails(made.details);
+    if (details) {
+      samePlaces(DETAIL_ROWS, read.details, details);
+      const rows = read.details.map((r, i) => ({ key: r.key, record: details[i] }));
+      after.VisitDetailMaster = await rewriteRows(t.tx, t, t.index, detailList, rows);
     }
     if (made.detailList) {
       await writeList(t.tx, t, t.index, detailList, made.detailList);
@@ -104,12 +103,15 @@ export async function changeVisitRows(
   });
 }
 
-/** The stored visits' ids in bundle order, read without the records; null without a bundle. */
+/**
+ * The stored visits' ids in bundle order, read without the records; null without a bundle.
+ * Only an order of sending: whose bundle it is does not matter.
+ */
 export async function storedVisitOrder(): Promise<
   { ClientId: number | null; MainScheduleId: number | null }[] | null
 > {
   return inRowTransaction(async (t) => {
-    if (!(await hasStoredBundle(t))) return null;
+    if (!(await hasAnyBundle(t))) return null;
     return (await readListKeys(t.tx, VISIT_ROWS)).map((key) => idsOfIdentity(identityOfKey(key)));
   });
 }

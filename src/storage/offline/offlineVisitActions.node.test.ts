@@ -138,6 +138,7 @@ const cases: Case[] = [
         endRequestFrom(endInput, { latitude: 38.5, longitude: -77.25 }),
         visit,
         nav,
+        { latitude: 38.5, longitude: -77.25 },
       ),
     toast: 'Visit completed successfully.',
     navigation: ['navigate Visit'],
@@ -262,6 +263,21 @@ test('after a completed task the selected visit shows the new tasks', async () =
   expect(state.AssignedTasks).toEqual(doneTasks);
 });
 
+test('an offline finish keeps where it was taken, in the same update', async () => {
+  await db.store(smallBundle());
+  const { navigation } = navigationRecorder();
+  const taken = { latitude: 38.5, longitude: -77.25, accuracy: 9 };
+  const dispatched = await run(
+    offline.finishShift(endRequestFrom(endInput, taken), visit, navigation, taken),
+  );
+  const state = dispatched.reduce(dashboardReducer, initialDashboardState);
+  expect(state.finishPlace).toMatchObject({
+    ClientId: visit.ClientId,
+    MainScheduleId: visit.MainScheduleId,
+    taken,
+  });
+});
+
 test('a note saved offline is shown first, as after an online save', async () => {
   await db.store(smallBundle());
   const { navigation } = navigationRecorder();
@@ -354,6 +370,39 @@ test('a database that cannot be written says so and leaves the store as it was',
   expect(toast.mock.calls).toEqual([[Messages.visit.notKeptOffline, 'danger']]);
   expect(calls).toEqual([]);
 });
+
+test.each([
+  ['a text for its client', { ClientID: 'x' }],
+  ['a text for its schedule', { MainScheduleId: 'abc' }],
+])(
+  'a stored detail row with %s is refused whole: it says so and keeps every row',
+  async (_c, bad) => {
+    await db.store(smallBundle());
+    const raw = await db.reopenRaw();
+    const [row] = await raw.query<{ key: string; body: string }>(
+      "SELECT key, body FROM records WHERE kind = 'detail' ORDER BY pos LIMIT 1",
+    );
+    const broken = JSON.stringify({ ...(JSON.parse(row.body) as object), ...bad });
+    await raw.execute("UPDATE records SET body = ? WHERE kind = 'detail' AND key = ?", [
+      broken,
+      row.key,
+    ]);
+    await raw.close();
+    await db.reopen();
+    const update = taskUpdateFrom(visit, details[0], doneTasks[0], { TaskStatus: 1 });
+    expect(await run(offline.completeTask(update, visit, doneTasks))).toEqual([]);
+    expect(toast.mock.calls).toEqual([[Messages.visit.notKeptOffline, 'danger']]);
+    expect(await pendingRows()).toEqual([]);
+    const check = await db.reopenRaw();
+    const [kept] = await check.query<{ body: string }>(
+      "SELECT body FROM records WHERE kind = 'detail' AND key = ?",
+      [row.key],
+    );
+    expect(kept.body).toBe(broken);
+    await check.close();
+    await db.reopen();
+  },
+);
 
 test('offline accept and start reach the held visit list and the stored one', async () => {
   await db.store(smallBundle());

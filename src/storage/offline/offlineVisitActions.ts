@@ -17,7 +17,9 @@ import type {
   TaskUpdate,
   VitalSignsRecord,
 } from '../../services/records/requestRecords';
+import type { Position } from '../../platform/position';
 import { Actions } from '../../state/slices/actions';
+import { finishPlaceOf } from '../../state/slices/finishPlace';
 import type { Operation } from '../../services/http/context';
 import type { RootState } from '../../state/slices/rootReducer';
 import type {
@@ -38,7 +40,7 @@ import {
 } from '../db/visitChanges';
 import { changeVisitRows, type HeldCopy, type VisitSlice } from '../db/visitRows';
 import { visitNameOf, type StoredVisitName } from '../db/visitNames';
-import { findDetailRecord, isDetailOf, isVisitOf } from '../../app/base/visitIdentity';
+import { detailRecordsOf, findDetailRecord, isVisitOf } from '../../app/base/visitIdentity';
 import { reselected, type VisitChange } from '../../state/slices/visitChange';
 import { currentWorkOwner } from '../secure/workOwner';
 import { rowsOfVisitIn, type CollectedRow, type RowKind, type TaskRow } from '../sync/syncRows';
@@ -65,16 +67,17 @@ function changedRows(
   const clientId = idOf(key.ClientId);
   const mainScheduleId = idOf(key.MainScheduleId);
   return (stored: VisitSlice, previous: VisitSlice): OutboxEntry[] => {
-    const before = rowsOfVisitIn(previous, clientId, mainScheduleId);
-    const held = new Map(before.map((r) => [r.identity, JSON.stringify(r.row)]));
+    // Only the rows of `kinds`: an identity names its kind, so no other row can match.
+    const before = rowsOfVisitIn(previous, clientId, mainScheduleId, kinds);
+    const after = rowsOfVisitIn(stored, clientId, mainScheduleId, kinds);
     const notesBefore = before.filter((r) => r.kind === 'journal').length;
-    const after = rowsOfVisitIn(stored, clientId, mainScheduleId).filter((r) =>
-      kinds.includes(r.kind),
-    );
     const notes = after.filter((r) => r.kind === 'journal').slice(notesBefore);
-    const others = after.filter(
-      (r) => r.kind !== 'journal' && (made(r) || held.get(r.identity) !== JSON.stringify(r.row)),
-    );
+    let held: Map<string | null, string> | null = null;
+    const differs = (r: CollectedRow) => {
+      held ??= new Map(before.map((b) => [b.identity, JSON.stringify(b.row)]));
+      return held.get(r.identity) !== JSON.stringify(r.row);
+    };
+    const others = after.filter((r) => r.kind !== 'journal' && (made(r) || differs(r)));
     return [...others, ...notes];
   };
 }
@@ -114,6 +117,7 @@ function offlineOperation(
     try {
       const owner = await currentWorkOwner();
       written = await changeVisitRows(
+        owner,
         visit,
         (slice) => {
           changed = true;
@@ -158,7 +162,7 @@ const heldDetails = (
   key: Key,
   change: (d: VisitDetailMaster) => VisitDetailMaster,
 ): VisitDetailMaster[] =>
-  deepFreeze(state.dashboardReducer.VisitDetailMaster.filter(isDetailOf(key)).map(change));
+  deepFreeze(detailRecordsOf(key, state.dashboardReducer.VisitDetailMaster).map(change));
 
 export function acceptShift(
   request: AcceptRequest,
@@ -252,6 +256,8 @@ export function finishShift(
   request: EndRequest,
   selectedVisit: CaregiverVisit,
   navigation: AppNavigation,
+  /** The fix the end was kept with, for the list to say where the finish was taken. */
+  taken: Position | null = null,
 ): Operation<Promise<void>> {
   const ended = endedDetail(request, true);
   return offlineOperation(
@@ -262,6 +268,7 @@ export function finishShift(
       key: selectedVisit,
       details: heldDetails(state, selectedVisit, ended),
       selected: selectedVisit,
+      finishPlace: finishPlaceOf(selectedVisit, taken),
     }),
     (toast) => {
       toast(texts.visitCompleted, 'success');

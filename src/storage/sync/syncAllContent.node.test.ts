@@ -336,10 +336,15 @@ describe('a row the service refuses', () => {
 describe('whose work goes out', () => {
   const signedIn = (username: string) =>
     memory.values.set('LoginDetails', JSON.stringify({ username, isLoggedOut: false }));
+  // Signed in, the caregiver's own page is stored before any offline work.
+  const fetchedBy = async (username: string) => {
+    signedIn(username);
+    await db.store(smallBundle());
+  };
   afterEach(() => memory.values.clear());
 
   test("one caregiver's work waits for their own session", async () => {
-    signedIn('Ada.Moss@example.org');
+    await fetchedBy('Ada.Moss@example.org');
     await run(offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation));
     signedIn('noor.vance@example.org');
     expect(await syncAllContent()).toBe(true);
@@ -361,7 +366,7 @@ describe('whose work goes out', () => {
   }
 
   test('the file keeps a keyed hash of the owner, never the name', async () => {
-    signedIn('Ada.Moss@example.org');
+    await fetchedBy('Ada.Moss@example.org');
     await run(offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation));
     await run(offline.acceptShift(acceptRequestFrom(v2, true), v2, true, details, navigation));
     peer.answer({ status: 500 });
@@ -376,7 +381,7 @@ describe('whose work goes out', () => {
   });
 
   test('work an earlier version kept under the name takes the hash and still goes out', async () => {
-    signedIn('ada.moss@example.org');
+    await fetchedBy('ada.moss@example.org');
     await run(offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation));
     const raw = await db.reopenRaw();
     await raw.execute('UPDATE outbox SET owner = ?', ['ada.moss@example.org']);

@@ -173,64 +173,68 @@ const VISIT_RANK: Record<VisitRowKind, number> = { cancel: 0, accept: 1, start: 
 export const keyOf = (clientId: number | null, mainScheduleId: number | null) =>
   `${String(clientId)}:${String(mainScheduleId)}`;
 
+const ALL_KINDS: readonly RowKind[] = [
+  'cancel',
+  'accept',
+  'start',
+  'end',
+  'task',
+  'journal',
+  'vitals',
+];
+
 /**
- * Every row of one visit with its outbox identity. A journal note has none of its own:
- * each saved note is a new item.
+ * Every row of one visit of `kinds` (all when not given) with its outbox identity. A
+ * journal note has none of its own: each saved note is a new item.
  */
 export function collectRowsOfVisit(
   visit: Loose<CaregiverVisit>,
   detail: Loose<VisitDetailMaster>,
+  kinds: readonly RowKind[] = ALL_KINDS,
 ): CollectedRow[] {
   const clientId = orNull(visit.ClientId);
   const mainScheduleId = orNull(visit.MainScheduleId);
   const key = keyOf(clientId, mainScheduleId);
   const at = { clientId, mainScheduleId };
-  return [
-    ...collectVisitRows(visit, detail).map(({ kind, row }) => ({
-      ...at,
-      kind,
-      list: 'visits' as const,
-      identity: `visit:${kind}:${key}`,
-      rank: VISIT_RANK[kind],
-      row,
-    })),
-    ...collectTaskRows(visit, detail).map(({ task, index, row }) => ({
-      ...at,
-      kind: 'task' as const,
-      list: 'tasks' as const,
-      identity: `task:${key}:${task.TaskID == null ? `#${index}` : String(task.TaskID)}`,
-      rank: index,
-      row,
-    })),
-    ...collectJournalRows(visit).map((row) => ({
-      ...at,
-      kind: 'journal' as const,
-      list: 'journal' as const,
-      identity: null,
-      rank: 0,
-      row,
-    })),
-    ...collectVitalsRows(visit).map((row) => ({
-      ...at,
-      kind: 'vitals' as const,
-      list: 'vitals' as const,
-      identity: `vitals:${key}`,
-      rank: 0,
-      row,
-    })),
-  ];
+  const rows: CollectedRow[] = [];
+  const wanted = (kind: RowKind) => kinds.includes(kind);
+  if (kinds.some((kind) => kind in VISIT_RANK)) {
+    for (const { kind, row } of collectVisitRows(visit, detail)) {
+      if (!wanted(kind)) continue;
+      const identity = `visit:${kind}:${key}`;
+      rows.push({ ...at, kind, list: 'visits', identity, rank: VISIT_RANK[kind], row });
+    }
+  }
+  if (wanted('task')) {
+    for (const { task, index, row } of collectTaskRows(visit, detail)) {
+      const identity = `task:${key}:${task.TaskID == null ? `#${index}` : String(task.TaskID)}`;
+      rows.push({ ...at, kind: 'task', list: 'tasks', identity, rank: index, row });
+    }
+  }
+  if (wanted('journal')) {
+    for (const row of collectJournalRows(visit)) {
+      rows.push({ ...at, kind: 'journal', list: 'journal', identity: null, rank: 0, row });
+    }
+  }
+  if (wanted('vitals')) {
+    for (const row of collectVitalsRows(visit)) {
+      rows.push({ ...at, kind: 'vitals', list: 'vitals', identity: `vitals:${key}`, rank: 0, row });
+    }
+  }
+  return rows;
 }
 
-/** The rows of the first visit of the bundle with this key that has a detail record. */
+/** The rows of `kinds` of the first visit of the bundle with this key that has a detail record. */
 export function rowsOfVisitIn(
   bundle: Pick<CaregiverVisitsData, 'CaregiverVisits' | 'VisitDetailMaster'>,
   clientId: number | null,
   mainScheduleId: number | null,
+  kinds?: readonly RowKind[],
 ): CollectedRow[] {
   for (const visit of bundle.CaregiverVisits) {
     if (visit.ClientId !== clientId || visit.MainScheduleId !== mainScheduleId) continue;
     const detail = findDetailRecord(visit, bundle.VisitDetailMaster);
-    if (detail) return collectRowsOfVisit(visit, detail);
+    if (detail) return collectRowsOfVisit(visit, detail, kinds);
   }
   return [];
 }

@@ -84,10 +84,13 @@ export function pendingChangesOf(
 }
 
 // Names that cannot be read leave the items unnamed, never unlisted.
-async function storedNamesOf(items: readonly OutboxState[]): Promise<Map<string, StoredVisitName>> {
+async function storedNamesOf(
+  owner: string,
+  items: readonly OutboxState[],
+): Promise<Map<string, StoredVisitName>> {
   if (items.length === 0) return new Map();
   try {
-    return await readVisitNames(items);
+    return await readVisitNames(owner, items);
   } catch (error) {
     devLog.warn('outbox: visits not named', error instanceof Error ? error.message : '');
     return new Map();
@@ -102,7 +105,7 @@ export const refreshOutbox = (): Operation<Promise<OutboxState[] | null>> => asy
   try {
     const owner = await currentWorkOwner();
     const [items, receipts] = await Promise.all([readOutboxStates(owner), readReceipts(owner)]);
-    const names = await storedNamesOf(items);
+    const names = await storedNamesOf(owner, items);
     const named = items.map((item) =>
       workItemOf(item, names.get(visitIdentity(item.clientId, item.mainScheduleId))),
     );
@@ -132,13 +135,12 @@ export function recordedItems(
   const ofVisit = (item: WorkItem) =>
     item.clientId === clientId && item.mainScheduleId === mainScheduleId;
   const renamed = (item: WorkItem): WorkItem => {
-    const taskName = item.taskId === null ? undefined : name?.tasks.get(item.taskId);
-    return {
-      ...item,
-      clientName: name?.clientName ?? null,
-      visitDate: name?.visitDate ?? null,
-      taskName: taskName ?? null,
-    };
+    const clientName = name?.clientName ?? null;
+    const visitDate = name?.visitDate ?? null;
+    const taskName = (item.taskId === null ? undefined : name?.tasks.get(item.taskId)) ?? null;
+    const same =
+      item.clientName === clientName && item.visitDate === visitDate && item.taskName === taskName;
+    return same ? item : { ...item, clientName, visitDate, taskName };
   };
   const kept = held.items
     .filter((item) => !ids.has(item.id))

@@ -8,9 +8,15 @@ import type { Operation, OperationContext } from '../../services/http/context';
 import { rootReducer, type RootState } from '../../state/slices/rootReducer';
 import type { SqliteDriver } from '../../platform/sqlite';
 import { createTempSqlite, testKey, type TempSqlite } from '../../platform/testing/tempSqlite';
-import { closeLocalDb, configureLocalDb, getAllVisitsFromDB, writeToLocalDB } from '../db/localDb';
+import {
+  closeLocalDb,
+  configureLocalDb,
+  getAllVisitsFromDB,
+  writeVisitBundle,
+} from '../db/localDb';
+import { currentWorkOwner } from '../secure/workOwner';
 import { readPending } from '../db/outbox';
-import { dbNames, type CaregiverVisitsData } from '../db/schemas';
+import type { CaregiverVisitsData } from '../db/schemas';
 
 export const VISIT_DATE = '2024-05-06T13:00:00.000Z';
 
@@ -82,7 +88,10 @@ export async function openTestDb(): Promise<TestDb> {
   return {
     ...temp,
     async store(bundle) {
-      if (!(await writeToLocalDB(dbNames.CaregiverVisits, bundle))) throw new Error('not stored');
+      // The signed-in caregiver's, as a fetch would store it.
+      if (!(await writeVisitBundle(bundle, await currentWorkOwner()))) {
+        throw new Error('not stored');
+      }
     },
     async bundle() {
       const stored = await getAllVisitsFromDB();

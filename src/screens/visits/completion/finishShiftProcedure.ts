@@ -1,6 +1,6 @@
 // The finish of a visit, step by step; the screen hands it what it acts on.
 import { device } from '../../../platform/device';
-import { location } from '../../../platform/location';
+import { location, type Position } from '../../../platform/location';
 import {
   endRequestFrom,
   type EndRequest,
@@ -17,8 +17,8 @@ export type FinishShiftInputs = {
   /** The end record's fields 1 to 13. */
   fields: EndRequestInput;
   toast(text: string): void;
-  /** Sends the end, online or offline as chosen when the finish began. */
-  finishShift(request: EndRequest): unknown;
+  /** Sends the end, online or offline as chosen when the finish began, with its fix. */
+  finishShift(request: EndRequest, taken: Position | null): unknown;
 };
 
 /**
@@ -41,7 +41,7 @@ export async function runFinishShift({
   }
   if (device.isAndroidEmulator) return 'emulator';
   if (visit.IsEVVExempted === true) {
-    await finishShift(endRequestFrom(fields, null));
+    await finishShift(endRequestFrom(fields, null), null);
     return 'sent';
   }
   let position;
@@ -51,6 +51,6 @@ export async function runFinishShift({
   } catch {
     return 'noPosition';
   }
-  await finishShift(endRequestFrom(fields, position));
+  await finishShift(endRequestFrom(fields, position), position);
   return 'sent';
 }

@@ -31,6 +31,12 @@ test.each([
   expect(clockPlaceLine(taken, home)).toEqual({ text, warning });
 });
 
+test('a finish says so, with the same warning rule', () => {
+  expect(
+    clockPlaceLine({ latitude: 37.5407, longitude: -77.436, accuracy: 20 }, home, 'finish'),
+  ).toEqual({ text: "Finished 2.6 km from the client's home, ±20 m", warning: true });
+});
+
 test('nothing without the client’s position', () => {
   expect(clockPlaceLine(home, null)).toBeNull();
 });

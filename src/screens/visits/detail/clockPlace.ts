@@ -1,4 +1,4 @@
-// How far a start's position was from the client's home, as the detail screen says it.
+// How far a start's or a finish's position was from the client's home, as the screens say it.
 import { Messages } from '../../../config';
 import type { Position } from '../../../platform/location';
 
@@ -28,10 +28,11 @@ function lengthText(metres: number): string {
 
 export type ClockPlaceLine = { text: string; warning: boolean };
 
-/** The line for a start taken at `taken`; null without both points. */
+/** The line for a start (or a finish) taken at `taken`; null without both points. */
 export function clockPlaceLine(
   taken: Position | null,
   client: Position | null,
+  moment: 'start' | 'finish' = 'start',
 ): ClockPlaceLine | null {
   if (!taken || !client) return null;
   const distance = distanceMetres(taken, client);
@@ -39,5 +40,6 @@ export function clockPlaceLine(
   const exact = accuracy === undefined ? '' : texts.accuracy(lengthText(accuracy));
   const warning =
     distance > DISTANCE_LIMIT_M || (accuracy !== undefined && accuracy > ACCURACY_LIMIT_M);
-  return { text: `${texts.started(lengthText(distance))}${exact}`, warning };
+  const said = moment === 'start' ? texts.started : texts.finished;
+  return { text: `${said(lengthText(distance))}${exact}`, warning };
 }

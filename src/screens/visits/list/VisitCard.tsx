@@ -104,8 +104,8 @@ function Card({
           <Icon name="map" size={24} color={colors.primary} />
         </Pressable>
       </View>
-      {/* Both forms take three lines, so that every card has the same height. The second line
-          keeps what the first cut at its comma (an apartment, say), then Address2. */}
+      {/* The second line keeps what the first cut at its comma (an apartment, say), then
+          Address2; without one the card keeps its height, which is fixed. */}
       {second !== '' ? (
         <Text style={styles.value} numberOfLines={1} testID={`${testID}.address2`}>
           {second}
@@ -114,7 +114,6 @@ function Card({
       <Text style={styles.value} numberOfLines={1} testID={`${testID}.city`}>
         {cityLine(item)}
       </Text>
-      {second === '' ? <Text style={styles.value}> </Text> : null}
       <View style={styles.bottom}>
         {cancelAllowed ? (
           <Pressable
@@ -128,9 +127,12 @@ function Card({
           </Pressable>
         ) : null}
         {/* Two lines at most, so that every card keeps its height. */}
-        <View style={styles.work}>
-          <VisitWorkLine visit={item} numberOfLines={2} testID={`${testID}.work`} />
-        </View>
+        <VisitWorkLine
+          visit={item}
+          numberOfLines={2}
+          style={styles.work}
+          testID={`${testID}.work`}
+        />
         <Pressable
           onPress={() => onDetailButtonPress(item)}
           accessibilityRole="button"
@@ -178,7 +180,9 @@ const styles = StyleSheet.create({
   },
   cancel: { color: colors.danger, fontSize: 14, fontWeight: '700' },
   work: { flex: 1, marginHorizontal: 10 },
+  // At the right also when nothing is beside it.
   forward: {
+    marginLeft: 'auto',
     width: 44,
     height: 44,
     borderRadius: 22,

@@ -1,7 +1,6 @@
 import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   RefreshControl,
   StyleSheet,
   View,
@@ -20,6 +19,7 @@ import { getDateForVisitList } from '../../../app/base/dateHelpers';
 import { shownText, type Visit } from '../records';
 import { CancelVisit } from './CancelVisit';
 import { ListRefresh } from '../../shared/ListRefresh';
+import { SlicedList } from '../../shared/SlicedList';
 import { visitCardLength, VisitCard } from './VisitCard';
 
 export type VisitListProps = {
@@ -67,6 +67,9 @@ const atEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
     nativeEvent.layoutMeasurement.height <
   END_THRESHOLD * nativeEvent.layoutMeasurement.height;
 
+const itemAt = (cards: readonly Visit[], index: number) => cards[index];
+const countOf = (cards: readonly Visit[]) => cards.length;
+
 const keyOf = (visit: Visit, index: number) =>
   `${String(visit.ClientId)}-${String(visit.MainScheduleId)}-${index}`;
 
@@ -88,7 +91,10 @@ export function VisitList({
   const [cancel, setCancel] = useState<CancelState>(closed);
   // The cards a page adds are drawn in a rendering that yields to the browser between
   // pieces: drawn in one go with the page's arrival, they hold the main thread too long.
-  const shownCards = useDeferredValue(cards);
+  // The first cards of an empty list are drawn at once: nothing else is on the screen to
+  // keep moving, and the caregiver waits for them.
+  const deferredCards = useDeferredValue(cards);
+  const shownCards = deferredCards.length === 0 ? cards : deferredCards;
   const fontScale = useFontScale();
   const cardLayout = useMemo(() => cardLayoutOf(visitCardLength(fontScale)), [fontScale]);
 
@@ -131,11 +137,40 @@ export function VisitList({
     [isOnline, openVisit, openMap, askCancel, mapAvailable, testID],
   );
 
+  const onScroll = useMemo(
+    () =>
+      handleScrolled
+        ? (event: NativeSyntheticEvent<NativeScrollEvent>) => handleScrolled(atEnd(event))
+        : undefined,
+    [handleScrolled],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl refreshing={isFetching} onRefresh={handleRefresh} colors={[colors.primary]} />
+    ),
+    [isFetching, handleRefresh],
+  );
+  const footer = useMemo(
+    () =>
+      isLoadingMore ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          style={styles.footer}
+          accessibilityLabel={Messages.visitList.loadingMore}
+          testID={`${testID}.load_more_spinner`}
+        />
+      ) : null,
+    [isLoadingMore, testID],
+  );
+
   return (
     <View style={styles.fill}>
       <ListRefresh refreshing={isFetching} onRefresh={handleRefresh} testID={testID} />
-      <FlatList
+      <SlicedList
         data={shownCards}
+        getItem={itemAt}
+        getItemCount={countOf}
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={cardLayout}
@@ -145,26 +180,10 @@ export function VisitList({
         removeClippedSubviews
         onEndReached={handleLoadMore}
         onEndReachedThreshold={END_THRESHOLD}
-        onScroll={handleScrolled ? (event) => handleScrolled(atEnd(event)) : undefined}
+        onScroll={onScroll}
         scrollEventThrottle={SCROLL_THROTTLE_MS}
-        refreshControl={
-          <RefreshControl
-            refreshing={isFetching}
-            onRefresh={handleRefresh}
-            colors={[colors.primary]}
-          />
-        }
-        ListFooterComponent={
-          isLoadingMore ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.primary}
-              style={styles.footer}
-              accessibilityLabel={Messages.visitList.loadingMore}
-              testID={`${testID}.load_more_spinner`}
-            />
-          ) : null
-        }
+        refreshControl={refreshControl}
+        ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         testID={`${testID}.list`}
       />

@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigationState } from '@react-navigation/native';
-import React from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
 import { resetNavigationStack } from '../../../app/base/navigation';
@@ -9,6 +9,7 @@ import { useAppNavigation } from '../../../app/useAppNavigation';
 import { colors, Messages } from '../../../config';
 import type { RootState } from '../../../state/store';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
+import { FinishPlaceLine } from './FinishPlaceLine';
 import { OldVisitScreen } from './OldVisitScreen';
 import { WeeklyVisitScreen } from './WeeklyVisitScreen';
 
@@ -26,6 +27,32 @@ export function VisitScreen() {
   // Routes whose screens the app does not offer yet lead nowhere.
   const routeNames = useNavigationState((state) => state.routeNames as RouteName[]);
   const mapAvailable = routeNames.includes('VisitAddress');
+  // Only the swipe follows the fetching flag; the tabs' lists hear the store themselves, so
+  // a flag that flips with every page does not draw them again from here.
+  const screenOptions = useMemo(
+    () => ({
+      // No swiping between the tabs while a list is being fetched.
+      swipeEnabled: !isFetching,
+      // A tab not yet opened is not drawn: a hidden tab's controls would still take the
+      // focus (and its pickers cost a drawing the caregiver may never see).
+      lazy: true,
+      tabBarActiveTintColor: colors.primary,
+      tabBarInactiveTintColor: colors.muted,
+      tabBarIndicatorStyle: { backgroundColor: colors.primary },
+      tabBarLabelStyle: { fontWeight: '700', textTransform: 'none' } as const,
+    }),
+    [isFetching],
+  );
+  const weekly = useMemo(
+    () => <WeeklyVisitScreen navigation={navigation} mapAvailable={mapAvailable} />,
+    [navigation, mapAvailable],
+  );
+  const old = useMemo(
+    () => <OldVisitScreen navigation={navigation} mapAvailable={mapAvailable} />,
+    [navigation, mapAvailable],
+  );
+  const weeklyTab = useCallback(() => weekly, [weekly]);
+  const oldTab = useCallback(() => old, [old]);
   return (
     <VisitScreenFrame
       title={texts.title}
@@ -34,19 +61,8 @@ export function VisitScreen() {
       withMenu={false}
       testID="visit"
     >
-      <Tabs.Navigator
-        screenOptions={{
-          // No swiping between the tabs while a list is being fetched.
-          swipeEnabled: !isFetching,
-          // A tab not yet opened is not drawn: a hidden tab's controls would still take the
-          // focus (and its pickers cost a drawing the caregiver may never see).
-          lazy: true,
-          tabBarActiveTintColor: colors.primary,
-          tabBarInactiveTintColor: colors.muted,
-          tabBarIndicatorStyle: { backgroundColor: colors.primary },
-          tabBarLabelStyle: { fontWeight: '700', textTransform: 'none' },
-        }}
-      >
+      <FinishPlaceLine testID="visit.finish_place" />
+      <Tabs.Navigator screenOptions={screenOptions}>
         <Tabs.Screen
           name="WeeklyVisits"
           options={{
@@ -55,7 +71,7 @@ export function VisitScreen() {
             tabBarButtonTestID: 'visit.weekly_tab',
           }}
         >
-          {() => <WeeklyVisitScreen navigation={navigation} mapAvailable={mapAvailable} />}
+          {weeklyTab}
         </Tabs.Screen>
         <Tabs.Screen
           name="OldVisits"
@@ -65,7 +81,7 @@ export function VisitScreen() {
             tabBarButtonTestID: 'visit.old_tab',
           }}
         >
-          {() => <OldVisitScreen navigation={navigation} mapAvailable={mapAvailable} />}
+          {oldTab}
         </Tabs.Screen>
       </Tabs.Navigator>
     </VisitScreenFrame>

@@ -94,6 +94,31 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
   const cards = useMemo(() => findCards(visits, details), [findCards, visits, details]);
   const showsNone = !isFetching && cards.length === 0;
 
+  // Kept while the page stays, so that the flags' flipping does not draw the list again.
+  const refresh = useCallback(() => fetchPage(1), [fetchPage]);
+  const loadMore = useCallback(() => {
+    // The spinner's coming and going tells the end again: a missing page waits for the
+    // caregiver's scroll or refresh, not for that.
+    if (!missing.current && mayLoadMore(page, TotalPages, fetching.current)) {
+      fetchPage(page + 1);
+    }
+  }, [fetchPage, page, TotalPages]);
+  const scrolled = useCallback(
+    (atEnd: boolean) => {
+      if (!atEnd) {
+        leftEnd.current = true;
+      } else if (
+        missing.current &&
+        leftEnd.current &&
+        mayLoadMore(page, TotalPages, fetching.current)
+      ) {
+        leftEnd.current = false;
+        fetchPage(page + 1);
+      }
+    },
+    [fetchPage, page, TotalPages],
+  );
+
   return (
     <View style={styles.fill} testID="visit.weekly">
       {showsNone ? (
@@ -107,26 +132,9 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
         isOnline={isOnline}
         isFetching={isFetching && asked === 1}
         isLoadingMore={isFetching && asked > 1}
-        handleRefresh={() => fetchPage(1)}
-        handleLoadMore={() => {
-          // The spinner's coming and going tells the end again: a missing page waits for
-          // the caregiver's scroll or refresh, not for that.
-          if (!missing.current && mayLoadMore(page, TotalPages, fetching.current)) {
-            fetchPage(page + 1);
-          }
-        }}
-        handleScrolled={(atEnd) => {
-          if (!atEnd) {
-            leftEnd.current = true;
-          } else if (
-            missing.current &&
-            leftEnd.current &&
-            mayLoadMore(page, TotalPages, fetching.current)
-          ) {
-            leftEnd.current = false;
-            fetchPage(page + 1);
-          }
-        }}
+        handleRefresh={refresh}
+        handleLoadMore={loadMore}
+        handleScrolled={scrolled}
         navigation={navigation}
         mapAvailable={mapAvailable}
         testID="visit.weekly"
