@@ -1,5 +1,5 @@
 // Two caregivers on one phone: what the first one's fetch kept on the phone (the visit list,
-// the current visits) is never shown to the second, and the first one's offline work waits
+// the current visits, the clients) is never shown to the second, and the first one's offline work waits
 // for her own session.
 import type { Page } from '@playwright/test';
 
@@ -9,9 +9,32 @@ import { card, goOffline, goOnline, visitOf } from './visitSteps';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
+const ADA_CLIENT = 'clients.card.205';
+
 async function signOut(page: Page): Promise<void> {
   await page.getByTestId('dashboard.sign_out_button').click();
   await expect(page.getByTestId('login')).toBeVisible();
+}
+
+/**
+ * What Ada's fetches kept is still on the phone, and the offline list's own read, made again
+ * through the one database connection after the screen's, gives Lena none of it: what the
+ * screen shows next is what its read gave.
+ */
+async function afterStoredRead(page: Page): Promise<void> {
+  const kept = await page.evaluate(async () => {
+    const storage = window.__halvekE2E?.storage;
+    if (!storage) throw new Error('Not the browser-test build.');
+    return {
+      visits: (await storage.storedVisits()) > 0,
+      clients: (await storage.storedClients()) > 0,
+      offline: await storage.offlineVisits(),
+    };
+  });
+  expect(kept).toEqual({ visits: true, clients: true, offline: 0 });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }
 
 /** Signs in and keeps the visit list there, then goes back to the dashboard. */
@@ -53,8 +76,11 @@ test("the second caregiver sees none of the first one's visits, online or offlin
   await app.getByTestId('visit.header.back_button').click();
   await signOut(app);
 
-  // A new start, Ada's list fetched again: Lena signs in and goes offline before hers comes.
+  // A new start, Ada's lists fetched again: Lena signs in and goes offline before hers come.
   await fetchVisits(app, ada.username, ada.password, DEMO_VISITS.tasks);
+  await app.getByTestId('dashboard.clients_tile').click();
+  await expect(app.getByTestId(ADA_CLIENT)).toBeVisible();
+  await app.getByTestId('clients.header.back_button').click();
   await signOut(app);
   await app.reload();
   await signIn(app, lena.username, lena.password);
@@ -63,7 +89,13 @@ test("the second caregiver sees none of the first one's visits, online or offlin
   await expect(app.locator('[data-testid^="dashboard.current_visit."]')).toHaveCount(0);
   await app.getByTestId('dashboard.scheduled_visits_tile').click();
   await expect(app.getByTestId('visit.weekly.no_visits')).toBeVisible();
+  await afterStoredRead(app);
   await expect(card(app, DEMO_VISITS.tasks)).toHaveCount(0);
+  await app.getByTestId('visit.header.back_button').click();
+  await app.getByTestId('dashboard.clients_tile').click();
+  await expect(app.getByTestId('clients')).toBeVisible();
+  await afterStoredRead(app);
+  await expect(app.locator('[data-testid^="clients.card."]')).toHaveCount(0);
 });
 
 test("the first caregiver's offline work waits for her own session", async ({

@@ -3,7 +3,7 @@
 // and the HTTP client's session are the app's.
 import { testBridge } from '../platform/e2e/bridge';
 import { journalNoteFrom, taskUpdateFrom } from '../services/records/requestRecords';
-import { getAllVisits } from '../services/visitActions/lists';
+import { getAllVisits, getAllVisitsOff } from '../services/visitActions/lists';
 import { loadCompletionDraft } from '../state/completionDrafts';
 import { Actions } from '../state/slices/actions';
 import { createAppStore } from '../state/store';
@@ -78,6 +78,15 @@ bridge.storage = {
   },
   async storedClients() {
     return (await getClientsFromDB())?.Clients.length ?? 0;
+  },
+  async storedVisits() {
+    return (await getAllVisitsFromDB())?.CaregiverVisits.length ?? 0;
+  },
+  async offlineVisits() {
+    const store = probeStore();
+    store.dispatch(Actions.SET_INTERNET_CONNECTION(false));
+    await store.dispatch(getAllVisitsOff());
+    return store.getState().dashboardReducer.CaregiverVisits.length;
   },
   async pendingCount() {
     return (await readPending()).length;

@@ -45,6 +45,10 @@ export type StorageProbe = {
   completePreparedTask(): Promise<boolean>;
   /** How many clients the stored clients list holds. */
   storedClients(): Promise<number>;
+  /** How many visits the stored bundle holds, whoever it belongs to. */
+  storedVisits(): Promise<number>;
+  /** How many visits the offline list holds for whoever is signed in, read as the list reads. */
+  offlineVisits(): Promise<number>;
   /** How many items wait in the outbox. */
   pendingCount(): Promise<number>;
   /** What the visit's kept completion draft holds, or null when none is kept. */

@@ -2,8 +2,8 @@
 // leads to it, and what the service sent about the client's care comes from a stored visit.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { writeToLocalDB } from '../../storage/db/localDb';
-import { dbNames } from '../../storage/db/schemas';
+import { writeClientList } from '../../storage/db/localDb';
+import { currentWorkOwner } from '../../storage/secure/workOwner';
 import {
   openTestDb,
   smallBundle,
@@ -37,7 +37,7 @@ const iris = {
 const walter = { ClientId: 9, ClientName: 'Walter Quince', EVVId: '300209' };
 
 async function openOffline() {
-  await writeToLocalDB(dbNames.Client, { Clients: [iris, walter] });
+  await writeClientList({ Clients: [iris, walter] }, await currentWorkOwner());
   const bundle = smallBundle();
   const visit = {
     ...visitRecord(1, 101),

@@ -7,9 +7,9 @@ import { Messages } from '../../config';
 import { Actions, allVisitsAction } from '../../state/slices/actions';
 import {
   changeLatestBundle,
-  getClientsFromDB,
+  getOwnClientsFromDB,
   getOwnVisitsFromDB,
-  writeToLocalDB,
+  writeClientList,
 } from '../../storage/db/localDb';
 import { dbNames, type CaregiverVisitsData } from '../../storage/db/schemas';
 import type { CancelToken } from '../http/ApiClient';
@@ -231,10 +231,8 @@ export type StoredClient = { listed: Client | null; visits: CaregiverVisit[] };
 export const readStoredClient =
   (clientId: number): Operation<Promise<StoredClient>> =>
   async () => {
-    const [list, page] = await Promise.all([
-      getClientsFromDB(),
-      currentWorkOwner().then(getOwnVisitsFromDB),
-    ]);
+    const owner = await currentWorkOwner();
+    const [list, page] = await Promise.all([getOwnClientsFromDB(owner), getOwnVisitsFromDB(owner)]);
     return {
       listed: list?.Clients.find((client) => client.ClientId === clientId) ?? null,
       visits: page?.CaregiverVisits.filter((visit) => visit.ClientId === clientId) ?? [],
@@ -260,14 +258,14 @@ export const getClients =
           return;
         }
         dispatch(Actions.SET_CLIENTS(clients));
-        void writeToLocalDB(dbNames.Client, { Clients: clients });
+        void currentWorkOwner().then((owner) => writeClientList({ Clients: clients }, owner));
       },
       cancelToken,
     );
   };
 
 export const getClientsOffline = (): Operation<Promise<void>> => async (dispatch) => {
-  const stored = await getClientsFromDB();
+  const stored = await getOwnClientsFromDB(await currentWorkOwner());
   if (!stored) return;
   dispatch(Actions.SET_CLIENTS(stored.Clients.map((client) => ({ ...client }))));
 };

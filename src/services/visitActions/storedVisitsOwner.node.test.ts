@@ -1,10 +1,10 @@
-// The stored visit bundle is the caregiver's whose fetch stored it, on a real database file:
-// what another caregiver signed in on the same phone is shown, and what becomes of the
-// first one's stored visits and pending work.
+// The stored visit bundle and client list are the caregiver's whose fetch stored them, on a
+// real database file: what another caregiver signed in on the same phone is shown, and what
+// becomes of the first one's stored visits and pending work.
 import { Messages } from '../../config';
 import { acceptRequestFrom } from '../records/requestRecords';
 import { navigationRecorder, type MemorySecureStore } from '../testing/accountDoubles';
-import { getAllVisitsFromDB, writeToLocalDB } from '../../storage/db/localDb';
+import { getAllVisitsFromDB, writeClientList, writeToLocalDB } from '../../storage/db/localDb';
 import { readPending } from '../../storage/db/outbox';
 import { dbNames } from '../../storage/db/schemas';
 import { readVisitNames } from '../../storage/db/visitNames';
@@ -20,7 +20,8 @@ import {
   type TestDb,
 } from '../../storage/testing/offlineFixture';
 import { createTestStore } from '../../state/testing/testStore';
-import { getAllVisitsOff, readStoredVisits } from './lists';
+import { makeClientsList } from '../records/testing/fixtures';
+import { getAllVisitsOff, getClientsOffline, readStoredVisits } from './lists';
 
 jest.mock('../../platform/secureStore', () =>
   jest.requireActual('../testing/accountDoubles').memorySecureStoreModule(),
@@ -48,6 +49,13 @@ async function offlineList(): Promise<number[]> {
   return store.getState().dashboardReducer.CaregiverVisits.map((v) => v.MainScheduleId);
 }
 
+/** The clients the offline Clients screen shows. */
+async function offlineClients(): Promise<string[]> {
+  const store = operationStore();
+  await store.run(getClientsOffline());
+  return store.getState().dashboardReducer.clients.map((c) => String(c.ClientName));
+}
+
 const { navigation } = navigationRecorder();
 const v1 = visitRecord(1, 101);
 const v2 = visitRecord(2, 102);
@@ -68,6 +76,7 @@ afterEach(async () => {
 test("another caregiver sees none of the stored visits, changes none, and the first one's work waits", async () => {
   const ada = await signedIn(ADA);
   await db.store(smallBundle());
+  await writeClientList({ Clients: makeClientsList(2) }, ada);
   await runOperation(
     offline.acceptShift(acceptRequestFrom(v1, true), v1, true, details, navigation),
   );
@@ -78,6 +87,7 @@ test("another caregiver sees none of the stored visits, changes none, and the fi
   expect(await dashboardVisits()).toBeNull();
   expect(await offlineList()).toEqual([]);
   expect((await readVisitNames(lena, keys)).size).toBe(0);
+  expect(await offlineClients()).toEqual([]);
   // Lena's offline change is not written into Ada's visits; she is told it was not kept.
   const toast = jest.fn();
   await runOperation(
@@ -94,6 +104,7 @@ test("another caregiver sees none of the stored visits, changes none, and the fi
   expect(await dashboardVisits()).toEqual([102]);
   await signedIn(ADA);
   expect(await dashboardVisits()).toBeNull();
+  expect(await offlineClients()).toHaveLength(2);
   expect((await readPending(ada)).map((item) => item.list)).toEqual(['visits']);
 });
 

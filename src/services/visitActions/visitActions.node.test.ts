@@ -15,8 +15,10 @@ import {
   configureLocalDb,
   getAllVisitsFromDB,
   getClientsFromDB,
+  writeClientList,
   writeToLocalDB,
 } from '../../storage/db/localDb';
+import { currentWorkOwner } from '../../storage/secure/workOwner';
 import { dbNames } from '../../storage/db/schemas';
 import { openTestDb, vitalReadings, type TestDb } from '../../storage/testing/offlineFixture';
 import { normaliseRecord } from '../../storage/db/schemasNormalise';
@@ -870,7 +872,7 @@ describe('offline, the lists come from the local database and nothing is sent', 
 
   test('getClients loads the stored clients', async () => {
     const clients = makeClientsList(3);
-    await writeToLocalDB(dbNames.Client, { Clients: clients });
+    await writeClientList({ Clients: clients }, await currentWorkOwner());
     await store.dispatch(visitActions.getClients(createCancelSource().token));
     await until(() => dashboard().clients.length === 3, 'the stored clients');
     expect(dashboard().clients.map((c) => c.ClientName)).toEqual(clients.map((c) => c.ClientName));

@@ -440,35 +440,60 @@ export function getAllVisitsFromDB(): Promise<CaregiverVisitsData | null> {
   return readFromLocalDB(dbNames.CaregiverVisits);
 }
 
-// The bundle belongs to the caregiver whose fetch wrote it: the owner tag of the outbox
-// (`workOwner.ts`), kept sealed beside the schema. A bundle without one (stored before owners
-// were kept) is nobody's: shown to no one, kept until the next fetch replaces it.
-const BUNDLE_OWNER = 'bundle_owner';
+// The bundle and the client list belong to the caregiver whose fetch wrote them: the owner
+// tag of the outbox (`workOwner.ts`), kept sealed beside the schema. One without it (stored
+// before owners were kept) is nobody's: shown to no one, kept until the next fetch replaces it.
+const OWNER_ROW = { [dbNames.CaregiverVisits]: 'bundle_owner', [dbNames.Client]: 'clients_owner' };
+type Owned = keyof typeof OWNER_ROW;
 
-async function bundleOwner(t: BundleTransaction): Promise<string | null> {
+async function storedOwner(t: BundleTransaction, typeName: Owned): Promise<string | null> {
   const rows = await t.tx.query<{ value: SqlValue }>('SELECT value FROM meta WHERE name = ?', [
-    BUNDLE_OWNER,
+    OWNER_ROW[typeName],
   ]);
   return rows.length === 1 ? t.unseal(rows[0].value) : null;
+}
+
+async function writeOwned(typeName: Owned, record: unknown, owner: string): Promise<boolean> {
+  try {
+    await inRowTransaction(async (t) => {
+      await writeObjectRows(t.tx, t, t.index, typeName, record);
+      await t.tx.execute('INSERT OR REPLACE INTO meta (name, value) VALUES (?, ?)', [
+        OWNER_ROW[typeName],
+        await t.seal(owner),
+      ]);
+    });
+    return true;
+  } catch (error) {
+    devLog.warn(`local database: ${typeName} not stored`, describe(error));
+    return false;
+  }
 }
 
 /**
  * Stores `bundle` as the visit bundle of `owner`, rows and owner in one transaction; false
  * (and the developer log) when it cannot be stored, the stored one left as it was.
  */
-export async function writeVisitBundle(bundle: unknown, owner: string): Promise<boolean> {
+export function writeVisitBundle(bundle: unknown, owner: string): Promise<boolean> {
+  return writeOwned(dbNames.CaregiverVisits, bundle, owner);
+}
+
+/** Stores `list` as the client list of `owner`, as `writeVisitBundle` stores a bundle. */
+export function writeClientList(list: ClientsList, owner: string): Promise<boolean> {
+  return writeOwned(dbNames.Client, list, owner);
+}
+
+/** The stored client list when it is `owner`'s; null otherwise (or when it cannot be read). */
+export async function getOwnClientsFromDB(owner: string): Promise<ClientsList | null> {
   try {
-    await inRowTransaction(async (t) => {
-      await writeObjectRows(t.tx, t, t.index, dbNames.CaregiverVisits, bundle);
-      await t.tx.execute('INSERT OR REPLACE INTO meta (name, value) VALUES (?, ?)', [
-        BUNDLE_OWNER,
-        await t.seal(owner),
-      ]);
-    });
-    return true;
+    return await inRowTransaction(async (t) =>
+      (await hasObject(t.tx, t.index, dbNames.Client)) &&
+      (await storedOwner(t, dbNames.Client)) === owner
+        ? ((await readObjectRows(t.tx, t, t.index, dbNames.Client)) as ClientsList | null)
+        : null,
+    );
   } catch (error) {
-    devLog.warn(`local database: ${dbNames.CaregiverVisits} not stored`, describe(error));
-    return false;
+    devLog.warn(`local database: ${dbNames.Client} not read`, describe(error));
+    return null;
   }
 }
 
@@ -491,7 +516,7 @@ export async function getOwnVisitsFromDB(owner: string): Promise<CaregiverVisits
   }
 }
 
-/** The stored client list, or null. */
+/** The stored client list, whoever it belongs to, or null. */
 export function getClientsFromDB(): Promise<ClientsList | null> {
   return readFromLocalDB(dbNames.Client);
 }
@@ -503,7 +528,7 @@ export function hasAnyBundle(t: BundleTransaction): Promise<boolean> {
 
 /** True when a visit bundle of `owner` is stored. */
 export async function hasStoredBundle(t: BundleTransaction, owner: string): Promise<boolean> {
-  return (await hasAnyBundle(t)) && (await bundleOwner(t)) === owner;
+  return (await hasAnyBundle(t)) && (await storedOwner(t, dbNames.CaregiverVisits)) === owner;
 }
 
 /**

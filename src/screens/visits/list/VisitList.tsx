@@ -91,7 +91,10 @@ export function VisitList({
   const [cancel, setCancel] = useState<CancelState>(closed);
   // The cards a page adds are drawn in a rendering that yields to the browser between
   // pieces: drawn in one go with the page's arrival, they hold the main thread too long.
-  const shownCards = useDeferredValue(cards);
+  // The first cards of an empty list are drawn at once: nothing else is on the screen to
+  // keep moving, and the caregiver waits for them.
+  const deferredCards = useDeferredValue(cards);
+  const shownCards = deferredCards.length === 0 ? cards : deferredCards;
   const fontScale = useFontScale();
   const cardLayout = useMemo(() => cardLayoutOf(visitCardLength(fontScale)), [fontScale]);
 
