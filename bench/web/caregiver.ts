@@ -210,6 +210,7 @@ type Path = {
   totalPages: number;
   /** Long tasks while scrolling (the browser reports none under 50 ms). */
   scrollTasks: number[];
+  heapBefore: number;
   heap: number;
   visit: Watched;
   tap: Watched;
@@ -281,6 +282,8 @@ async function walk(
     await page.locator(by('settings.header.back_button')).click();
     await page.locator(by('dashboard.scheduled_visits_tile')).waitFor();
     await settle(page);
+    // Before any visit is held: the code's and the screens' share of the heap.
+    const heapBefore = await heapAfterGc(cdp);
 
     const list = await step('list', async () => {
       const watched = await pressAndWatch(
@@ -321,6 +324,7 @@ async function walk(
       pages: pages.count,
       totalPages: pages.total,
       scrollTasks: after.longTasks.slice(first.longTasks.length),
+      heapBefore,
       heap,
       visit,
       tap,
@@ -384,12 +388,14 @@ const FIGURES: Figure[] = [
     of: (p) => p.scrollTasks.filter((d) => d > 50).length,
     unit: count,
   },
+  { label: 'JS heap at the dashboard, after a GC', of: (p) => p.heapBefore, unit: mb },
   {
     label: `JS heap with ${VISITS} visits, after a GC`,
     of: (p) => p.heap,
     unit: mb,
     goal: 'ratio at most 1.5',
   },
+  { label: `  what the ${VISITS} visits added`, of: (p) => p.heap - p.heapBefore, unit: mb },
   {
     label: 'offline tap → row drawn done',
     of: (p) => p.tap.ms,
