@@ -4,6 +4,7 @@ import {
   dismissToast,
   expect,
   grantLocation,
+  navigationSettled,
   openedMapPages,
   test,
 } from './harness';
@@ -71,6 +72,9 @@ test('a start far from the client says how far, in the warning colour, and start
 }) => {
   await grantLocation(context, { ...ACROSS_TOWN, accuracy: 20 });
   await openVisits(app, sandbox);
+  // A click while the list still holds touches scrolls it on each retry; the list keeps that
+  // place, and the picture after the finish would show it scrolled.
+  await navigationSettled(app);
   await app.getByTestId('visit.weekly.card.1010.forward_button').click();
   await app.getByTestId('visit_detail.shift.accept_button').click();
   await app.getByTestId('visit_detail.shift.start_button').click();
