@@ -41,7 +41,8 @@ async function load() {
   const sync = await import('../src/storage/sync/syncAllContent');
   const records = await import('../src/services/records/requestRecords');
   const outbox = await import('../src/storage/db/outbox');
-  return { localDb, offline, sync, records, outbox };
+  const owner = await import('../src/storage/secure/workOwner');
+  return { localDb, offline, sync, records, outbox, owner };
 }
 
 type Loaded = Awaited<ReturnType<typeof load>>;
@@ -182,7 +183,8 @@ export const offlineSection: BenchSection = {
       const raw = await openRaw(rawDb.open);
       try {
         const bundle = makeVisitBundle(size);
-        if (!(await localDb.writeToLocalDB('CaregiverVisitsData', bundle))) {
+        // The bundle of the caregiver the operations work for, as a fetch of theirs stores it.
+        if (!(await localDb.writeVisitBundle(bundle, await m.owner.currentWorkOwner()))) {
           throw new Error('the bundle was not stored');
         }
         await rawWrite(raw, rawRowsOf(bundle));
@@ -283,7 +285,10 @@ async function printFileGrowth(m: Loaded): Promise<void> {
     const db = benchDb(`offline-file-${count}`);
     await m.localDb.configureLocalDb({ open: db.open, remove: db.remove });
     try {
-      await m.localDb.writeToLocalDB('CaregiverVisitsData', makeVisitBundle(size));
+      const owner = await m.owner.currentWorkOwner();
+      if (!(await m.localDb.writeVisitBundle(makeVisitBundle(size), owner))) {
+        throw new Error('the bundle was not stored');
+      }
       const stored = await m.localDb.getAllVisitsFromDB();
       if (!stored) throw new Error('the bundle was not read');
       const store = heldStore(stored);

@@ -302,7 +302,7 @@ async function parseRow(codec: Codec, body: SqlValue): Promise<Record<string, un
 /**
  * Every row of a list, in order. The rows were written by the normaliser under this
  * file's schema and are sealed (or the file is), so they are taken as they parse; the
- * rows an operation changes are checked by their schema (`readIdentityRows`).
+ * rows an operation changes are checked by their schema (`readIdentityRowsOf`).
  */
 async function readList(tx: SqlExecutor, codec: Codec, index: RowIndex, list: RowList) {
   const rows = await tx.query<StoredRow>(
@@ -361,30 +361,38 @@ function checked(schema: z.ZodType, parsed: Record<string, unknown>, type: strin
   return read.data;
 }
 
+export type IdentityRow<R> = { key: string; record: R };
+
 /**
- * The rows of one identity in a list, in order, each parsed by its schema: what an
- * operation reads before it changes them.
+ * The rows of one identity in each of `lists`, in one statement: for each list its rows in
+ * order, each parsed by its schema. What an operation reads before it changes them.
  */
-export async function readIdentityRows<R>(
+export async function readIdentityRowsOf(
   tx: SqlExecutor,
   codec: Codec,
   index: RowIndex,
-  list: RowList,
+  lists: readonly RowList[],
   identity: string,
-): Promise<{ key: string; record: R }[]> {
+): Promise<IdentityRow<unknown>[][]> {
   const [from, to] = identityRange(identity);
-  const rows = await tx.query<StoredRow>(
-    'SELECT key, pos, version, body FROM records WHERE kind = ? AND key >= ? AND key < ? ORDER BY pos',
-    [list.kind, from, to],
+  const rows = await tx.query<StoredRow & { kind: string }>(
+    `SELECT kind, key, pos, version, body FROM records
+     WHERE kind IN (${lists.map(() => '?').join(', ')}) AND key >= ? AND key < ? ORDER BY pos`,
+    [...lists.map((list) => list.kind), from, to],
   );
-  const entries = await index.entries(tx, list.kind);
-  const schema = storedRecords[list.type];
-  const out: { key: string; record: R }[] = [];
-  for (const row of rows) {
-    const record = deepFreeze(checked(schema, await parseRow(codec, row.body), list.type) as R);
-    entries.set(row.key, { pos: row.pos, version: row.version });
-    index.remember(record, list.kind, row.key, row.version);
-    out.push({ key: row.key, record });
+  const out: IdentityRow<unknown>[][] = [];
+  for (const list of lists) {
+    const entries = await index.entries(tx, list.kind);
+    const schema = storedRecords[list.type];
+    const read: IdentityRow<unknown>[] = [];
+    for (const row of rows) {
+      if (row.kind !== list.kind) continue;
+      const record = deepFreeze(checked(schema, await parseRow(codec, row.body), list.type));
+      entries.set(row.key, { pos: row.pos, version: row.version });
+      index.remember(record, list.kind, row.key, row.version);
+      read.push({ key: row.key, record });
+    }
+    out.push(read);
   }
   return out;
 }

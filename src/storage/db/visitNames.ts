@@ -2,7 +2,7 @@
 // names its items by them, also after a restart, before any visit is held in the store.
 import { hasStoredBundle, inRowTransaction } from './localDb';
 import { layoutOf, visitIdentity, type RowList } from './rowLayout';
-import { readIdentityRows } from './rowStore';
+import { readIdentityRowsOf } from './rowStore';
 import { type CaregiverVisit, type VisitDetailMaster, dbNames } from './schemas';
 
 export type StoredVisitName = {
@@ -27,15 +27,18 @@ export async function readVisitNames(
     const names = new Map<string, StoredVisitName>();
     if (!(await hasStoredBundle(t, owner))) return names;
     for (const identity of identities) {
-      const [visit] = await readIdentityRows<CaregiverVisit>(t.tx, t, t.index, visitList, identity);
-      const [detail] = await readIdentityRows<VisitDetailMaster>(
+      const [[visit], [detail]] = await readIdentityRowsOf(
         t.tx,
         t,
         t.index,
-        detailList,
+        [visitList, detailList],
         identity,
       );
-      const name = visitNameOf(visit?.record, detail?.record);
+      // Each list's schema reads its records as the list's type.
+      const name = visitNameOf(
+        visit?.record as CaregiverVisit | undefined,
+        detail?.record as VisitDetailMaster | undefined,
+      );
       if (name) names.set(identity, name);
     }
     return names;

@@ -10,7 +10,14 @@ import {
   visitIdentity,
   type RowList,
 } from './rowLayout';
-import { appendRows, readIdentityRows, readListKeys, rewriteRows, writeList } from './rowStore';
+import {
+  type IdentityRow,
+  appendRows,
+  readIdentityRowsOf,
+  readListKeys,
+  rewriteRows,
+  writeList,
+} from './rowStore';
 import { type CaregiverVisit, type VisitDetailMaster, dbNames } from './schemas';
 import { normaliseRecord } from './schemasNormalise';
 
@@ -36,9 +43,18 @@ export type SliceChange = {
 const [visitList, detailList] = layoutOf(dbNames.CaregiverVisits).lists as [RowList, RowList];
 
 async function readSlice(t: BundleTransaction, identity: string) {
-  const visits = await readIdentityRows<CaregiverVisit>(t.tx, t, t.index, visitList, identity);
-  const details = await readIdentityRows<VisitDetailMaster>(t.tx, t, t.index, detailList, identity);
-  return { visits, details };
+  const [visits, details] = await readIdentityRowsOf(
+    t.tx,
+    t,
+    t.index,
+    [visitList, detailList],
+    identity,
+  );
+  // Each list's schema reads its records as the list's type.
+  return {
+    visits: visits as IdentityRow<CaregiverVisit>[],
+    details: details as IdentityRow<VisitDetailMaster>[],
+  };
 }
 
 function samePlaces(kind: string, read: readonly unknown[], next: readonly unknown[]): void {
