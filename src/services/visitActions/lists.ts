@@ -19,7 +19,12 @@ import { rebaseVisitPage } from '../../state/slices/rebaseVisitPage';
 import type { OutboxState } from '../../storage/db/outbox';
 import { currentWorkOwner } from '../../storage/secure/workOwner';
 import { pendingChangesOf, refreshOutbox } from '../../storage/sync/workStatus';
-import { ClientsAnswerRecord, LookupsAnswerRecord, readAnswer } from '../records/answers';
+import {
+  ClientsAnswerRecord,
+  LookupsAnswerRecord,
+  readAnswer,
+  type ClientEntry,
+} from '../records/answers';
 import { endpoints, type DateRange } from '../records/endpoints';
 import {
   VisitPageRecord,
@@ -239,6 +244,15 @@ export const readStoredClient =
     };
   };
 
+/** Stores a fetched clients list as the signed-in caregiver's; a failure is only logged. */
+async function keepClients(clients: ClientEntry[]): Promise<void> {
+  try {
+    await writeClientList({ Clients: clients }, await currentWorkOwner());
+  } catch (error) {
+    devLog.warn('local database: clients not stored', error instanceof Error ? error.name : error);
+  }
+}
+
 export const getClients =
   (cancelToken: CancelToken | null): Operation =>
   (dispatch, getState, { api, toast }) => {
@@ -257,8 +271,11 @@ export const getClients =
           toast(exception.genericException, 'danger');
           return;
         }
+        // Kept as it comes, before the list is drawn: the handling of the answer lasts until
+        // the list is on the phone.
+        const kept = keepClients(clients);
         dispatch(Actions.SET_CLIENTS(clients));
-        void currentWorkOwner().then((owner) => writeClientList({ Clients: clients }, owner));
+        return kept;
       },
       cancelToken,
     );
