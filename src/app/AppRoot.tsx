@@ -102,6 +102,8 @@ export function AppRoot() {
     const cancel = afterFirstFrame(() => {
       noteStartPainted();
       startTransition(() => setNavigatorBuilt(true));
+      // Under the start picture, so the sign-in's request goes out at the press.
+      void ApiClient.prepare();
       loadFonts().catch((error: unknown) => devLog.warn('fonts did not load', error));
       SplashScreen.hideAsync().catch(() => undefined);
       keepShellOffline();

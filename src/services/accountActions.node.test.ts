@@ -159,6 +159,23 @@ describe('online sign-in', () => {
     expect(synchronise).toHaveBeenCalledTimes(1);
   });
 
+  test('the dashboard it opens takes the user just read; a later opening asks again', async () => {
+    await signIn(CAREGIVER);
+    await until(idle, 'the sign-in to settle');
+    const userReads = () =>
+      sandbox.journal.entries().filter((e) => e.path === '/api/Account/GetUserAccount').length;
+    expect(userReads()).toBe(1);
+
+    store.dispatch(getUser(navigationRecorder().navigation));
+    expect(store.getState().accountReducer.loggedUser).toMatchObject({ FName: 'Ada' });
+    expect(userReads()).toBe(1);
+
+    store.dispatch(getUser(navigationRecorder().navigation));
+    await until(() => userReads() >= 2, 'the second opening to ask');
+    await until(idle, 'its answer');
+    expect(userReads()).toBe(2);
+  });
+
   test.each([
     ['active', true],
     ['also inactive: the temporary password is looked at first', false],

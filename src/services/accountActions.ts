@@ -63,7 +63,7 @@ export function signMeIn(
   credentials: LoginRecord,
   navigation: AppNavigation,
 ): Operation {
-  return (dispatch, _getState, { api, toast, synchronise, loadAnswers }) => {
+  return (dispatch, _getState, { api, toast, synchronise, loadAnswers, freshUser }) => {
     const hashed = hashPassword(credentials.password);
     // A failed request leaves the hash unused; its failure must not surface on its own.
     hashed.catch(() => undefined);
@@ -93,6 +93,7 @@ export function signMeIn(
           resetNavigationStack(navigation, screenKeys.ResetTempPassword);
         } else if (user.IsActive === true) {
           writeRecord(storageKeys.LoggedUser, JSON.stringify(user));
+          freshUser.keep(user);
           resetNavigationStack(navigation, screenKeys.Dashboard);
           // Work this caregiver did offline can go out under the new session at once.
           synchronise();

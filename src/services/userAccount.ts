@@ -23,7 +23,13 @@ export function setLoggedUser(user: LoggedUser | null): Operation {
  * at the last online sign-in.
  */
 export function getUser(navigation: AppNavigation): Operation {
-  return (dispatch, getState, { api }) => {
+  return (dispatch, getState, { api, freshUser }) => {
+    // Just read by the sign-in that opened the dashboard: the same answer, not asked again.
+    const fresh = freshUser.take();
+    if (fresh) {
+      dispatch(setLoggedUser(fresh));
+      return;
+    }
     if (!getState().activityIndicatorReducer.isOnline) {
       void readRecord(storageKeys.LoggedUser).then((text) => {
         if (text === null) return;

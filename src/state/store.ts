@@ -7,6 +7,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { devLog } from '../app/base/logger';
 import type { ShowToast } from '../app/base/toastTypes';
 import { ApiClient } from '../services/http/ApiClient';
+import { createFreshUser } from '../services/http/freshUser';
 import type { OperationContext, OperationDispatch } from '../services/http/context';
 import {
   createSynchroniser,
@@ -56,6 +57,7 @@ export function createAppStore(options: AppStoreOptions) {
       synchroniser.start();
     },
     syncIdle: () => synchroniser.idle(),
+    freshUser: createFreshUser(),
   };
   function build() {
     return configureStore({

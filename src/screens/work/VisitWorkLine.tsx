@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../config';
@@ -28,6 +28,15 @@ export type VisitWorkLineProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+const sameLine = (a: WorkLine | null, b: WorkLine | null): boolean =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.tone === b.tone &&
+    a.text === b.text &&
+    a.icon === b.icon &&
+    a.iconLabel === b.iconLabel);
+
 /** Whether the agency has the visit's work: an icon and one plain line; nothing when unknown. */
 export function VisitWorkLine({
   visit,
@@ -36,11 +45,16 @@ export function VisitWorkLine({
   announce = false,
   style,
 }: VisitWorkLineProps) {
-  const view = useAppSelector((state) => state.outboxReducer);
-  const isOnline = useAppSelector((state) => state.activityIndicatorReducer.isOnline);
-  const shown = useMemo(
-    () => visitWorkLine(visit, { ...view, isOnline }, new Date()),
-    [visit, view, isOnline],
+  // The line itself is selected, so that a change to another visit's work leaves this one
+  // undrawn: a list holds many cards, and each offline tap changes the outbox.
+  const shown = useAppSelector(
+    (state) =>
+      visitWorkLine(
+        visit,
+        { ...state.outboxReducer, isOnline: state.activityIndicatorReducer.isOnline },
+        new Date(),
+      ),
+    sameLine,
   );
   if (!shown) return null;
   return (

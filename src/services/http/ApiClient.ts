@@ -182,6 +182,17 @@ export class ApiClient {
     baseURL = options.baseURL ?? Config.ROOT_URL;
   }
 
+  /**
+   * Loads the HTTP library ahead of the first request, so a sign-in's press sends at once
+   * instead of first fetching the library's code. A failed load is left to that request.
+   */
+  static prepare(): Promise<void> {
+    return http().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Writes the process-wide defaults; a non-empty token sets Authorization, else it is removed. */
   static setDefaults(token?: string | null): void {
     const was = signedIn;

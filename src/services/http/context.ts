@@ -5,6 +5,7 @@ import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit
 import type { ShowToast } from '../../app/base/toastTypes';
 import type { RootState } from '../../state/slices/rootReducer';
 import type * as Answers from '../records/answers';
+import type { FreshUser } from './freshUser';
 import type { ApiClient } from './ApiClient';
 
 export type OperationContext = {
@@ -17,6 +18,8 @@ export type OperationContext = {
   synchronise: () => void;
   /** Resolves when no pass of the synchronisation is running. */
   syncIdle: () => Promise<void>;
+  /** The user record the last sign-in read, for the dashboard it opens. */
+  freshUser: FreshUser;
 };
 
 /** A deferred action: `dispatch` runs it at once with dispatch, getState and the context. */

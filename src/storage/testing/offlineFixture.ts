@@ -5,6 +5,7 @@ import type { EndRequestInput, VitalReadings } from '../../services/records/requ
 import type { ShowToast } from '../../app/base/toastTypes';
 import { ApiClient } from '../../services/http/ApiClient';
 import type { Operation, OperationContext } from '../../services/http/context';
+import { createFreshUser } from '../../services/http/freshUser';
 import { rootReducer, type RootState } from '../../state/slices/rootReducer';
 import type { SqliteDriver } from '../../platform/sqlite';
 import { createTempSqlite, testKey, type TempSqlite } from '../../platform/testing/tempSqlite';
@@ -154,6 +155,7 @@ export function operationStore(
     loadAnswers: () => import('../../services/records/answers'),
     synchronise: () => undefined,
     syncIdle: () => Promise.resolve(),
+    freshUser: createFreshUser(),
   };
   const store = configureStore({
     reducer: rootReducer,

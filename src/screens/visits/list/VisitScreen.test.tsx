@@ -98,6 +98,24 @@ test('the weekly tab pages: none before the first answer, none while fetching, n
   expect(new Set(pages().map((r) => r.signal)).size).toBe(1);
 });
 
+test('an end told as a page arrives, before the tab has taken it, asks for the next page once', async () => {
+  const { pages, store } = open();
+  await waitFor(() => expect(pages()).toHaveLength(1));
+  act(() => pages()[0].answer(page([1, 2, 3], 3)));
+  await waitFor(() => expect(screen.getByTestId('visit.weekly.card.3')).toBeTruthy());
+  endReached();
+  await waitFor(() => expect(pages()).toHaveLength(2));
+  // The list grows with the page and tells its new end at once.
+  const stop = store.subscribe(() => {
+    if (store.getState().dashboardReducer.CaregiverVisits.length !== 4) return;
+    stop();
+    endReached();
+  });
+  act(() => pages()[1].answer(page([4], 3)));
+  await waitFor(() => expect(pages()).toHaveLength(3));
+  expect(pages().map((r) => r.path.match(/page=\d+/)?.[0])).toEqual(['page=1', 'page=2', 'page=3']);
+});
+
 const scrolledTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('visit.weekly.list'), {
     nativeEvent: {

@@ -40,8 +40,15 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   // The last page taken into the list, and the one asked for last (whose spinner shows).
-  const [page, setPage] = useState(1);
+  // The page is a ref: the list may reach its end again between a page's arrival and the
+  // next drawing, and must then ask for the page after it, not for it again.
+  const taken = useRef(1);
   const [asked, setAsked] = useState(1);
+  // Page requests not yet settled. The store's flag clears as the answer comes, before the
+  // page is taken; no further page is asked for until then. The list tells its end once
+  // per length, so an end it told in between is kept and asked for once the page is taken.
+  const inFlight = useRef(0);
+  const endWaiting = useRef(false);
   // A later page did not come (refused, malformed, failed). The list tells its end once per
   // length, so the next refresh asks for it again, and so does a scroll that leaves the
   // end and comes back.
@@ -55,20 +62,29 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
     fetching.current = isFetching;
   }, [isFetching]);
 
+  const busy = () => fetching.current || inFlight.current > 0;
+
   const fetchPage = useCallback(
     function fetchPage(next: number) {
       const signal = handle.current?.signal;
       if (!signal || signal.aborted) return;
       fetching.current = true;
+      inFlight.current += 1;
       setAsked(next);
-      void dispatch(getAllVisits(signal, next)).then((taken) => {
+      void dispatch(getAllVisits(signal, next)).then((took) => {
+        inFlight.current -= 1;
         if (signal.aborted) return;
-        if (!taken) {
+        if (!took) {
           if (next > 1) missing.current = true;
           leftEnd.current = false;
           return;
         }
-        setPage(next);
+        taken.current = next;
+        if (endWaiting.current && inFlight.current === 0) {
+          endWaiting.current = false;
+          const total = store.getState().dashboardReducer.TotalPages;
+          if (!missing.current && mayLoadMore(next, total, false)) fetchPage(next + 1);
+        }
         if (next > 1) missing.current = false;
         else if (missing.current && 2 <= store.getState().dashboardReducer.TotalPages) {
           fetchPage(2);
@@ -99,10 +115,11 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
   const loadMore = useCallback(() => {
     // The spinner's coming and going tells the end again: a missing page waits for the
     // caregiver's scroll or refresh, not for that.
-    if (!missing.current && mayLoadMore(page, TotalPages, fetching.current)) {
-      fetchPage(page + 1);
-    }
-  }, [fetchPage, page, TotalPages]);
+    if (missing.current) return;
+    // Told after the answer came and before its page is taken: the end of the new length.
+    if (inFlight.current > 0) endWaiting.current = !fetching.current;
+    else if (mayLoadMore(taken.current, TotalPages, fetching.current)) fetchPage(taken.current + 1);
+  }, [fetchPage, TotalPages]);
   const scrolled = useCallback(
     (atEnd: boolean) => {
       if (!atEnd) {
@@ -110,13 +127,13 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
       } else if (
         missing.current &&
         leftEnd.current &&
-        mayLoadMore(page, TotalPages, fetching.current)
+        mayLoadMore(taken.current, TotalPages, busy())
       ) {
         leftEnd.current = false;
-        fetchPage(page + 1);
+        fetchPage(taken.current + 1);
       }
     },
-    [fetchPage, page, TotalPages],
+    [fetchPage, TotalPages],
   );
 
   return (
