@@ -21,7 +21,7 @@ import {
 } from '../../storage/testing/offlineFixture';
 import { createTestStore } from '../../state/testing/testStore';
 import { makeClientsList } from '../records/testing/fixtures';
-import { getAllVisitsOff, getClientsOffline, readStoredVisits } from './lists';
+import { getAllVisitsOff, getClientsOffline, readStoredClient, readStoredVisits } from './lists';
 
 jest.mock('../../platform/secureStore', () =>
   jest.requireActual('../testing/accountDoubles').memorySecureStoreModule(),
@@ -120,4 +120,19 @@ test("a bundle stored before owners were kept is nobody's until the next fetch r
   await db.store(smallBundle());
   expect(await dashboardVisits()).toEqual([101, 102]);
   expect((await readVisitNames(ada, keys)).size).toBe(1);
+});
+
+test("the client screen's stored entry is the caregiver's own; an old list without an owner is nobody's", async () => {
+  const clients = makeClientsList(2);
+  const first = clients[0].ClientId;
+  const listed = async () =>
+    (await createTestStore().dispatch(readStoredClient(first))).listed?.ClientId ?? null;
+  await writeToLocalDB(dbNames.Client, { Clients: clients });
+  const ada = await signedIn(ADA);
+  expect([await listed(), await offlineClients()]).toEqual([null, []]);
+
+  await writeClientList({ Clients: clients }, ada);
+  expect(await listed()).toBe(first);
+  await signedIn(LENA);
+  expect(await listed()).toBeNull();
 });
