@@ -1,11 +1,10 @@
 // The browser's icon is its <svg> element alone: a box around it is one more element for each
 // icon of each card of a long list. An icon given a style keeps the box that takes it.
 import React, { type CSSProperties } from 'react';
-import { View } from 'react-native';
 
 import { colors } from '../../config';
-import { GlyphSvg } from './glyphSvg';
-import { iconAccessibility, type GlyphTable, type IconProps } from './iconProps';
+import { GlyphBox } from './glyphBox';
+import type { GlyphTable, IconProps } from './iconProps';
 import { GLYPH_GRID } from './startGlyphs';
 
 const VIEW_BOX = `0 0 ${GLYPH_GRID} ${GLYPH_GRID}`;
@@ -24,14 +23,14 @@ export function glyphIcon<N extends string>(table: GlyphTable<N>) {
   }: IconProps<N>) {
     if (style) {
       return (
-        <View
-          style={[{ width: size, height: size }, style]}
-          pointerEvents="none"
+        <GlyphBox
+          path={table[name]}
+          size={size}
+          color={color}
+          style={style}
           testID={testID}
-          {...iconAccessibility(accessibilityLabel)}
-        >
-          <GlyphSvg path={table[name]} size={size} color={color} />
-        </View>
+          accessibilityLabel={accessibilityLabel}
+        />
       );
     }
     const labelled = accessibilityLabel !== undefined;
