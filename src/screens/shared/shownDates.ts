@@ -55,3 +55,15 @@ export function shownJournalMonth(month: string): string {
     .replace('.', '')
     .toUpperCase();
 }
+
+const SERVICE_TIME = /^\s*(\d{1,2}):(\d{2})\s*([AP])M\s*$/i;
+
+/** A time of day as the service writes it: "05:45 AM", "5:45 a.m."; any other text as it is. */
+export function shownServiceTime(text: string): string {
+  const parts = spanish() ? SERVICE_TIME.exec(text) : null;
+  if (!parts) return text;
+  const [hour, minute] = [Number(parts[1]), Number(parts[2])];
+  if (hour < 1 || hour > 12 || minute > 59) return text;
+  const afternoon = parts[3].toUpperCase() === 'P';
+  return formats.time.format(new Date(2000, 0, 1, (hour % 12) + (afternoon ? 12 : 0), minute));
+}
