@@ -9,6 +9,7 @@ import { devLog } from '../../app/base/logger';
 import { isRecord, parseJson } from '../../app/base/json';
 import { storageKeys } from '../../config';
 import { getDatabaseKey } from '../db/dbKey';
+import { openLocalDb } from '../db/localDb';
 import { renameOwners } from '../db/outbox';
 import { readRecord } from './signInRecords';
 
@@ -20,10 +21,17 @@ export function ownerTag(username: string, key: Uint8Array): string {
 }
 
 // Owners kept as names by earlier versions take their tag before any owner is matched. The
-// tables are small and the names few; a failure leaves them for the next use.
+// tables are small and the names few; a failure leaves them for the next use. Only a file as
+// it was opened can hold names (this version writes tags), so each opened connection is
+// tagged once, not at every use: every page written and every offline tap asks for the owner.
+const tagged = new WeakMap<object, Uint8Array>();
+
 async function tagNamedOwners(key: Uint8Array): Promise<void> {
   try {
+    const connection = await openLocalDb();
+    if (tagged.get(connection) === key) return;
     await renameOwners((owner) => (owner === '' || TAG.test(owner) ? null : ownerTag(owner, key)));
+    tagged.set(connection, key);
   } catch (error: unknown) {
     devLog.warn('local database: owners not tagged', error instanceof Error ? error.name : error);
   }
