@@ -66,6 +66,7 @@ const START_UP = [
   'afterStartLoader',
   'e2eEntry',
   'e2eStorageProbe',
+  'App',
   'AppRoot',
   'Router',
 ];

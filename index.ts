@@ -1,9 +1,7 @@
 // Expo's runtime (its web chunk loader among it) must be in the start bundle and run before
 // the app: when only chunks import it, the export moves it into a shared chunk that never runs.
 import 'expo';
-// Hermes has no Intl.PluralRules; the Spanish texts count with it. Installed only where missing.
-import '@formatjs/intl-pluralrules/polyfill.js';
-import '@formatjs/intl-pluralrules/locale-data/es.js';
+import './src/platform/pluralRules';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';

@@ -43,6 +43,8 @@ export type ColdVisitOptions = {
   cpuSlowdown?: number;
   /** Runs on the page once the control has shown, before the context closes. */
   after?: (page: Page) => Promise<void>;
+  /** Leaves a Chromium trace of the visit (every thread) at this path, for DevTools. */
+  tracePath?: string;
 };
 
 export type Download = {
@@ -96,7 +98,7 @@ async function stampOf(page: Page, stamp: string): Promise<number> {
 async function coldVisit(
   browser: Browser,
   url: string,
-  { readyTestId, firstTestId = readyTestId, cpuSlowdown = 1, after }: ColdVisitOptions,
+  { readyTestId, firstTestId = readyTestId, cpuSlowdown = 1, after, tracePath }: ColdVisitOptions,
 ): Promise<ColdVisit> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -118,8 +120,10 @@ async function coldVisit(
         .catch(() => null);
       requested.push({ url: request.url(), at, body });
     });
+    if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: true });
     await page.goto(url);
     const readyAt = await stampOf(page, '__benchReadyAt');
+    if (tracePath) await browser.stopTracing();
     const firstAt = await stampOf(page, '__benchFirstAt');
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     // When the page asked for each file, on the page's own clock, the one the stamps use: a

@@ -5,7 +5,7 @@
 //
 // --cpu is Chromium's CPU slow-down for every figure (4: a mid-range phone; 1: this machine),
 // --rounds how many alternating rounds of the app and its anchor each figure gets, --trace
-// where the caregiver's path leaves Chromium traces of its steps (one more walk of each side).
+// where the caregiver's path and the start leave Chromium traces (one more walk of each side).
 // To add a benchmark, export a `WebBench` from its own file in this folder and name it in
 // `benches`; the launcher gives it Chromium, a served build and cold visits.
 import { parseArgs } from 'node:util';

@@ -1,6 +1,7 @@
 // Cold start of the web build to the sign-in input, beside an empty Expo app with React
 // Navigation and one input, built and measured in the same run, the two visits alternating
 // round by round (app first in odd rounds, the empty app first in even ones).
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildWeb } from '../../scripts/buildWeb.mjs';
@@ -49,7 +50,7 @@ function printDownloads(visit: ColdVisit): void {
 
 export const startupBench: WebBench = {
   name: 'web cold start to the sign-in input',
-  async run(launcher: Launcher, { cpu, rounds }: WebBenchOptions) {
+  async run(launcher: Launcher, { cpu, rounds, trace }: WebBenchOptions) {
     buildWeb();
     const baseline = buildExpoApp(join(__dirname, 'baseline'));
     try {
@@ -86,6 +87,20 @@ export const startupBench: WebBench = {
           ready[s.label].push(visit.readyMs - s.waitMs);
           first[s.label].push(visit.firstScreenMs);
           last[s.label] = visit;
+        }
+      }
+      if (trace) {
+        // One more cold visit of each side, not counted, traced.
+        mkdirSync(trace, { recursive: true });
+        for (const s of subjects) {
+          const tracePath = join(trace, `startup-${s.label}.json`);
+          await launcher.coldVisit(s.url, {
+            readyTestId: s.readyTestId,
+            firstTestId: s.firstTestId,
+            cpuSlowdown: cpu,
+            tracePath,
+          });
+          console.log(`  trace of the ${s.label}'s start: ${tracePath}`);
         }
       }
       printFigure(

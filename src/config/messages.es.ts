@@ -3,11 +3,18 @@ import type { MessageTable } from './messages';
 // The app's texts in Spanish, key for key with messages.ts. Values the agency receives (the
 // cancel and no-signature reasons) are sent in English whatever is shown; see language.ts.
 
-// American Spanish, as the dates: 1,234.5.
-const pluralRules = new Intl.PluralRules('es-US');
-const numbers = new Intl.NumberFormat('es-US');
+// American Spanish, as the dates: 1,234.5. Made at the first count, not when the table
+// loads: the first Intl objects of a locale cost a slow phone tens of milliseconds, and the
+// table loads at the start whatever the language.
+let made: { pluralRules: Intl.PluralRules; numbers: Intl.NumberFormat } | null = null;
+
+function formats() {
+  made ??= { pluralRules: new Intl.PluralRules('es-US'), numbers: new Intl.NumberFormat('es-US') };
+  return made;
+}
 
 function count(n: number, one: string, other: string): string {
+  const { numbers, pluralRules } = formats();
   return `${numbers.format(n)} ${pluralRules.select(n) === 'one' ? one : other}`;
 }
 
@@ -227,7 +234,7 @@ export const spanish: MessageTable = {
     hideLabel: 'Ocultar dónde se terminó la visita',
     accuracy: (metres) => `, ±${metres}`,
     far: 'Esto queda lejos de la casa del cliente o no es exacto: la agencia podría preguntar.',
-    metres: (value) => `${numbers.format(value)} m`,
+    metres: (value) => `${formats().numbers.format(value)} m`,
     kilometres: (value) => `${value} km`,
   },
   currentVisit: {
@@ -236,7 +243,7 @@ export const spanish: MessageTable = {
     tasksLeft: (n) =>
       n === 0
         ? 'No quedan tareas'
-        : `${pluralRules.select(n) === 'one' ? 'Queda' : 'Quedan'} ${count(n, 'tarea', 'tareas')}`,
+        : `${formats().pluralRules.select(n) === 'one' ? 'Queda' : 'Quedan'} ${count(n, 'tarea', 'tareas')}`,
     continue: 'Continuar',
     continueLabel: (client) => `Continuar la visita de ${client}`,
   },
@@ -293,7 +300,7 @@ export const spanish: MessageTable = {
     clockOutWhy: 'Sin conexión, la línea EVV de la agencia registra tu salida.',
     callMade: 'Ya hice la llamada EVV',
     shiftStartedAt: 'TURNO INICIADO A LAS ',
-    assignedTasks: (n) => `TAREAS ASIGNADAS (${numbers.format(n)})`,
+    assignedTasks: (n) => `TAREAS ASIGNADAS (${formats().numbers.format(n)})`,
     noTasks: 'No hay tareas asignadas.',
     pcr: 'PCR',
     forward: 'Ir a terminar la visita',
@@ -345,7 +352,7 @@ export const spanish: MessageTable = {
       [
         count(done, 'hecha', 'hechas'),
         count(notDone, 'sin hacer', 'sin hacer'),
-        `${numbers.format(pcr)} PCR`,
+        `${formats().numbers.format(pcr)} PCR`,
         ...(open > 0 ? [count(open, 'pendiente', 'pendientes')] : []),
       ].join(' · '),
     vitals: 'SIGNOS VITALES',
@@ -484,9 +491,9 @@ export const spanish: MessageTable = {
     waiting: (n) => count(n, 'cambio pendiente de enviar', 'cambios pendientes de enviar'),
     signIn: (n) => `Inicia sesión con conexión para enviar ${count(n, 'cambio', 'cambios')}`,
     notAccepted: (n) =>
-      pluralRules.select(n) === 'one'
-        ? `${numbers.format(n)} cambio no fue aceptado`
-        : `${numbers.format(n)} cambios no fueron aceptados`,
+      formats().pluralRules.select(n) === 'one'
+        ? `${formats().numbers.format(n)} cambio no fue aceptado`
+        : `${formats().numbers.format(n)} cambios no fueron aceptados`,
     notAnswering: 'El servicio de la agencia no responde; tu trabajo está a salvo en este teléfono',
     savedIcon: 'Guardado en este teléfono',
     sendingIcon: 'Enviándose',

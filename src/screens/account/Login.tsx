@@ -7,15 +7,11 @@ import { accountActions } from '../../services/accountActions';
 import { readUnlockOffer, unlockToEnter, type UnlockOffer } from '../../services/signInUnlock';
 import { useAppDispatch, useScreenBinding } from '../../state/binding';
 import type { RootState } from '../../state/store';
-import { Backdrop, backdropLogo, Field, titleStyles, WideButton } from './formParts';
+import { Backdrop, Field, titleStyles, WideButton } from './formParts';
 import { PasswordField } from './PasswordField';
+import { signInBackground as background } from './signInPictures';
 import { EMAIL_MAX_LENGTH, signInRequest } from './signInForm';
 import { hasErrors, signInErrors } from './validation';
-
-const background = require('../../resource/images/login-background.png');
-
-/** The sign-in screen's pictures, fetched while the start picture shows. */
-export const signInPictures = [background, backdropLogo];
 
 const texts = Messages.login;
 const unlockTexts = Messages.biometricUnlock;

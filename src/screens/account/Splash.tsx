@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../app/useAppNavigation';
 import { colors, Messages } from '../../config';
 import { decideStart, SPLASH_DELAY_MS } from '../../services/sessionStart';
 import { useScreenBinding } from '../../state/binding';
-import { signInPictures } from './Login';
+import { signInPictures } from './signInPictures';
 
 const picture = require('../../resource/images/splash.png');
 

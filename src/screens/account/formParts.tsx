@@ -18,8 +18,7 @@ import {
 } from 'react-native';
 
 import { colors, errorColor } from '../../config';
-
-export const backdropLogo = require('../../resource/images/logo.png');
+import { signInLogo } from './signInPictures';
 
 export function Backdrop({
   picture,
@@ -45,7 +44,7 @@ export function Backdrop({
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           {/* A white disc keeps the teal logo apart from the teal picture. */}
           <View style={styles.logoDisc}>
-            <Image source={backdropLogo} style={styles.logo} testID={`${testID}.logo`} />
+            <Image source={signInLogo} style={styles.logo} testID={`${testID}.logo`} />
           </View>
           <View style={styles.body}>{children}</View>
         </ScrollView>

@@ -322,6 +322,9 @@ async function openOnce(): Promise<Connection> {
     if ((await fileState(driver)) !== 'current') {
       const fresh = driver;
       await fresh.transaction((tx) => createTables(tx, fresh));
+    } else {
+      // Made here once, not by each write of an item.
+      await driver.execute(CREATE_OUTBOX);
     }
     await tuned(driver);
     try {
@@ -446,11 +449,18 @@ export function getAllVisitsFromDB(): Promise<CaregiverVisitsData | null> {
 const OWNER_ROW = { [dbNames.CaregiverVisits]: 'bundle_owner', [dbNames.Client]: 'clients_owner' };
 type Owned = keyof typeof OWNER_ROW;
 
+// Read and unsealed once per connection: every offline operation asks. The connection knows
+// it from then on, as it knows its rows, and writes it through `writeOwned`.
 async function storedOwner(t: BundleTransaction, typeName: Owned): Promise<string | null> {
+  const name = OWNER_ROW[typeName];
+  const known = t.index.metaValue(name);
+  if (known !== undefined) return known;
   const rows = await t.tx.query<{ value: SqlValue }>('SELECT value FROM meta WHERE name = ?', [
-    OWNER_ROW[typeName],
+    name,
   ]);
-  return rows.length === 1 ? t.unseal(rows[0].value) : null;
+  const owner = rows.length === 1 ? await t.unseal(rows[0].value) : null;
+  t.index.setMetaValue(name, owner);
+  return owner;
 }
 
 async function writeOwned(typeName: Owned, record: unknown, owner: string): Promise<boolean> {
@@ -461,6 +471,7 @@ async function writeOwned(typeName: Owned, record: unknown, owner: string): Prom
         OWNER_ROW[typeName],
         await t.seal(owner),
       ]);
+      t.index.setMetaValue(OWNER_ROW[typeName], owner);
     });
     return true;
   } catch (error) {

@@ -8,7 +8,7 @@ import { z } from 'zod';
 import { devLog } from '../../app/base/logger';
 import type { SqlExecutor, SqlValue } from '../../platform/sqliteCore';
 import { type BundleTransaction, inRowTransaction, openLocalDb } from './localDb';
-import { CREATE_OUTBOX, CREATE_RECEIPTS } from './outboxTable';
+import { CREATE_RECEIPTS } from './outboxTable';
 
 export const syncLists = ['visits', 'tasks', 'journal', 'vitals'] as const;
 export type SyncList = (typeof syncLists)[number];
@@ -37,10 +37,6 @@ export type PendingItem = OutboxEntry & {
 
 type Body = Omit<OutboxEntry, 'identity' | 'list'> & { since: string | null };
 
-async function ensureTable(tx: SqlExecutor): Promise<void> {
-  await tx.execute(CREATE_OUTBOX);
-}
-
 async function ensureReceipts(tx: SqlExecutor): Promise<void> {
   await tx.execute(CREATE_RECEIPTS);
 }
@@ -49,10 +45,16 @@ async function ensureReceipts(tx: SqlExecutor): Promise<void> {
 const visitKey = (clientId: number | null, mainScheduleId: number | null) =>
   `${String(clientId)}:${String(mainScheduleId)}`;
 
-async function nextSeq(tx: SqlExecutor): Promise<number> {
-  const rows = await tx.query<{ seq: number | null }>('SELECT MAX(seq) AS seq FROM outbox');
-  return (rows[0]?.seq ?? 0) + 1;
-}
+// The table is made when the connection opens (localDb). The next sequence number is taken
+// in the statement itself, so it holds whatever else wrote to the file; an item without an
+// identity of its own (a note) is named by that number, and the statement tells the name.
+const NEXT_SEQ = '(SELECT COALESCE(MAX(seq), 0) + 1 FROM outbox)';
+const recordItem = (identity: string) =>
+  `INSERT INTO outbox (identity, list, seq, body, owner) VALUES (${identity}, ?, ${NEXT_SEQ}, ?, ?)
+   ON CONFLICT (identity) DO UPDATE SET list = excluded.list, seq = excluded.seq, body = excluded.body, owner = excluded.owner,
+     refused = 0, refusal = NULL, send_key = NULL, send_count = NULL, send_pos = NULL`;
+const RECORD_ITEM = recordItem('?');
+const RECORD_NOTE = `${recordItem(`? || '#' || ${NEXT_SEQ}`)} RETURNING identity`;
 
 /**
  * Records `entries` of `owner` as pending inside the caller's transaction (the rows' own),
@@ -66,8 +68,6 @@ export async function recordPending(
   now: Date = new Date(),
 ): Promise<OutboxState[]> {
   if (entries.length === 0) return [];
-  await ensureTable(t.tx);
-  let seq = await nextSeq(t.tx);
   const recorded: OutboxState[] = [];
   for (const entry of entries) {
     const body: Body = {
@@ -77,13 +77,20 @@ export async function recordPending(
       rank: entry.rank,
       since: now.toISOString(),
     };
-    const identity = entry.identity ?? `${entry.list}#${seq}`;
-    await t.tx.execute(
-      `INSERT INTO outbox (identity, list, seq, body, owner) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (identity) DO UPDATE SET list = excluded.list, seq = excluded.seq, body = excluded.body, owner = excluded.owner,
-         refused = 0, refusal = NULL, send_key = NULL, send_count = NULL, send_pos = NULL`,
-      [identity, entry.list, seq, await t.seal(JSON.stringify(body)), owner],
-    );
+    const sealed = await t.seal(JSON.stringify(body));
+    let identity = entry.identity;
+    if (identity === null) {
+      const [named] = await t.tx.query<{ identity: string }>(RECORD_NOTE, [
+        entry.list,
+        entry.list,
+        sealed,
+        owner,
+      ]);
+      if (!named) throw new Error('an outbox item was not recorded');
+      identity = named.identity;
+    } else {
+      await t.tx.execute(RECORD_ITEM, [identity, entry.list, sealed, owner]);
+    }
     recorded.push({
       identity,
       clientId: body.clientId,
@@ -94,7 +101,6 @@ export async function recordPending(
       row: body.row,
       since: body.since,
     });
-    seq += 1;
   }
   return recorded;
 }
@@ -140,7 +146,6 @@ type StoredItem = {
 async function readItems(owner: string | undefined, refusedToo: boolean) {
   const driver = await openLocalDb();
   const rows = await driver.transaction(async (tx) => {
-    await ensureTable(tx);
     const where = [refusedToo ? null : 'refused = 0', owner === undefined ? null : 'owner = ?']
       .filter(Boolean)
       .join(' AND ');
@@ -295,7 +300,6 @@ async function changeRefused(
 ): Promise<boolean> {
   const driver = await openLocalDb();
   return driver.transaction(async (tx) => {
-    await ensureTable(tx);
     const [found] = await tx.query<{ n: number }>(
       'SELECT count(*) AS n FROM outbox WHERE identity = ? AND owner = ? AND refused = 1',
       [identity, owner],

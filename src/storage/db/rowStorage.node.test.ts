@@ -16,6 +16,7 @@ import {
   closeLocalDb,
   configureLocalDb,
   getAllVisitsFromDB,
+  getOwnVisitsFromDB,
   onLocalDbNotice,
   openLocalDb,
   writeVisitBundle,
@@ -147,21 +148,26 @@ type Detail = NonNullable<
 >['VisitDetailMaster'][number];
 const nav = () => navigationRecorder().navigation;
 
-/** The connection of `config`, whose statements matching `pattern` fail while `armed`. */
+/**
+ * The connection of `config`, whose statements matching `pattern` fail while `armed`; with
+ * `atEnd`, each transaction fails after its last statement instead, as a commit may.
+ */
 function failing(config: LocalDbConfig, pattern: RegExp) {
-  const state = { armed: false };
+  const state = { armed: false, atEnd: false };
+  const fails = (sql: string) => state.armed && !state.atEnd && pattern.test(sql);
   const wrap = (driver: SqliteDriver): SqliteDriver => ({
     ...driver,
     transaction: (fn) =>
-      driver.transaction((tx) =>
-        fn({
-          query: (sql, params) => tx.query(sql, params),
-          execute: (sql, params) => {
-            if (state.armed && pattern.test(sql)) return Promise.reject(new Error('disk full'));
-            return tx.execute(sql, params);
-          },
-        }),
-      ),
+      driver.transaction(async (tx) => {
+        const result = await fn({
+          query: (sql, params) =>
+            fails(sql) ? Promise.reject(new Error('disk full')) : tx.query(sql, params),
+          execute: (sql, params) =>
+            fails(sql) ? Promise.reject(new Error('disk full')) : tx.execute(sql, params),
+        });
+        if (state.armed && state.atEnd) throw new Error('disk full');
+        return result;
+      }),
   });
   return { state, config: { ...config, open: async () => wrap(await config.open()) } };
 }
@@ -195,6 +201,21 @@ describe('a write that fails', () => {
     await runOperation(offline.saveJournal(journalNoteFrom(visit, 'Ada', 'Third'), visit, nav()));
     const notes = (await getAllVisitsFromDB())?.CaregiverVisits[1].CareJournalList;
     expect(notes?.slice(-2).map((n) => n.Note)).toEqual(['First', 'Third']);
+  });
+
+  test("another caregiver's bundle that fails at its end leaves the bundle its owner's", async () => {
+    // No statement fails, only the end of the transaction.
+    const faulty = failing(db.config(testKey(1)), /$^/);
+    await configureLocalDb(faulty.config);
+    const owner = await currentWorkOwner();
+    await storeBundle(makeVisitBundle(5));
+    expect(await getOwnVisitsFromDB(owner)).not.toBeNull();
+
+    Object.assign(faulty.state, { armed: true, atEnd: true });
+    expect(await writeVisitBundle(makeVisitBundle(3), 'another caregiver')).toBe(false);
+    faulty.state.armed = false;
+    expect((await getOwnVisitsFromDB(owner))?.CaregiverVisits).toHaveLength(5);
+    expect(await getOwnVisitsFromDB('another caregiver')).toBeNull();
   });
 });
 

@@ -47,13 +47,14 @@ function chunks<T>(items: readonly T[], size: number): T[][] {
 }
 
 /**
- * What one connection knows of its rows: each kind's keys with position and version, and
- * which frozen records it wrote or read as which row version. It is dropped whole when a
+ * What one connection knows of its rows: each kind's keys with position and version, which
+ * frozen records it wrote or read as which row version, and the meta rows it asked for. It is dropped whole when a
  * transaction fails, and read again from the file.
  */
 export class RowIndex {
   private kinds = new Map<string, Map<string, Entry>>();
   private summaries = new Map<string, string>();
+  private meta = new Map<string, string | null>();
   private seen = new WeakMap<object, Seen>();
   private lastVersion = 0;
   private versionRead = false;
@@ -61,6 +62,7 @@ export class RowIndex {
   reset(): void {
     this.kinds = new Map();
     this.summaries = new Map();
+    this.meta = new Map();
     // Versions are never given twice, so a record seen before a failure cannot pass for a
     // row written after it.
     this.versionRead = false;
@@ -111,6 +113,15 @@ export class RowIndex {
   setSummaryText(kind: string, text: string | undefined): void {
     if (text === undefined) this.summaries.delete(kind);
     else this.summaries.set(kind, text);
+  }
+
+  /** A meta row's unsealed value as last read or written (null: none); undefined when not known. */
+  metaValue(name: string): string | null | undefined {
+    return this.meta.get(name);
+  }
+
+  setMetaValue(name: string, value: string | null): void {
+    this.meta.set(name, value);
   }
 }
 

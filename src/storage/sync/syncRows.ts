@@ -66,6 +66,8 @@ export type CollectedRow = OutboxEntry & { kind: RowKind };
 type Loose<T> = { [K in keyof T]?: T[K] | null };
 const orNull = <T>(value: T | null | undefined): T | null => (value === undefined ? null : value);
 
+// Built fresh for each row, which adds its own fields to it (Object.assign: a spread
+// followed by new fields is slow to build in V8).
 function head(visit: Loose<CaregiverVisit>): Head {
   return {
     MainScheduleId: orNull(visit.MainScheduleId),
@@ -84,30 +86,34 @@ export function collectVisitRows(
   if (d.IsCancelDirty === true) {
     rows.push({
       kind: 'cancel',
-      row: { ...head(visit), IsCanceled: true, CancelReason: orNull(d.CancelReason) },
+      row: Object.assign(head(visit), {
+        IsCanceled: true as const,
+        CancelReason: orNull(d.CancelReason),
+      }),
     });
   }
   if (typeof d.IsAcceptedDirty === 'number' && d.IsAcceptedDirty !== 0) {
-    rows.push({ kind: 'accept', row: { ...head(visit), IsAccepted: d.IsAcceptedDirty } });
+    rows.push({
+      kind: 'accept',
+      row: Object.assign(head(visit), { IsAccepted: d.IsAcceptedDirty }),
+    });
   }
   if (d.IsStartedDirty === true) {
     rows.push({
       kind: 'start',
-      row: {
-        ...head(visit),
-        IsStarted: true,
+      row: Object.assign(head(visit), {
+        IsStarted: true as const,
         TimeInLat: orNull(d.TimeInLat),
         TimeInLon: orNull(d.TimeInLong),
-      },
+      }),
     });
   }
   if (d.IsEndedDirty === true) {
     const notes = orNull(d.Aidnotes);
     rows.push({
       kind: 'end',
-      row: {
-        ...head(visit),
-        IsEnded: true,
+      row: Object.assign(head(visit), {
+        IsEnded: true as const,
         Aidnotes: notes,
         TimeOutLat: orNull(d.TimeOutLat),
         TimeOutLon: orNull(d.TimeOutLong),
@@ -121,7 +127,7 @@ export function collectVisitRows(
         OverrideTime: orNull(d.OverrideTime),
         TimeIn: orNull(d.TimeIn),
         TimeOut: orNull(d.TimeOut),
-      },
+      }),
     });
   }
   return rows;
@@ -195,31 +201,36 @@ export function collectRowsOfVisit(
   const clientId = orNull(visit.ClientId);
   const mainScheduleId = orNull(visit.MainScheduleId);
   const key = keyOf(clientId, mainScheduleId);
-  const at = { clientId, mainScheduleId };
+  // Each row spelt out: a spread followed by new fields is slow to build in V8, and an
+  // operation builds these rows twice.
+  const rowOf = (
+    kind: RowKind,
+    list: SyncList,
+    identity: string | null,
+    rank: number,
+    row: object,
+  ): CollectedRow => ({ clientId, mainScheduleId, kind, list, identity, rank, row });
   const rows: CollectedRow[] = [];
   const wanted = (kind: RowKind) => kinds.includes(kind);
   if (kinds.some((kind) => kind in VISIT_RANK)) {
     for (const { kind, row } of collectVisitRows(visit, detail)) {
-      if (!wanted(kind)) continue;
-      const identity = `visit:${kind}:${key}`;
-      rows.push({ ...at, kind, list: 'visits', identity, rank: VISIT_RANK[kind], row });
+      if (wanted(kind))
+        rows.push(rowOf(kind, 'visits', `visit:${kind}:${key}`, VISIT_RANK[kind], row));
     }
   }
   if (wanted('task')) {
     for (const { task, index, row } of collectTaskRows(visit, detail)) {
       const identity = `task:${key}:${task.TaskID == null ? `#${index}` : String(task.TaskID)}`;
-      rows.push({ ...at, kind: 'task', list: 'tasks', identity, rank: index, row });
+      rows.push(rowOf('task', 'tasks', identity, index, row));
     }
   }
   if (wanted('journal')) {
-    for (const row of collectJournalRows(visit)) {
-      rows.push({ ...at, kind: 'journal', list: 'journal', identity: null, rank: 0, row });
-    }
+    for (const row of collectJournalRows(visit))
+      rows.push(rowOf('journal', 'journal', null, 0, row));
   }
   if (wanted('vitals')) {
-    for (const row of collectVitalsRows(visit)) {
-      rows.push({ ...at, kind: 'vitals', list: 'vitals', identity: `vitals:${key}`, rank: 0, row });
-    }
+    for (const row of collectVitalsRows(visit))
+      rows.push(rowOf('vitals', 'vitals', `vitals:${key}`, 0, row));
   }
   return rows;
 }
