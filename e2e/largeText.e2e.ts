@@ -80,6 +80,10 @@ function layoutFaults(page: Page): Promise<Fault[]> {
       if (edges && (r.left < edges.left - 1 || r.right > edges.right + 1)) {
         faults.push({ what: 'wider than its button', text: label(el) });
       }
+      // A text held to a few lines (an ellipsis) whose words do not all fit.
+      if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1) {
+        faults.push({ what: 'cut short', text: label(el) });
+      }
       for (let up = el.parentElement; up; up = up.parentElement) {
         const style = getComputedStyle(up);
         if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
@@ -267,6 +271,58 @@ for (const [language, locale] of [
       await app.getByTestId('vital_sign.record_button').click();
       await expect(app.getByTestId('record_vitals.blood_pressure_input')).toBeVisible();
       await usable(app, 'the vitals form', 'vitals-form');
+    });
+
+    test("the visit's menu screens", async ({ app, sandbox }) => {
+      await openVisits(app, sandbox);
+      await (await forwardOf(app, DEMO_VISITS.tasks)).click();
+      const screens = [
+        ['scheduler_notes', 'scheduler_notes.details', 'the scheduler notes'],
+        ['care_journal', 'care_journal.note.0.note', 'the care journal'],
+        ['dmas', 'dmas.save_button', 'the questionnaire'],
+        ['emergency_contacts', 'emergency_contacts.poison_control.label', 'the hotlines'],
+      ] as const;
+      for (const [entry, shownId, what] of screens) {
+        await app.getByTestId('visit_detail.header.menu_button').click();
+        await app.getByTestId(`visit_detail.side_menu.${entry}_entry`).click();
+        await expect(app.getByTestId(shownId)).toBeVisible();
+        await expect(app.getByTestId('visit_detail.side_menu')).toBeHidden();
+        await usable(app, what, entry);
+        if (entry === 'care_journal') {
+          await app.getByTestId('care_journal.add_button').click();
+          await expect(app.getByTestId('add_note.note_input')).toBeVisible();
+          await usable(app, 'a new journal note', 'add_note');
+          await app.getByTestId('add_note.header.back_button').click();
+        }
+        await app.getByTestId(`${entry}.header.back_button`).click();
+        await expect(app.getByTestId('visit_detail')).toBeVisible();
+      }
+    });
+
+    test("the caregiver's other screens", async ({ app, sandbox }) => {
+      const { username, password } = sandbox.signIns.caregiver;
+      await signIn(app, username, password);
+      await expect(app.getByTestId('dashboard.name')).toBeVisible();
+      await app.getByTestId('dashboard.clients_tile').click();
+      const first = app.getByTestId(/^clients\.card\./).first();
+      await expect(first).toBeVisible();
+      await usable(app, 'the clients', 'clients');
+      await first.click();
+      await expect(app.getByTestId('client_detail')).toBeVisible();
+      await usable(app, 'a client', 'client');
+      await app.getByTestId('client_detail.header.back_button').click();
+      await app.getByTestId('clients.header.back_button').click();
+      for (const [control, screen, what] of [
+        ['dashboard.add_visit_button', 'add_visit', 'adding a visit'],
+        ['dashboard.settings_button', 'settings', 'the settings'],
+        ['dashboard.my_schedule_tile', 'my_schedule', 'the schedule'],
+      ] as const) {
+        await app.getByTestId(control).click();
+        await expect(app.getByTestId(screen)).toBeVisible();
+        await usable(app, what, screen);
+        await app.getByTestId(`${screen}.header.back_button`).click();
+        await expect(app.getByTestId('dashboard.name')).toBeVisible();
+      }
     });
 
     test('the work kept on the phone', async ({ app, sandbox, context }) => {

@@ -28,20 +28,21 @@ export function Header(props: HeaderProps) {
 }
 
 function HeaderBar({ title, onPress, isMenu = false, menuPress, testID = 'header' }: HeaderProps) {
-  // Large text leaves a long title a few letters beside "Back": it takes a second line, which
-  // the bar's height holds.
+  // Large text leaves a long title a few letters beside "Back": the arrow alone stays (its
+  // label still says "Back") and the title takes a second line, which the bar's height holds.
   const large = useLargeText();
+  const side = large ? styles.narrowSide : styles.side;
   return (
     <View style={[styles.bar, { height: headerBarHeight }]} testID={testID}>
       <Pressable
         onPress={onPress}
-        style={styles.side}
+        style={side}
         accessibilityRole="button"
         accessibilityLabel={Messages.shell.back}
         testID={`${testID}.back_button`}
       >
         <Image source={backArrow} style={styles.icon} />
-        <Text style={styles.back}>{Messages.shell.back}</Text>
+        {large ? null : <Text style={styles.back}>{Messages.shell.back}</Text>}
       </Pressable>
       <Text
         style={styles.title}
@@ -54,7 +55,7 @@ function HeaderBar({ title, onPress, isMenu = false, menuPress, testID = 'header
       {isMenu ? (
         <Pressable
           onPress={menuPress}
-          style={[styles.side, styles.right]}
+          style={[side, styles.right]}
           accessibilityRole="button"
           accessibilityLabel={Messages.shell.openVisitMenu}
           testID={`${testID}.menu_button`}
@@ -62,7 +63,7 @@ function HeaderBar({ title, onPress, isMenu = false, menuPress, testID = 'header
           <Image source={drawerMenu} style={styles.icon} />
         </Pressable>
       ) : (
-        <View style={styles.side} testID={`${testID}.menu_space`} />
+        <View style={side} testID={`${testID}.menu_space`} />
       )}
     </View>
   );
@@ -83,6 +84,7 @@ const styles = StyleSheet.create({
   },
   // At least, so that the title stays centred; large text widens "Back".
   side: { minWidth: 88, flexDirection: 'row', alignItems: 'center' },
+  narrowSide: { minWidth: 44, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   icon: { width: 24, height: 24 },
   back: { marginLeft: 4, color: colors.primary, fontSize: 16 },

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Messages } from '../../config';
+import { useLargeText } from '../../platform/largeText';
 import { Icon } from '../../resource/icons/Icon';
 import type { ClientEntry } from '../../services/records/answers';
 import { ClientPicture } from '../shared/ClientPicture';
@@ -25,6 +26,8 @@ export type MyVisitClientInfoProps = {
  */
 function Card({ client, isOnline, onOpen, testID }: MyVisitClientInfoProps) {
   const picture = clientText(client, 'ProfilePic');
+  // Large text would cut a name or an address short: they take the lines they need.
+  const large = useLargeText();
   // A lookup's client has no ClientName: the label names it all the same.
   const name =
     clientText(client, 'ClientName').trim() ||
@@ -39,14 +42,18 @@ function Card({ client, isOnline, onOpen, testID }: MyVisitClientInfoProps) {
     >
       <ClientPicture uri={isOnline && picture !== '' ? picture : null} testID={testID} />
       <View style={styles.lines}>
-        <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
+        <Text style={styles.name} numberOfLines={large ? undefined : 1} testID={`${testID}.name`}>
           {clientText(client, 'ClientName')}
         </Text>
         <Text style={styles.line} testID={`${testID}.evv`}>
           {texts.evv}
           {clientText(client, 'EVVId')}
         </Text>
-        <Text style={styles.line} numberOfLines={2} testID={`${testID}.address`}>
+        <Text
+          style={styles.line}
+          numberOfLines={large ? undefined : 2}
+          testID={`${testID}.address`}
+        >
           {texts.address}
           {clientText(client, 'Address1')}
         </Text>

@@ -7,6 +7,7 @@ import {
   getDateForAddVisit,
   getDateForVisitList,
   getTimeInTwelveHourFormat,
+  shortMonths,
   toDate,
   type DateInput,
 } from '../../app/base/dateHelpers';
@@ -18,6 +19,7 @@ const formats = {
   dayMonth: new Intl.DateTimeFormat(SPANISH, { day: 'numeric', month: 'long' }),
   numeric: new Intl.DateTimeFormat(SPANISH, { day: '2-digit', month: '2-digit', year: 'numeric' }),
   time: new Intl.DateTimeFormat(SPANISH, { hour: 'numeric', minute: '2-digit' }),
+  month: new Intl.DateTimeFormat(SPANISH, { month: 'short' }),
 };
 
 const spanish = () => currentLanguage() === 'es';
@@ -42,4 +44,14 @@ export function shownPickedDay(date: Date = new Date()): string {
 /** A time of day: "09:07 AM", "9:07 a.m.". */
 export function shownTime(date: Date = new Date()): string {
   return spanish() ? formats.time.format(date) : getTimeInTwelveHourFormat(date);
+}
+
+/** A journal note's month as the service writes it: "DEC", "DIC"; an unknown one as it is. */
+export function shownJournalMonth(month: string): string {
+  const index = (shortMonths as readonly string[]).indexOf(month.trim().toUpperCase());
+  if (!spanish() || index < 0) return month;
+  return formats.month
+    .format(new Date(2000, index, 1))
+    .replace('.', '')
+    .toUpperCase();
 }

@@ -133,6 +133,15 @@ export type RowWrite = {
   type: ObjectTypeName;
 };
 
+// A row that keeps its place is written without its position: setting the position, even to
+// the same value, rewrites its entry in the order index, one more page for every commit.
+const PUT_PLACED = (values: string) =>
+  `INSERT INTO records (kind, key, pos, version, body) VALUES ${values}
+   ON CONFLICT (kind, key) DO UPDATE SET pos = excluded.pos, version = excluded.version, body = excluded.body`;
+const PUT_IN_PLACE = (values: string) =>
+  `INSERT INTO records (kind, key, pos, version, body) VALUES ${values}
+   ON CONFLICT (kind, key) DO UPDATE SET version = excluded.version, body = excluded.body`;
+
 /**
  * Writes rows (each record normalised to its type and sealed) in a few statements, and gives
  * the records as they were stored, in order.
@@ -143,25 +152,36 @@ async function putRows(
   index: RowIndex,
   writes: readonly RowWrite[],
 ): Promise<unknown[]> {
-  const written: unknown[] = [];
-  for (const batch of chunks(writes, ROWS_PER_STATEMENT)) {
-    const params: SqlValue[] = [];
-    for (const w of batch) {
-      const stored = normaliseRecord(w.type, w.record);
-      written.push(stored);
-      const version = await index.nextVersion(tx);
-      params.push(w.kind, w.key, w.pos, version, await codec.seal(JSON.stringify(stored)));
-    }
-    await tx.execute(
-      `INSERT INTO records (kind, key, pos, version, body) VALUES ${batch.map(() => '(?, ?, ?, ?, ?)').join(', ')}
-       ON CONFLICT (kind, key) DO UPDATE SET pos = excluded.pos, version = excluded.version, body = excluded.body`,
-      params,
-    );
-    for (let i = 0; i < batch.length; i++) {
-      const w = batch[i];
-      const version = params[i * 5 + 3] as number;
-      (await index.entries(tx, w.kind)).set(w.key, { pos: w.pos, version });
-      index.remember(w.record, w.kind, w.key, version);
+  const written: unknown[] = new Array(writes.length);
+  // Places in `writes`, by whether the row keeps its place.
+  const inPlace: number[] = [];
+  const placed: number[] = [];
+  for (let i = 0; i < writes.length; i++) {
+    const w = writes[i];
+    const entry = (await index.entries(tx, w.kind)).get(w.key);
+    (entry?.pos === w.pos ? inPlace : placed).push(i);
+  }
+  for (const [group, statement] of [
+    [placed, PUT_PLACED],
+    [inPlace, PUT_IN_PLACE],
+  ] as const) {
+    for (const places of chunks(group, ROWS_PER_STATEMENT)) {
+      const batch = places.map((place) => writes[place]);
+      const params: SqlValue[] = [];
+      for (let i = 0; i < batch.length; i++) {
+        const w = batch[i];
+        const stored = normaliseRecord(w.type, w.record);
+        written[places[i]] = stored;
+        const version = await index.nextVersion(tx);
+        params.push(w.kind, w.key, w.pos, version, await codec.seal(JSON.stringify(stored)));
+      }
+      await tx.execute(statement(batch.map(() => '(?, ?, ?, ?, ?)').join(', ')), params);
+      for (let i = 0; i < batch.length; i++) {
+        const w = batch[i];
+        const version = params[i * 5 + 3] as number;
+        (await index.entries(tx, w.kind)).set(w.key, { pos: w.pos, version });
+        index.remember(w.record, w.kind, w.key, version);
+      }
     }
   }
   return written;

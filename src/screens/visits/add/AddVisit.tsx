@@ -6,6 +6,7 @@ import { Header } from '../../../app/Header';
 import { shownPickedDay, shownTime } from '../../shared/shownDates';
 import { useAppNavigation } from '../../../app/useAppNavigation';
 import { colors, errorColor, Messages } from '../../../config';
+import { useLargeText } from '../../../platform/largeText';
 import { getClientsLookup, postVisit } from '../../../services/visitActions';
 import { useScreenBinding } from '../../../state/binding';
 import { showScreenToast } from '../../../state/screenToast';
@@ -43,6 +44,10 @@ export function AddVisit() {
   const [choices, setChoices] = useState<AddVisitChoices>(() => openingChoices());
   const [errors, setErrors] = useState({ client: false, type: false });
   const [open, setOpen] = useState<Box | null>(null);
+  // Large text wraps a date inside half the width: the boxes go one under the other.
+  const large = useLargeText();
+  const row = large ? styles.column : styles.row;
+  const half = large ? null : styles.half;
 
   useEffect(() => {
     bound.getClientsLookup();
@@ -91,7 +96,7 @@ export function AddVisit() {
   };
 
   const box = (which: Box) => (
-    <View style={styles.half}>
+    <View style={half}>
       <Text style={styles.label}>{labels[which]}</Text>
       <Pressable
         onPress={() => setOpen(which)}
@@ -157,11 +162,11 @@ export function AddVisit() {
         <View style={styles.gap} />
         {choice('type', typeEntries, choices.VisitTypeId, texts.selectType, texts.typeRequired)}
 
-        <View style={[styles.row, styles.gap]}>
+        <View style={[row, styles.gap]}>
           {box('startDate')}
           {box('endDate')}
         </View>
-        <View style={[styles.row, styles.gap]}>
+        <View style={[row, styles.gap]}>
           {box('startTime')}
           {box('endTime')}
         </View>
@@ -197,6 +202,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 18 },
   error: { color: errorColor, fontSize: 13, marginTop: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
+  column: { gap: 18 },
   half: { width: '48%' },
   box: {
     minHeight: 44,

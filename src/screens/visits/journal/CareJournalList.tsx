@@ -6,6 +6,7 @@ import { colors, Messages } from '../../../config';
 import { Icon } from '../../../resource/icons/Icon';
 import type { CareJournal } from '../../../services/records/visitRecords';
 import { useAppSelector } from '../../../state/binding';
+import { shownJournalMonth } from '../../shared/shownDates';
 import { shownText } from '../records';
 import { VisitScreenFrame } from '../shared/VisitScreenFrame';
 import { cardStyle } from '../shared/cardStyle';
@@ -22,7 +23,7 @@ function NoteCard({ note, testID }: { note: CareJournal; testID: string }) {
             {shownText(note.Day)}
           </Text>
           <Text style={styles.month} testID={`${testID}.month`}>
-            {shownText(note.Month)}
+            {shownJournalMonth(shownText(note.Month))}
           </Text>
         </View>
         <Text style={styles.note} testID={`${testID}.note`}>
