@@ -48,8 +48,8 @@ function chunks<T>(items: readonly T[], size: number): T[][] {
 
 /**
  * What one connection knows of its rows: each kind's keys with position and version, which
- * frozen records it wrote or read as which row version, and the meta rows it asked for. It is dropped whole when a
- * transaction fails, and read again from the file.
+ * frozen records it wrote or read as which row version, and the meta rows it asked for. It
+ * is dropped whole when a transaction fails, and read again from the file.
  */
 export class RowIndex {
   private kinds = new Map<string, Map<string, Entry>>();
@@ -396,7 +396,9 @@ export type IdentityRow<R> = { key: string; record: R };
 
 /**
  * The rows of one identity in each of `lists`, in one statement: for each list its rows in
- * order, each parsed by its schema. What an operation reads before it changes them.
+ * order, each parsed by its schema. What an operation reads before it changes them: the
+ * records are its own, read for that one transaction and held by nothing after it, so they
+ * are neither frozen nor remembered as stored.
  */
 export async function readIdentityRowsOf(
   tx: SqlExecutor,
@@ -418,9 +420,8 @@ export async function readIdentityRowsOf(
     const read: IdentityRow<unknown>[] = [];
     for (const row of rows) {
       if (row.kind !== list.kind) continue;
-      const record = deepFreeze(checked(schema, await parseRow(codec, row.body), list.type));
+      const record = checked(schema, await parseRow(codec, row.body), list.type);
       entries.set(row.key, { pos: row.pos, version: row.version });
-      index.remember(record, list.kind, row.key, row.version);
       read.push({ key: row.key, record });
     }
     out.push(read);

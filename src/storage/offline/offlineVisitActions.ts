@@ -121,7 +121,7 @@ function offlineOperation(
         visit,
         (slice) => {
           changed = true;
-          return deepFreeze(ofSlice(slice));
+          return ofSlice(slice);
         },
         async (t, stored, previous) => {
           recorded = await recordPending(t, pending(stored, previous), owner);
