@@ -39,6 +39,10 @@ export type Codec = Pick<SqliteDriver, 'seal' | 'unseal'>;
 
 // Statements carry at most this many rows, so a page is a few round trips, not one per row.
 const ROWS_PER_STATEMENT = 50;
+// A browser seals a small row within the task that asked, so a page's rows would be one long
+// task of the main thread; every few rows the writing lets the page draw and take input.
+const ROWS_PER_TURN = 10;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function chunks<T>(items: readonly T[], size: number): T[][] {
   const out: T[][] = [];
@@ -147,6 +151,7 @@ async function putRows(
   for (const batch of chunks(writes, ROWS_PER_STATEMENT)) {
     const params: SqlValue[] = [];
     for (const w of batch) {
+      if (written.length > 0 && written.length % ROWS_PER_TURN === 0) await nextTurn();
       const stored = normaliseRecord(w.type, w.record);
       written.push(stored);
       const version = await index.nextVersion(tx);
