@@ -32,7 +32,9 @@ export const CREATE_RECORDS = [
   'CREATE INDEX IF NOT EXISTS records_in_order ON records (kind, pos)',
 ];
 
-type Entry = { pos: number; version: number };
+// `asIs`: the row read as itself under its schema at this version, which a row keeps until
+// it is written again (with a new version).
+type Entry = { pos: number; version: number; asIs?: true };
 type Seen = { kind: string; key: string; version: number };
 
 export type Codec = Pick<SqliteDriver, 'seal' | 'unseal'>;
@@ -48,8 +50,8 @@ function chunks<T>(items: readonly T[], size: number): T[][] {
 
 /**
  * What one connection knows of its rows: each kind's keys with position and version, which
- * frozen records it wrote or read as which row version, and the meta rows it asked for. It is dropped whole when a
- * transaction fails, and read again from the file.
+ * frozen records it wrote or read as which row version, and the meta rows it asked for. It
+ * is dropped whole when a transaction fails, and read again from the file.
  */
 export class RowIndex {
   private kinds = new Map<string, Map<string, Entry>>();
@@ -383,10 +385,9 @@ export async function hasObject(tx: SqlExecutor, index: RowIndex, typeName: Obje
   return (await index.entries(tx, layoutOf(typeName).summary)).has('');
 }
 
-// A row as the normaliser wrote it already reads as itself, and needs no zod pass; any
-// other goes through zod, which reads or refuses it.
-function checked(schema: z.ZodType, parsed: Record<string, unknown>, type: string): unknown {
-  if (readsAsIs(schema, parsed)) return parsed;
+// A row as the normaliser wrote it already reads as itself (`readsAsIs`), and needs no zod
+// pass; any other goes through zod, which reads or refuses it.
+function schemaRead(schema: z.ZodType, parsed: Record<string, unknown>, type: string): unknown {
   const read = schema.safeParse(parsed);
   if (!read.success) throw new Error(`a stored ${type} does not fit its type`);
   return read.data;
@@ -396,7 +397,9 @@ export type IdentityRow<R> = { key: string; record: R };
 
 /**
  * The rows of one identity in each of `lists`, in one statement: for each list its rows in
- * order, each parsed by its schema. What an operation reads before it changes them.
+ * order, each parsed by its schema. What an operation reads before it changes them: the
+ * records are its own, read for that one transaction and held by nothing after it, so they
+ * are neither frozen nor remembered as stored.
  */
 export async function readIdentityRowsOf(
   tx: SqlExecutor,
@@ -418,9 +421,18 @@ export async function readIdentityRowsOf(
     const read: IdentityRow<unknown>[] = [];
     for (const row of rows) {
       if (row.kind !== list.kind) continue;
-      const record = deepFreeze(checked(schema, await parseRow(codec, row.body), list.type));
-      entries.set(row.key, { pos: row.pos, version: row.version });
-      index.remember(record, list.kind, row.key, row.version);
+      const parsed = await parseRow(codec, row.body);
+      const known = entries.get(row.key);
+      // The same version is the same text: a row found as it reads before needs no check.
+      const asIs =
+        (known?.version === row.version && known.asIs === true) || readsAsIs(schema, parsed);
+      const record = asIs ? parsed : schemaRead(schema, parsed, list.type);
+      entries.set(
+        row.key,
+        asIs
+          ? { pos: row.pos, version: row.version, asIs }
+          : { pos: row.pos, version: row.version },
+      );
       read.push({ key: row.key, record });
     }
     out.push(read);

@@ -7,16 +7,42 @@ import { colors, Messages } from '../../../config';
 import { getAllVisits } from '../../../services/visitActions';
 import { useAppDispatch, useAppSelector, useScreenBinding } from '../../../state/binding';
 import type { RootState } from '../../../state/store';
+import type { Detail, Visit } from '../records';
 import { VisitList } from './VisitList';
 import { cardsFinder, ofTab } from './visitListRules';
 
 const select = (state: RootState) => ({
-  CaregiverVisits: state.dashboardReducer.CaregiverVisits,
-  VisitDetailMaster: state.dashboardReducer.VisitDetailMaster,
   TotalPages: state.dashboardReducer.TotalPages,
   isOnline: state.activityIndicatorReducer.isOnline,
 });
 const selectFetching = (state: RootState) => state.activityIndicatorReducer.isFetching;
+
+type Tab = { visits: Visit[]; cards: Visit[] };
+const sameTab = (a: Tab, b: Tab) => a.visits === b.visits && a.cards === b.cards;
+
+// The tab's visits and cards, found as the store changes rather than as the tab draws: an
+// offline tap replaces a detail record without changing any card, and the tab (with its
+// list) is then not drawn again.
+function tabSelector(): (state: RootState) => Tab {
+  const findCards = cardsFinder(false);
+  let held: { visits: readonly Visit[]; details: readonly Detail[]; tab: Tab } | null = null;
+  let shownVisits: Visit[] = [];
+  return (state) => {
+    const { CaregiverVisits, VisitDetailMaster } = state.dashboardReducer;
+    if (held && held.visits === CaregiverVisits && held.details === VisitDetailMaster) {
+      return held.tab;
+    }
+    if (!held || held.visits !== CaregiverVisits) shownVisits = ofTab(CaregiverVisits, false);
+    const cards = findCards(shownVisits, ofTab(VisitDetailMaster, false));
+    const tab =
+      held && held.tab.visits === shownVisits && held.tab.cards === cards
+        ? held.tab
+        : { visits: shownVisits, cards };
+    held = { visits: CaregiverVisits, details: VisitDetailMaster, tab };
+    return tab;
+  };
+}
+
 // The page fetch is dispatched directly: the screen waits for what became of the page.
 const actions = {};
 
@@ -33,9 +59,9 @@ export function mayLoadMore(page: number, totalPages: number, isFetching: boolea
  * of the tab and is cancelled when the tab goes, so an abandoned answer never arrives.
  */
 export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
-  const { CaregiverVisits, VisitDetailMaster, TotalPages, isOnline } = useScreenBinding(select, {
-    actions,
-  });
+  const { TotalPages, isOnline } = useScreenBinding(select, { actions });
+  const selectTab = useMemo(tabSelector, []);
+  const { visits, cards } = useAppSelector(selectTab, sameTab);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   // The last page taken into the list, and whether the one asked for last is the first
@@ -100,20 +126,15 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
     [dispatch, store],
   );
 
-  const empty = CaregiverVisits.length === 0;
   useEffect(() => {
     const controller = new AbortController();
     handle.current = controller;
-    if (empty) fetchPage(1);
+    if (store.getState().dashboardReducer.CaregiverVisits.length === 0) fetchPage(1);
     return () => controller.abort();
     // Only the tab's creation fetches; later emptiness is the caregiver's to refresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const visits = useMemo(() => ofTab(CaregiverVisits, false), [CaregiverVisits]);
-  const details = useMemo(() => ofTab(VisitDetailMaster, false), [VisitDetailMaster]);
-  const findCards = useMemo(() => cardsFinder(false), []);
-  const cards = useMemo(() => findCards(visits, details), [findCards, visits, details]);
   // The flag is drawn only where it shows: the refresh indicator of a first page, and the
   // "none" line, which waits for the fetch of an empty list.
   const none = cards.length === 0;
