@@ -32,13 +32,19 @@ export const CREATE_RECORDS = [
   'CREATE INDEX IF NOT EXISTS records_in_order ON records (kind, pos)',
 ];
 
-type Entry = { pos: number; version: number };
+// `asIs`: the row read as itself under its schema at this version, which a row keeps until
+// it is written again (with a new version).
+type Entry = { pos: number; version: number; asIs?: true };
 type Seen = { kind: string; key: string; version: number };
 
 export type Codec = Pick<SqliteDriver, 'seal' | 'unseal'>;
 
 // Statements carry at most this many rows, so a page is a few round trips, not one per row.
 const ROWS_PER_STATEMENT = 50;
+// A browser seals a small row within the task that asked, so a page's rows would be one long
+// task of the main thread; every few rows the writing lets the page draw and take input.
+const ROWS_PER_TURN = 10;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function chunks<T>(items: readonly T[], size: number): T[][] {
   const out: T[][] = [];
@@ -153,6 +159,7 @@ async function putRows(
   writes: readonly RowWrite[],
 ): Promise<unknown[]> {
   const written: unknown[] = new Array(writes.length);
+  let sealed = 0;
   // Places in `writes`, by whether the row keeps its place.
   const inPlace: number[] = [];
   const placed: number[] = [];
@@ -170,6 +177,8 @@ async function putRows(
       const params: SqlValue[] = [];
       for (let i = 0; i < batch.length; i++) {
         const w = batch[i];
+        if (sealed > 0 && sealed % ROWS_PER_TURN === 0) await nextTurn();
+        sealed += 1;
         const stored = normaliseRecord(w.type, w.record);
         written[places[i]] = stored;
         const version = await index.nextVersion(tx);
@@ -383,10 +392,9 @@ export async function hasObject(tx: SqlExecutor, index: RowIndex, typeName: Obje
   return (await index.entries(tx, layoutOf(typeName).summary)).has('');
 }
 
-// A row as the normaliser wrote it already reads as itself, and needs no zod pass; any
-// other goes through zod, which reads or refuses it.
-function checked(schema: z.ZodType, parsed: Record<string, unknown>, type: string): unknown {
-  if (readsAsIs(schema, parsed)) return parsed;
+// A row as the normaliser wrote it already reads as itself (`readsAsIs`), and needs no zod
+// pass; any other goes through zod, which reads or refuses it.
+function schemaRead(schema: z.ZodType, parsed: Record<string, unknown>, type: string): unknown {
   const read = schema.safeParse(parsed);
   if (!read.success) throw new Error(`a stored ${type} does not fit its type`);
   return read.data;
@@ -420,8 +428,18 @@ export async function readIdentityRowsOf(
     const read: IdentityRow<unknown>[] = [];
     for (const row of rows) {
       if (row.kind !== list.kind) continue;
-      const record = checked(schema, await parseRow(codec, row.body), list.type);
-      entries.set(row.key, { pos: row.pos, version: row.version });
+      const parsed = await parseRow(codec, row.body);
+      const known = entries.get(row.key);
+      // The same version is the same text: a row found as it reads before needs no check.
+      const asIs =
+        (known?.version === row.version && known.asIs === true) || readsAsIs(schema, parsed);
+      const record = asIs ? parsed : schemaRead(schema, parsed, list.type);
+      entries.set(
+        row.key,
+        asIs
+          ? { pos: row.pos, version: row.version, asIs }
+          : { pos: row.pos, version: row.version },
+      );
       read.push({ key: row.key, record });
     }
     out.push(read);

@@ -5,7 +5,7 @@ import {
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
 import { useNavigationState } from '@react-navigation/native';
-import React, { memo, useCallback, useMemo, type ReactElement } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo, type ReactElement } from 'react';
 import { useSelector } from 'react-redux';
 
 import { resetNavigationStack } from '../../../app/base/navigation';
@@ -82,18 +82,22 @@ type VisitTabsProps = { weekly: () => ReactElement; old: () => ReactElement };
 
 /** The two tabs; only they hear the fetching flag, which locks the swipe between them. */
 function VisitTabs({ weekly, old }: VisitTabsProps) {
-  const isFetching = useSelector(selectFetching);
-  // No swiping between the tabs while a list is being fetched.
-  const screenOptions = useMemo(() => ({ ...tabOptions, swipeEnabled: !isFetching }), [isFetching]);
-  return (
-    <Tabs.Navigator screenOptions={screenOptions} tabBar={tabBar}>
-      <Tabs.Screen name="WeeklyVisits" options={weeklyOptions}>
-        {weekly}
-      </Tabs.Screen>
-      <Tabs.Screen name="OldVisits" options={oldOptions}>
-        {old}
-      </Tabs.Screen>
-    </Tabs.Navigator>
+  // No swiping between the tabs while a list is being fetched. The lock follows the flag in
+  // a rendering that yields to the browser: the flag flips in the tasks that take a page in,
+  // and drawing the navigator there too made them long on a slow phone.
+  const isFetching = useDeferredValue(useSelector(selectFetching));
+  return useMemo(
+    () => (
+      <Tabs.Navigator screenOptions={{ ...tabOptions, swipeEnabled: !isFetching }} tabBar={tabBar}>
+        <Tabs.Screen name="WeeklyVisits" options={weeklyOptions}>
+          {weekly}
+        </Tabs.Screen>
+        <Tabs.Screen name="OldVisits" options={oldOptions}>
+          {old}
+        </Tabs.Screen>
+      </Tabs.Navigator>
+    ),
+    [isFetching, weekly, old],
   );
 }
 
