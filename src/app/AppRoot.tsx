@@ -12,6 +12,7 @@ import { afterNextFrame } from './afterNextFrame';
 import { App } from './App';
 import { AppFrame } from './AppFrame';
 import { noteStartPainted } from './startMoment';
+import { useLanguage } from './useLanguage';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -36,6 +37,8 @@ export function AppRoot() {
     startLanguage().catch(() => undefined);
     return true;
   });
+  // A language kept on the phone, read meanwhile, names the picture in that language.
+  useLanguage();
   const [started, setStarted] = useState(false);
 
   useEffect(() => {

@@ -14,49 +14,49 @@ import { Splash } from '../screens/account/Splash';
 import type { RootState } from '../state/store';
 import { Messages } from '../config';
 import type { RouteParams } from './base/routes';
-import { afterStart } from './afterStartLoader';
+import { afterStart, afterStartNow, type AfterStart } from './afterStartLoader';
 import { lazyScreen } from './lazyScreen';
 import { NavigationHold } from './NavigationHold';
 import { OfflineLineOnTop } from './OfflineLine';
 import { holdTouches } from './navigationHold';
 
 // The start picture and the sign-in form come with the start; every other screen with the
-// first of them that is opened.
+// part after the start, which loads under the start picture. Once that part is here a screen
+// is drawn from it at once, its module run at its first opening; only the dashboard, where
+// the sign-in and a kept session lead, is made ready beforehand: running every screen's module
+// at the start would hold each one's code and objects whether it is opened or not.
+type LaterScreen = keyof AfterStart['screens'];
 const later = () => afterStart().then((m) => m.screens);
-const ForgotPassword = lazyScreen(() => later().then((m) => m.ForgotPassword), 'forgot_password');
-const ResetPassword = lazyScreen(() => later().then((m) => m.ResetPassword), 'reset_password');
-const ResetTempPassword = lazyScreen(
-  () => later().then((m) => m.ResetTempPassword),
-  'reset_temp_password',
-);
-const Settings = lazyScreen(() => later().then((m) => m.Settings), 'settings');
-const Support = lazyScreen(() => later().then((m) => m.Support), 'support');
-const PrivacyPolicy = lazyScreen(() => later().then((m) => m.PrivacyPolicy), 'privacy_policy');
-const Dashboard = lazyScreen(() => later().then((m) => m.Dashboard), 'dashboard');
-const Message = lazyScreen(() => later().then((m) => m.Message), 'message');
-const MySchedule = lazyScreen(() => later().then((m) => m.MySchedule), 'my_schedule');
-const Visit = lazyScreen(() => later().then((m) => m.VisitScreen), 'visit');
-const VisitDetail = lazyScreen(() => later().then((m) => m.VisitDetail), 'visit_detail');
-const VisitMoreDetail = lazyScreen(
-  () => later().then((m) => m.VisitMoreDetail),
-  'visit_more_detail',
-);
-const UserSignature = lazyScreen(() => later().then((m) => m.UserSignature), 'user_signature');
-const VitalSign = lazyScreen(() => later().then((m) => m.VitalSign), 'vital_sign');
-const RecordVitals = lazyScreen(() => later().then((m) => m.RecordVitals), 'record_vitals');
-const CareJournalList = lazyScreen(() => later().then((m) => m.CareJournalList), 'care_journal');
-const AddNote = lazyScreen(() => later().then((m) => m.AddNote), 'add_note');
-const SchedularNotes = lazyScreen(() => later().then((m) => m.SchedularNotes), 'scheduler_notes');
-const ClientsNotes = lazyScreen(() => later().then((m) => m.ClientsNotes), 'clients_notes');
-const DMAS = lazyScreen(() => later().then((m) => m.DMAS), 'dmas');
-const VisitAddress = lazyScreen(() => later().then((m) => m.VisitAddress), 'visit_address');
-const EmergencyContacts = lazyScreen(
-  () => later().then((m) => m.EmergencyContacts),
-  'emergency_contacts',
-);
-const Clients = lazyScreen(() => later().then((m) => m.Clients), 'clients');
-const ClientDetail = lazyScreen(() => later().then((m) => m.ClientDetail), 'client_detail');
-const AddVisit = lazyScreen(() => later().then((m) => m.AddVisit), 'add_visit');
+const laterScreen = (name: LaterScreen, testID: string, preload = false) =>
+  lazyScreen(() => later().then((m) => m[name]), testID, {
+    now: () => afterStartNow()?.screens[name],
+    preload,
+  });
+const ForgotPassword = laterScreen('ForgotPassword', 'forgot_password');
+const ResetPassword = laterScreen('ResetPassword', 'reset_password');
+const ResetTempPassword = laterScreen('ResetTempPassword', 'reset_temp_password');
+const Settings = laterScreen('Settings', 'settings');
+const Support = laterScreen('Support', 'support');
+const PrivacyPolicy = laterScreen('PrivacyPolicy', 'privacy_policy');
+const Dashboard = laterScreen('Dashboard', 'dashboard', true);
+const Message = laterScreen('Message', 'message');
+const MySchedule = laterScreen('MySchedule', 'my_schedule');
+const Visit = laterScreen('VisitScreen', 'visit');
+const VisitDetail = laterScreen('VisitDetail', 'visit_detail');
+const VisitMoreDetail = laterScreen('VisitMoreDetail', 'visit_more_detail');
+const UserSignature = laterScreen('UserSignature', 'user_signature');
+const VitalSign = laterScreen('VitalSign', 'vital_sign');
+const RecordVitals = laterScreen('RecordVitals', 'record_vitals');
+const CareJournalList = laterScreen('CareJournalList', 'care_journal');
+const AddNote = laterScreen('AddNote', 'add_note');
+const SchedularNotes = laterScreen('SchedularNotes', 'scheduler_notes');
+const ClientsNotes = laterScreen('ClientsNotes', 'clients_notes');
+const DMAS = laterScreen('DMAS', 'dmas');
+const VisitAddress = laterScreen('VisitAddress', 'visit_address');
+const EmergencyContacts = laterScreen('EmergencyContacts', 'emergency_contacts');
+const Clients = laterScreen('Clients', 'clients');
+const ClientDetail = laterScreen('ClientDetail', 'client_detail');
+const AddVisit = laterScreen('AddVisit', 'add_visit');
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

@@ -37,3 +37,16 @@ test('a screen whose code was preloaded draws at its first rendering, without th
   expect(screen.getByText('loaded screen')).toBeOnTheScreen();
   expect(screen.queryByTestId('preloaded.loading')).toBeNull();
 });
+
+test('a screen whose code came with another part draws at once, and is not preloaded', async () => {
+  const load = jest.fn(() => Promise.resolve(Loaded));
+  let came: React.ComponentType | undefined;
+  const Screen = lazyScreen(load, 'later_part', { now: () => came, preload: false });
+  await preloadScreens();
+  expect(load).not.toHaveBeenCalled();
+
+  came = Loaded;
+  render(<Screen />);
+  expect(screen.getByText('loaded screen')).toBeOnTheScreen();
+  expect(screen.queryByTestId('later_part.loading')).toBeNull();
+});

@@ -52,15 +52,26 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 const preloads: (() => Promise<unknown>)[] = [];
 
-/** Loads every later screen's code, so each is drawn at once on its first opening. */
+/** Loads the code of the screens that want it beforehand, so each is drawn at once. */
 export function preloadScreens(): Promise<void> {
   return Promise.all(preloads.map((preload) => preload().catch(() => undefined))).then(
     () => undefined,
   );
 }
 
+export type LazyScreenOptions = {
+  /** The screen at once when its code has already come by another way, else undefined. */
+  now?: () => ComponentType | undefined;
+  /** Loaded by `preloadScreens` (true unless said otherwise). */
+  preload?: boolean;
+};
+
 /** A route's screen whose code is loaded when the route is first shown (or preloaded). */
-export function lazyScreen(load: Loader, testID: string): ComponentType {
+export function lazyScreen(
+  load: Loader,
+  testID: string,
+  { now = () => undefined, preload = true }: LazyScreenOptions = {},
+): ComponentType {
   let ready: ComponentType | null = null;
   const settle = () =>
     load().then((screen) => {
@@ -69,11 +80,14 @@ export function lazyScreen(load: Loader, testID: string): ComponentType {
     });
   const make = () => lazy(async () => ({ default: await settle() }));
   let Loaded = make();
-  preloads.push(settle);
+  if (preload) preloads.push(settle);
   function LazyScreen() {
     const [, setAttempt] = useState(0);
     // Chosen once per mount: switching from the boundary to the screen would mount it again.
-    const [Ready] = useState(() => ready);
+    const [Ready] = useState(() => {
+      ready ??= now() ?? null;
+      return ready;
+    });
     if (Ready) return <Ready />;
     const retry = () => {
       Loaded = make();

@@ -1,5 +1,5 @@
 import { english } from './messages';
-import { Messages, languageOf, setLanguage, tables, type Language } from './language';
+import { Messages, languageOf, sentValues, setLanguage, tables, type Language } from './language';
 
 type Leaf = { path: string; value: unknown };
 
@@ -88,6 +88,9 @@ describe('the live table', () => {
   afterEach(() => setLanguage('en'));
 
   it('changes the sections screens hold and comes back to English exactly', () => {
+    const texts = (table: unknown) => leaves(table).map(({ path, value }) => [path, String(value)]);
+    const inEnglish = texts(english);
+    const sentInEnglish = texts(sentValues);
     const login = Messages.login;
     const reasons = Messages.cancelVisit.reasons;
     setLanguage('es');
@@ -95,10 +98,11 @@ describe('the live table', () => {
     expect(reasons[0]).toBe(tables.es.cancelVisit.reasons[0]);
     expect(Messages.work.waiting(1)).toBe('1 cambio pendiente de enviar');
     expect(Messages.work.waiting(3)).toBe('3 cambios pendientes de enviar');
+    // What the agency receives stays English while another language is shown.
+    expect(texts(sentValues)).toEqual(sentInEnglish);
+    expect(texts(tables.en)).toEqual(inEnglish);
     setLanguage('en');
-    expect(leaves(Messages).map(({ path, value }) => [path, String(value)])).toEqual(
-      leaves(english).map(({ path, value }) => [path, String(value)]),
-    );
+    expect(texts(Messages)).toEqual(inEnglish);
   });
 
   it.each([

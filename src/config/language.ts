@@ -5,12 +5,12 @@ export type Language = 'en' | 'es';
 
 export const languages: readonly Language[] = ['en', 'es'];
 
-export const tables: Record<Language, MessageTable> = { en: english, es: spanish };
-
 // Screens keep their sections (`const texts = Messages.login`) from the module's start, so a
 // change of language rewrites the one live table in place rather than swapping it; the tree
 // is then drawn again (LanguageRoot). The type stays English's literal one for the code that
-// narrows on it; every table has the same shape.
+// narrows on it; every table has the same shape. The live table is English's own until another
+// language is first chosen: English is copied aside then, and the other table is built only
+// when it is asked for, so a run in English holds one table.
 function copy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(copy) as T;
   if (value !== null && typeof value === 'object') {
@@ -32,7 +32,18 @@ function overwrite(target: Record<string, unknown>, source: Record<string, unkno
   }
 }
 
-export const Messages: typeof english = copy(english);
+export const Messages: typeof english = english;
+
+let englishKept: MessageTable | null = null;
+
+export const tables: Record<Language, MessageTable> = {
+  get en() {
+    return englishKept ?? english;
+  },
+  get es() {
+    return spanish;
+  },
+};
 
 let current: Language = 'en';
 const listeners = new Set<(language: Language) => void>();
@@ -49,6 +60,7 @@ export function languageOf(tag: string | null | undefined): Language {
 
 export function setLanguage(language: Language): void {
   if (language === current) return;
+  englishKept ??= copy(english);
   current = language;
   overwrite(Messages as unknown as Record<string, unknown>, tables[language]);
   for (const listener of listeners) listener(language);
@@ -60,11 +72,11 @@ export function onLanguageChange(listener: (language: Language) => void): () => 
 }
 
 /** The fixed choices of the cancel modal as sent to the agency, in their order. */
-export const cancelVisitReasons = english.cancelVisit.reasons;
+export const cancelVisitReasons = copy(english.cancelVisit.reasons);
 
 /** Values the agency receives are English labels, whatever language is shown. */
 export const sentValues = {
-  cancelReasons: english.cancelVisit.reasons,
-  signatureReasons: english.signatureNotCollected.reasons,
+  cancelReasons: cancelVisitReasons,
+  signatureReasons: copy(english.signatureNotCollected.reasons),
   signatureOther: english.signatureNotCollected.other,
 } as const;

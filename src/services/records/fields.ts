@@ -33,28 +33,37 @@ function kept<S extends z.ZodType>(schema: S, form: StoredField): S {
 
 const scalar = { required: false } as const;
 
-export const int = () => kept(z.number().nullish().catch(null), { kind: 'int', ...scalar });
-export const real = () => kept(z.number().nullish().catch(null), { kind: 'real', ...scalar });
-export const bool = () => kept(z.boolean().nullish().catch(null), { kind: 'bool', ...scalar });
+// One schema per kind of scalar, made at its first use and shared by every field of that
+// kind: a zod schema never changes once made, and each one holds kilobytes of heap, which
+// the records' few hundred fields would multiply.
+function shared<S extends z.ZodType>(make: () => S, form: StoredField): () => S {
+  let made: S | null = null;
+  return () => (made ??= kept(make(), form));
+}
+
+export const int = shared(() => z.number().nullish().catch(null), { kind: 'int', ...scalar });
+export const real = shared(() => z.number().nullish().catch(null), { kind: 'real', ...scalar });
+export const bool = shared(() => z.boolean().nullish().catch(null), { kind: 'bool', ...scalar });
 /** A number where a text belongs (a zip code, an id) is read as its decimal text. */
-export const text = () =>
-  kept(
+export const text = shared(
+  () =>
     z
       .union([z.string(), z.number().transform(String)])
       .nullish()
       .catch(null),
-    {
-      kind: 'text',
-      ...scalar,
-    },
-  );
+  { kind: 'text', ...scalar },
+);
 /** The service's own text; the local database keeps it as ISO 8601 UTC with milliseconds. */
-export const date = () => kept(z.string().nullish().catch(null), { kind: 'date', ...scalar });
+export const date = shared(() => z.string().nullish().catch(null), { kind: 'date', ...scalar });
 /** A whole number that names the record: without it the record is refused. */
-export const id = () => kept(z.number(), { kind: 'int', ...scalar });
+export const id = shared(() => z.number(), { kind: 'int', ...scalar });
 
-/** A field the service sends and the app reads, which the local database does not keep. */
-export const notStored = <S extends z.ZodType>(field: S): S => kept(field, { kind: 'none' });
+/**
+ * A field the service sends and the app reads, which the local database does not keep: a
+ * copy of the field's schema, so the shared one keeps its own kind.
+ */
+export const notStored = <S extends z.ZodType>(field: S): S =>
+  kept(field.clone() as S, { kind: 'none' });
 
 function nameOf(schema: RecordSchema): string {
   const name = recordNames.get(schema);

@@ -1,7 +1,7 @@
 // The stored visit bundle and client list are the caregiver's whose fetch stored them, on a
 // real database file: what another caregiver signed in on the same phone is shown, and what
 // becomes of the first one's stored visits and pending work.
-import { Messages } from '../../config';
+import { Messages, storageKeys } from '../../config';
 import { acceptRequestFrom } from '../records/requestRecords';
 import { navigationRecorder, type MemorySecureStore } from '../testing/accountDoubles';
 import { getAllVisitsFromDB, writeClientList, writeToLocalDB } from '../../storage/db/localDb';
@@ -9,6 +9,7 @@ import { readPending } from '../../storage/db/outbox';
 import { dbNames } from '../../storage/db/schemas';
 import { readVisitNames } from '../../storage/db/visitNames';
 import * as offline from '../../storage/offline/offlineVisitActions';
+import { writeRecord } from '../../storage/secure/signInRecords';
 import { currentWorkOwner } from '../../storage/secure/workOwner';
 import {
   detailRecord,
@@ -31,8 +32,9 @@ const { memory } = jest.requireMock<{ memory: MemorySecureStore }>('../../platfo
 const ADA = 'ada.moss@example.org';
 const LENA = 'lena.hartwell@example.org';
 
+// Written as a sign-in writes it.
 async function signedIn(username: string): Promise<string> {
-  memory.values.set('LoginDetails', JSON.stringify({ username, isLoggedOut: false }));
+  writeRecord(storageKeys.LoginDetails, JSON.stringify({ username, isLoggedOut: false }));
   return currentWorkOwner();
 }
 

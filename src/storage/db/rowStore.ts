@@ -32,13 +32,19 @@ export const CREATE_RECORDS = [
   'CREATE INDEX IF NOT EXISTS records_in_order ON records (kind, pos)',
 ];
 
-type Entry = { pos: number; version: number };
+// `asIs`: the row read as itself under its schema at this version, which a row keeps until
+// it is written again (with a new version).
+type Entry = { pos: number; version: number; asIs?: true };
 type Seen = { kind: string; key: string; version: number };
 
 export type Codec = Pick<SqliteDriver, 'seal' | 'unseal'>;
 
 // Statements carry at most this many rows, so a page is a few round trips, not one per row.
 const ROWS_PER_STATEMENT = 50;
+// A browser seals a small row within the task that asked, so a page's rows would be one long
+// task of the main thread; every few rows the writing lets the page draw and take input.
+const ROWS_PER_TURN = 10;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function chunks<T>(items: readonly T[], size: number): T[][] {
   const out: T[][] = [];
@@ -48,8 +54,8 @@ function chunks<T>(items: readonly T[], size: number): T[][] {
 
 /**
  * What one connection knows of its rows: each kind's keys with position and version, which
- * frozen records it wrote or read as which row version, and the meta rows it asked for. It is dropped whole when a
- * transaction fails, and read again from the file.
+ * frozen records it wrote or read as which row version, and the meta rows it asked for. It
+ * is dropped whole when a transaction fails, and read again from the file.
  */
 export class RowIndex {
   private kinds = new Map<string, Map<string, Entry>>();
@@ -133,6 +139,15 @@ export type RowWrite = {
   type: ObjectTypeName;
 };
 
+// A row that keeps its place is written without its position: setting the position, even to
+// the same value, rewrites its entry in the order index, one more page for every commit.
+const PUT_PLACED = (values: string) =>
+  `INSERT INTO records (kind, key, pos, version, body) VALUES ${values}
+   ON CONFLICT (kind, key) DO UPDATE SET pos = excluded.pos, version = excluded.version, body = excluded.body`;
+const PUT_IN_PLACE = (values: string) =>
+  `INSERT INTO records (kind, key, pos, version, body) VALUES ${values}
+   ON CONFLICT (kind, key) DO UPDATE SET version = excluded.version, body = excluded.body`;
+
 /**
  * Writes rows (each record normalised to its type and sealed) in a few statements, and gives
  * the records as they were stored, in order.
@@ -143,25 +158,39 @@ async function putRows(
   index: RowIndex,
   writes: readonly RowWrite[],
 ): Promise<unknown[]> {
-  const written: unknown[] = [];
-  for (const batch of chunks(writes, ROWS_PER_STATEMENT)) {
-    const params: SqlValue[] = [];
-    for (const w of batch) {
-      const stored = normaliseRecord(w.type, w.record);
-      written.push(stored);
-      const version = await index.nextVersion(tx);
-      params.push(w.kind, w.key, w.pos, version, await codec.seal(JSON.stringify(stored)));
-    }
-    await tx.execute(
-      `INSERT INTO records (kind, key, pos, version, body) VALUES ${batch.map(() => '(?, ?, ?, ?, ?)').join(', ')}
-       ON CONFLICT (kind, key) DO UPDATE SET pos = excluded.pos, version = excluded.version, body = excluded.body`,
-      params,
-    );
-    for (let i = 0; i < batch.length; i++) {
-      const w = batch[i];
-      const version = params[i * 5 + 3] as number;
-      (await index.entries(tx, w.kind)).set(w.key, { pos: w.pos, version });
-      index.remember(w.record, w.kind, w.key, version);
+  const written: unknown[] = new Array(writes.length);
+  let sealed = 0;
+  // Places in `writes`, by whether the row keeps its place.
+  const inPlace: number[] = [];
+  const placed: number[] = [];
+  for (let i = 0; i < writes.length; i++) {
+    const w = writes[i];
+    const entry = (await index.entries(tx, w.kind)).get(w.key);
+    (entry?.pos === w.pos ? inPlace : placed).push(i);
+  }
+  for (const [group, statement] of [
+    [placed, PUT_PLACED],
+    [inPlace, PUT_IN_PLACE],
+  ] as const) {
+    for (const places of chunks(group, ROWS_PER_STATEMENT)) {
+      const batch = places.map((place) => writes[place]);
+      const params: SqlValue[] = [];
+      for (let i = 0; i < batch.length; i++) {
+        const w = batch[i];
+        if (sealed > 0 && sealed % ROWS_PER_TURN === 0) await nextTurn();
+        sealed += 1;
+        const stored = normaliseRecord(w.type, w.record);
+        written[places[i]] = stored;
+        const version = await index.nextVersion(tx);
+        params.push(w.kind, w.key, w.pos, version, await codec.seal(JSON.stringify(stored)));
+      }
+      await tx.execute(statement(batch.map(() => '(?, ?, ?, ?, ?)').join(', ')), params);
+      for (let i = 0; i < batch.length; i++) {
+        const w = batch[i];
+        const version = params[i * 5 + 3] as number;
+        (await index.entries(tx, w.kind)).set(w.key, { pos: w.pos, version });
+        index.remember(w.record, w.kind, w.key, version);
+      }
     }
   }
   return written;
@@ -363,10 +392,9 @@ export async function hasObject(tx: SqlExecutor, index: RowIndex, typeName: Obje
   return (await index.entries(tx, layoutOf(typeName).summary)).has('');
 }
 
-// A row as the normaliser wrote it already reads as itself, and needs no zod pass; any
-// other goes through zod, which reads or refuses it.
-function checked(schema: z.ZodType, parsed: Record<string, unknown>, type: string): unknown {
-  if (readsAsIs(schema, parsed)) return parsed;
+// A row as the normaliser wrote it already reads as itself (`readsAsIs`), and needs no zod
+// pass; any other goes through zod, which reads or refuses it.
+function schemaRead(schema: z.ZodType, parsed: Record<string, unknown>, type: string): unknown {
   const read = schema.safeParse(parsed);
   if (!read.success) throw new Error(`a stored ${type} does not fit its type`);
   return read.data;
@@ -376,7 +404,9 @@ export type IdentityRow<R> = { key: string; record: R };
 
 /**
  * The rows of one identity in each of `lists`, in one statement: for each list its rows in
- * order, each parsed by its schema. What an operation reads before it changes them.
+ * order, each parsed by its schema. What an operation reads before it changes them: the
+ * records are its own, read for that one transaction and held by nothing after it, so they
+ * are neither frozen nor remembered as stored.
  */
 export async function readIdentityRowsOf(
   tx: SqlExecutor,
@@ -398,9 +428,18 @@ export async function readIdentityRowsOf(
     const read: IdentityRow<unknown>[] = [];
     for (const row of rows) {
       if (row.kind !== list.kind) continue;
-      const record = deepFreeze(checked(schema, await parseRow(codec, row.body), list.type));
-      entries.set(row.key, { pos: row.pos, version: row.version });
-      index.remember(record, list.kind, row.key, row.version);
+      const parsed = await parseRow(codec, row.body);
+      const known = entries.get(row.key);
+      // The same version is the same text: a row found as it reads before needs no check.
+      const asIs =
+        (known?.version === row.version && known.asIs === true) || readsAsIs(schema, parsed);
+      const record = asIs ? parsed : schemaRead(schema, parsed, list.type);
+      entries.set(
+        row.key,
+        asIs
+          ? { pos: row.pos, version: row.version, asIs }
+          : { pos: row.pos, version: row.version },
+      );
       read.push({ key: row.key, record });
     }
     out.push(read);

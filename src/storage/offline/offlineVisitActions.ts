@@ -110,9 +110,12 @@ function offlineOperation(
     let recorded: OutboxState[] = [];
     let name: StoredVisitName | undefined;
     const { SelectedVisit, VisitDetailMaster } = getState().dashboardReducer;
+    // The held detail record is looked for only when the file has none of the visit's.
     const held: HeldCopy = {
       visit: SelectedVisit && isVisitOf(visit)(SelectedVisit) ? SelectedVisit : null,
-      detail: findDetailRecord(visit, VisitDetailMaster) ?? null,
+      get detail() {
+        return findDetailRecord(visit, VisitDetailMaster) ?? null;
+      },
     };
     try {
       const owner = await currentWorkOwner();
@@ -121,7 +124,7 @@ function offlineOperation(
         visit,
         (slice) => {
           changed = true;
-          return deepFreeze(ofSlice(slice));
+          return ofSlice(slice);
         },
         async (t, stored, previous) => {
           recorded = await recordPending(t, pending(stored, previous), owner);

@@ -36,6 +36,19 @@ function enqueue<T>(name: StorageKey, task: () => Promise<T>): Promise<T> {
   return result;
 }
 
+// How many writes of each record were issued this run: what read one before can tell whether
+// it may still hold.
+const writes = new Map<StorageKey, number>();
+
+/** A number that changes whenever a write, change or deletion of the record is issued. */
+export function writesOf(name: StorageKey): number {
+  return writes.get(name) ?? 0;
+}
+
+function issued(name: StorageKey): void {
+  writes.set(name, writesOf(name) + 1);
+}
+
 function readNow(name: StorageKey): Promise<string | null> {
   return secureStore.getItem(name).catch((error: unknown) => {
     devLog.warn(`secure store: ${name} could not be read`, describe(error));
@@ -65,11 +78,13 @@ export function readRecordOrFail(name: StorageKey): Promise<string | null> {
 
 /** Issued at once, in order; callers do not wait for it. */
 export function writeRecord(name: StorageKey, text: string): void {
+  issued(name);
   void enqueue(name, () => writeNow(name, text));
 }
 
 /** Issued in order like `writeRecord`, for a caller that must know the write was made. */
 export function writeRecordAndWait(name: StorageKey, text: string): Promise<boolean> {
+  issued(name);
   return enqueue(name, () =>
     secureStore.setItem(name, text).then(
       () => true,
@@ -82,6 +97,7 @@ export function writeRecordAndWait(name: StorageKey, text: string): Promise<bool
 }
 
 export function deleteRecord(name: StorageKey): void {
+  issued(name);
   void enqueue(name, () =>
     secureStore.deleteItem(name).catch((error: unknown) => {
       devLog.warn(`secure store: ${name} could not be deleted`, describe(error));
@@ -94,6 +110,7 @@ export function updateRecord(
   name: StorageKey,
   change: (current: string | null) => string | null,
 ): Promise<void> {
+  issued(name);
   return enqueue(name, async () => {
     const next = change(await readNow(name));
     if (next !== null) await writeNow(name, next);

@@ -9,10 +9,12 @@ import {
   vitalSignsFrom,
   type EndRequestInput,
 } from '../../services/records/requestRecords';
+import { storageKeys } from '../../config';
 import { ApiClient } from '../../services/http/ApiClient';
 import { startRecorder, type Recorder } from '../../services/testing/recorder';
-import { navigationRecorder, type MemorySecureStore } from '../../services/testing/accountDoubles';
+import { navigationRecorder } from '../../services/testing/accountDoubles';
 import * as offline from '../offline/offlineVisitActions';
+import { deleteRecord, writeRecord } from '../secure/signInRecords';
 import {
   discardRefused,
   readOutboxStates,
@@ -35,7 +37,6 @@ import {
 jest.mock('../../platform/secureStore', () =>
   jest.requireActual('../../services/testing/accountDoubles').memorySecureStoreModule(),
 );
-const { memory } = jest.requireMock<{ memory: MemorySecureStore }>('../../platform/secureStore');
 
 let db: TestDb;
 let peer: Recorder;
@@ -334,14 +335,15 @@ describe('a row the service refuses', () => {
 });
 
 describe('whose work goes out', () => {
+  // Written as a sign-in writes it.
   const signedIn = (username: string) =>
-    memory.values.set('LoginDetails', JSON.stringify({ username, isLoggedOut: false }));
+    writeRecord(storageKeys.LoginDetails, JSON.stringify({ username, isLoggedOut: false }));
   // Signed in, the caregiver's own page is stored before any offline work.
   const fetchedBy = async (username: string) => {
     signedIn(username);
     await db.store(smallBundle());
   };
-  afterEach(() => memory.values.clear());
+  afterEach(() => deleteRecord(storageKeys.LoginDetails));
 
   test("one caregiver's work waits for their own session", async () => {
     await fetchedBy('Ada.Moss@example.org');

@@ -90,6 +90,21 @@ test('a completed task shows done only once the service took it; a second tap se
   );
 });
 
+test('a second task ticked after the first keeps the first done', async () => {
+  const { requests } = open();
+  for (const [n, id] of [
+    [0, 1],
+    [1, 3],
+  ]) {
+    fireEvent.press(await screen.findByTestId(`visit_detail.task.${id}.complete_button`));
+    act(() => requests()[n].answer({}));
+    await waitFor(() =>
+      expect(screen.getByTestId(`visit_detail.task.${id}.complete_button`)).toBeDisabled(),
+    );
+  }
+  expect(screen.getByTestId('visit_detail.task.1.complete_button')).toBeDisabled();
+});
+
 test('forward with open tasks names them and stays; before the start it does nothing', async () => {
   const { store, stack } = open();
   fireEvent.press(await screen.findByTestId('visit_detail.forward_button'));

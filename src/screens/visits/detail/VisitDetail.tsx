@@ -1,9 +1,10 @@
 import { useNavigationState } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../resource/icons/Icon';
 import { isTodayOrPast } from '../../../app/base/dateHelpers';
+import type { AppNavigation } from '../../../app/base/navigation';
 import type { RouteName } from '../../../app/base/routes';
 import { findDetailRecord } from '../../../app/base/visitIdentity';
 import { useAppNavigation } from '../../../app/useAppNavigation';
@@ -19,7 +20,7 @@ import { useScreenBinding } from '../../../state/binding';
 import { acceptShift, completeTask } from '../../../state/visitCommands';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
-import { shownText, type TaskRow } from '../records';
+import { shownText, type TaskRow, type Visit } from '../records';
 import { ClientInfo } from '../shared/ClientInfo';
 import { clientPosition } from '../address/visitAddressRules';
 import { ClientCare } from '../shared/ClientCare';
@@ -46,9 +47,15 @@ import { useLargeText } from '../../../platform/largeText';
 
 const texts = Messages.visitDetail;
 
+// The detail record itself rather than the list that holds it: a change to another visit
+// leaves the screen undrawn.
+const selectedDetail = (state: RootState) => {
+  const { SelectedVisit, VisitDetailMaster } = state.dashboardReducer;
+  return SelectedVisit ? findDetailRecord(SelectedVisit, VisitDetailMaster) : undefined;
+};
 const select = (state: RootState) => ({
   SelectedVisit: state.dashboardReducer.SelectedVisit,
-  VisitDetailMaster: state.dashboardReducer.VisitDetailMaster,
+  detail: selectedDetail(state),
   AssignedTasks: state.dashboardReducer.AssignedTasks,
   selectedTask: state.dashboardReducer.selectedTask,
   IsRejected: state.dashboardReducer.IsRejected,
@@ -73,24 +80,40 @@ export type VisitDetailProps = {
 };
 
 /** One visit: its client, the shift area, the tasks and the way on to the completion. */
-export function VisitDetail({
+export function VisitDetail(props: VisitDetailProps = {}) {
+  const navigation = useAppNavigation();
+  const onBack = useCallback(() => navigation.goBack(), [navigation]);
+  // The frame (header, side menu) is drawn apart from what the store changes, so that a tap
+  // on a task redraws the screen's body only.
+  return (
+    <VisitScreenFrame
+      title={texts.title}
+      onBack={onBack}
+      navigation={navigation}
+      testID="visit_detail"
+    >
+      <VisitDetailBody {...props} navigation={navigation} />
+    </VisitScreenFrame>
+  );
+}
+
+function VisitDetailBody({
   onStartShift,
   onClockIn,
   onCallMade,
   isEvvCallMade = false,
   loading = false,
   started = null,
-}: VisitDetailProps = {}) {
-  const navigation = useAppNavigation();
+  navigation,
+}: VisitDetailProps & { navigation: AppNavigation }) {
   const state = useScreenBinding(select, { actions });
-  const { SelectedVisit: visit, VisitDetailMaster, isOnline } = state;
+  const { SelectedVisit: visit, detail, isOnline } = state;
   const routeNames = useNavigationState((s) => s.routeNames as RouteName[]);
   const [deleteReason, setDeleteReason] = useState('');
   const [deleteReasonError, setDeleteReasonError] = useState(false);
   const [showNoteReasonModal, setShowNoteReasonModal] = useState(false);
 
   const tasks = state.AssignedTasks;
-  const detail = visit ? findDetailRecord(visit, VisitDetailMaster) : undefined;
   const isStarted = visit?.IsStarted === true;
 
   const sendTask = (task: TaskRow, outcome: TaskOutcome, newTasks: TaskRow[]) => {
@@ -108,11 +131,27 @@ export function VisitDetail({
     );
   };
 
+  const askNotCompleted = (row: TaskRow) => {
+    if (isStarted && row.TaskStatus !== NOT_COMPLETED) state.actions.setTaskIsDeleted(true, row);
+  };
+
   const accept = (isAccept: boolean, note = '') => {
     if (!visit) return;
     const request = acceptRequestFrom(visit, isAccept, note);
     void state.actions.acceptShift(request, visit, isAccept, navigation);
   };
+
+  // The rows and the shift area are handed the same handlers at every drawing, which call
+  // the latest ones: a tap then redraws the row it changed, not every row.
+  const latest = useRef({ markDone, askNotCompleted, accept, reject: state.actions.setIsRejected });
+  useLayoutEffect(() => {
+    latest.current = { markDone, askNotCompleted, accept, reject: state.actions.setIsRejected };
+  });
+  const onComplete = useCallback((row: TaskRow) => latest.current.markDone(row, COMPLETED), []);
+  const onPcr = useCallback((row: TaskRow) => latest.current.markDone(row, PCR), []);
+  const onNotCompleted = useCallback((row: TaskRow) => latest.current.askNotCompleted(row), []);
+  const onAccept = useCallback(() => latest.current.accept(true), []);
+  const onReject = useCallback(() => latest.current.reject(true), []);
 
   const closeDeleteDialog = () => state.actions.setTaskIsDeleted(false, null);
 
@@ -159,52 +198,27 @@ export function VisitDetail({
   // At large text the client's part alone fills most of the window: it scrolls with the tasks.
   const large = useLargeText();
   const client = visit ? (
-    <View style={[styles.client, large ? styles.clientScrolled : null]}>
-      <Pressable
-        onPress={() =>
-          navigation.navigate('ClientDetail', {
-            clientId: visit.ClientId,
-            mainScheduleId: visit.MainScheduleId,
-          })
-        }
-        disabled={!routeNames.includes('ClientDetail')}
-        accessibilityRole="button"
-        accessibilityLabel={Messages.clientDetail.open(shownText(visit.ClientName).trim())}
-        testID="visit_detail.client_button"
-        style={({ pressed }) => [styles.clientCard, pressed ? styles.pressed : null]}
-      >
-        <View style={styles.grow}>
-          <ClientInfo visitDetail={visit} isOnline={isOnline} testID="visit_detail.client" />
-        </View>
-        <Icon name="chevron-forward" size={22} color={colors.muted} />
-      </Pressable>
-      <View style={styles.state}>
-        <VisitStateBadge visit={visit} testID="visit_detail.state" />
-      </View>
-      <View style={styles.state}>
-        <VisitPlace visit={visit} withPhone testID="visit_detail.place" />
-      </View>
-      <VisitWorkLine visit={visit} announce style={styles.work} testID="visit_detail.work" />
-    </View>
+    <VisitClient
+      visit={visit}
+      isOnline={isOnline}
+      scrolled={large}
+      canOpen={routeNames.includes('ClientDetail')}
+      navigation={navigation}
+    />
   ) : null;
 
   return (
-    <VisitScreenFrame
-      title={texts.title}
-      onBack={() => navigation.goBack()}
-      navigation={navigation}
-      testID="visit_detail"
-    >
+    <>
       {!large ? client : null}
       <ScrollView contentContainerStyle={styles.content}>
         {large ? client : null}
         <View style={styles.shift}>
-          <VisitShiftArea
+          <ShiftArea
             area={area}
             startTime={shownText(detail?.TimeInOriginal)}
             loading={loading}
-            onAccept={() => accept(true)}
-            onReject={() => state.actions.setIsRejected(true)}
+            onAccept={onAccept}
+            onReject={onReject}
             onStartShift={onStartShift}
             onClockIn={onClockIn}
             onCallMade={onCallMade}
@@ -229,22 +243,18 @@ export function VisitDetail({
           </Text>
         ) : (
           tasks.map((task, index) => (
-            <VisitDetailAssignedTask
+            <TaskRowShown
               key={`${String(task.TaskID)}-${index}`}
               task={task}
               isStarted={isStarted}
-              onComplete={(row) => markDone(row, COMPLETED)}
-              onPcr={(row) => markDone(row, PCR)}
-              onNotCompleted={(row) => {
-                if (isStarted && row.TaskStatus !== NOT_COMPLETED) {
-                  state.actions.setTaskIsDeleted(true, row);
-                }
-              }}
+              onComplete={onComplete}
+              onPcr={onPcr}
+              onNotCompleted={onNotCompleted}
               testID={`visit_detail.task.${String(task.TaskID)}`}
             />
           ))
         )}
-        {visit ? <ClientCare info={visit.ClientInfo} testID="visit_detail.client_care" /> : null}
+        {visit ? <Care info={visit.ClientInfo} testID="visit_detail.client_care" /> : null}
       </ScrollView>
       <Pressable
         onPress={onForward}
@@ -293,9 +303,59 @@ export function VisitDetail({
           testID="visit_detail.not_completed"
         />
       ) : null}
-    </VisitScreenFrame>
+    </>
   );
 }
+
+// Drawn again only when what they show changes.
+const TaskRowShown = memo(VisitDetailAssignedTask);
+const ShiftArea = memo(VisitShiftArea);
+const Care = memo(ClientCare);
+
+/** The client's card, the visit's state, its place and its work line. */
+const VisitClient = memo(function VisitClient({
+  visit,
+  isOnline,
+  scrolled,
+  canOpen,
+  navigation,
+}: {
+  visit: Visit;
+  isOnline: boolean;
+  scrolled: boolean;
+  canOpen: boolean;
+  navigation: AppNavigation;
+}) {
+  return (
+    <View style={[styles.client, scrolled ? styles.clientScrolled : null]}>
+      <Pressable
+        onPress={() =>
+          navigation.navigate('ClientDetail', {
+            clientId: visit.ClientId,
+            mainScheduleId: visit.MainScheduleId,
+          })
+        }
+        disabled={!canOpen}
+        accessibilityRole="button"
+        accessibilityLabel={Messages.clientDetail.open(shownText(visit.ClientName).trim())}
+        testID="visit_detail.client_button"
+        style={({ pressed }) => [styles.clientCard, pressed ? styles.pressed : null]}
+      >
+        <View style={styles.grow}>
+          <ClientInfo visitDetail={visit} isOnline={isOnline} testID="visit_detail.client" />
+        </View>
+        <Icon name="chevron-forward" size={22} color={colors.muted} />
+      </Pressable>
+      <View style={styles.state}>
+        <VisitStateBadge visit={visit} testID="visit_detail.state" />
+      </View>
+      <View style={styles.state}>
+        <VisitPlace visit={visit} withPhone testID="visit_detail.place" />
+      </View>
+      <VisitWorkLine visit={visit} announce style={styles.work} testID="visit_detail.work" />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   client: { backgroundColor: colors.white, padding: 14 },

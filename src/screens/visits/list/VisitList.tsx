@@ -13,7 +13,8 @@ import { colors, Messages } from '../../../config';
 import { useFontScale } from '../../../platform/fontScale';
 import { cancelRequestFrom } from '../../../services/records/requestRecords';
 import { setSelectedVisit } from '../../../services/visitActions';
-import { useScreenBinding } from '../../../state/binding';
+import { useAppSelector, useScreenBinding } from '../../../state/binding';
+import type { RootState } from '../../../state/store';
 import { cancelVisit } from '../../../state/visitCommands';
 import { getDateForVisitList } from '../../../app/base/dateHelpers';
 import { shownText, type Visit } from '../records';
@@ -34,8 +35,8 @@ export type VisitListProps = {
   handleLoadMore?: () => void;
   /** Every scroll, with whether it is near the list's end (`handleLoadMore` hears it once). */
   handleScrolled?: (atEnd: boolean) => void;
-  /** The spinner below the last card. */
-  isLoadingMore?: boolean;
+  /** The fetching flag is for later pages: its spinner shows below the last card. */
+  loadsMore?: boolean;
   /** The map screen is offered; until then the map button leads nowhere. */
   mapAvailable?: boolean;
   /** `visit.weekly`, `visit.old`; cards are `<testID>.card.<MainScheduleId>`. */
@@ -67,6 +68,23 @@ const atEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
     nativeEvent.layoutMeasurement.height <
   END_THRESHOLD * nativeEvent.layoutMeasurement.height;
 
+const selectFetching = (state: RootState) => state.activityIndicatorReducer.isFetching;
+
+// The spinner below the last card hears the flag itself: the flag flips twice a page, and
+// only the spinner changes with it, not the list and its cells.
+function LoadingMore({ testID }: { testID: string }) {
+  const isFetching = useAppSelector(selectFetching);
+  return isFetching ? (
+    <ActivityIndicator
+      size="large"
+      color={colors.primary}
+      style={styles.footer}
+      accessibilityLabel={Messages.visitList.loadingMore}
+      testID={testID}
+    />
+  ) : null;
+}
+
 const itemAt = (cards: readonly Visit[], index: number) => cards[index];
 const countOf = (cards: readonly Visit[]) => cards.length;
 
@@ -83,7 +101,7 @@ export function VisitList({
   navigation,
   handleLoadMore,
   handleScrolled,
-  isLoadingMore = false,
+  loadsMore = false,
   mapAvailable = true,
   testID,
 }: VisitListProps) {
@@ -151,17 +169,8 @@ export function VisitList({
     [isFetching, handleRefresh],
   );
   const footer = useMemo(
-    () =>
-      isLoadingMore ? (
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          style={styles.footer}
-          accessibilityLabel={Messages.visitList.loadingMore}
-          testID={`${testID}.load_more_spinner`}
-        />
-      ) : null,
-    [isLoadingMore, testID],
+    () => (loadsMore ? <LoadingMore testID={`${testID}.load_more_spinner`} /> : null),
+    [loadsMore, testID],
   );
 
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useEffect } from 'react';
 import { RefreshControl } from 'react-native';
+import PagerView from 'react-native-pager-view';
 
 import { getDateForAddVisit } from '../../../app/base/dateHelpers';
 import { useOldVisitDate, type DateRange } from '../../../app/OldDateProvider';
@@ -96,6 +97,24 @@ test('the weekly tab pages: none before the first answer, none while fetching, n
   expect(pages()).toHaveLength(2);
   // Every request of the tab carries its one handle.
   expect(new Set(pages().map((r) => r.signal)).size).toBe(1);
+});
+
+test('the tabs cannot be swiped while a page is fetched, and still switch by their bar', async () => {
+  const { pages } = open();
+  const swipes = () => screen.UNSAFE_getByType(PagerView).props.scrollEnabled;
+  await waitFor(() => expect(pages()).toHaveLength(1));
+  expect(swipes()).toBe(false);
+  act(() => pages()[0].answer(page([1, 2, 3], 2)));
+  await waitFor(() => expect(swipes()).toBe(true));
+  endReached();
+  await waitFor(() => expect(swipes()).toBe(false));
+  act(() => pages()[1].answer(page([4], 2)));
+  await waitFor(() => expect(swipes()).toBe(true));
+
+  fireEvent.press(screen.getByTestId('visit.old_tab'));
+  expect(await screen.findByTestId('visit.old.go_button')).toBeTruthy();
+  expect(screen.getByTestId('visit.old_tab')).toBeSelected();
+  expect(screen.getByTestId('visit.weekly_tab')).not.toBeSelected();
 });
 
 test('an end told as a page arrives, before the tab has taken it, asks for the next page once', async () => {

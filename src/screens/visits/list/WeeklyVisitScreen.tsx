@@ -3,20 +3,50 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { AppNavigation } from '../../../app/base/navigation';
+import { entriesOf } from '../../../app/base/visitIdentity';
 import { colors, Messages } from '../../../config';
 import { getAllVisits } from '../../../services/visitActions';
-import { useAppDispatch, useScreenBinding } from '../../../state/binding';
+import { useAppDispatch, useAppSelector, useScreenBinding } from '../../../state/binding';
 import type { RootState } from '../../../state/store';
+import type { Detail, Visit } from '../records';
 import { VisitList } from './VisitList';
 import { cardsFinder, ofTab } from './visitListRules';
 
 const select = (state: RootState) => ({
-  CaregiverVisits: state.dashboardReducer.CaregiverVisits,
-  VisitDetailMaster: state.dashboardReducer.VisitDetailMaster,
   TotalPages: state.dashboardReducer.TotalPages,
   isOnline: state.activityIndicatorReducer.isOnline,
-  isFetching: state.activityIndicatorReducer.isFetching,
 });
+const selectFetching = (state: RootState) => state.activityIndicatorReducer.isFetching;
+
+type Tab = { visits: Visit[]; cards: Visit[] };
+const sameTab = (a: Tab, b: Tab) => a.visits === b.visits && a.cards === b.cards;
+
+// The tab's visits and cards, found as the store changes rather than as the tab draws: an
+// offline tap replaces a detail record without changing any card, and the tab (with its
+// list) is then not drawn again.
+function tabSelector(): (state: RootState) => Tab {
+  const findCards = cardsFinder(false);
+  let held: { visits: readonly Visit[]; details: readonly Detail[]; tab: Tab } | null = null;
+  let shownVisits: Visit[] = [];
+  return (state) => {
+    const { CaregiverVisits, VisitDetailMaster } = state.dashboardReducer;
+    if (held && held.visits === CaregiverVisits && held.details === VisitDetailMaster) {
+      return held.tab;
+    }
+    // Filtered from copies: the held lists are frozen, and slow to walk (see entriesOf).
+    if (!held || held.visits !== CaregiverVisits) {
+      shownVisits = ofTab(entriesOf(CaregiverVisits), false);
+    }
+    const cards = findCards(shownVisits, ofTab(entriesOf(VisitDetailMaster), false));
+    const tab =
+      held && held.tab.visits === shownVisits && held.tab.cards === cards
+        ? held.tab
+        : { visits: shownVisits, cards };
+    held = { visits: CaregiverVisits, details: VisitDetailMaster, tab };
+    return tab;
+  };
+}
+
 // The page fetch is dispatched directly: the screen waits for what became of the page.
 const actions = {};
 
@@ -33,17 +63,17 @@ export function mayLoadMore(page: number, totalPages: number, isFetching: boolea
  * of the tab and is cancelled when the tab goes, so an abandoned answer never arrives.
  */
 export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
-  const { CaregiverVisits, VisitDetailMaster, TotalPages, isOnline, isFetching } = useScreenBinding(
-    select,
-    { actions },
-  );
+  const { TotalPages, isOnline } = useScreenBinding(select, { actions });
+  const selectTab = useMemo(tabSelector, []);
+  const { visits, cards } = useAppSelector(selectTab, sameTab);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  // The last page taken into the list, and the one asked for last (whose spinner shows).
+  // The last page taken into the list, and whether the one asked for last is the first
+  // (the refresh indicator shows) or a later one (the spinner below the cards shows).
   // The page is a ref: the list may reach its end again between a page's arrival and the
   // next drawing, and must then ask for the page after it, not for it again.
   const taken = useRef(1);
-  const [asked, setAsked] = useState(1);
+  const [asksFirst, setAsksFirst] = useState(true);
   // Page requests not yet settled. The store's flag clears as the answer comes, before the
   // page is taken; no further page is asked for until then. The list tells its end once
   // per length, so an end it told in between is kept and asked for once the page is taken.
@@ -55,12 +85,18 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
   const missing = useRef(false);
   const leftEnd = useRef(false);
   const handle = useRef<AbortController | null>(null);
-  // The store's flag arrives with the next drawing; a second end-reached before it must not
-  // ask for the same page again.
-  const fetching = useRef(isFetching);
+  // The store's flag is heard here, not drawn: it flips twice a page, and a drawing of the
+  // tab for each flip holds a slow phone's scrolling. A fetch counts from its asking,
+  // before the flag is raised, so that a second end-reached does not ask for it again.
+  const fetching = useRef(selectFetching(store.getState()));
   useEffect(() => {
-    fetching.current = isFetching;
-  }, [isFetching]);
+    let was = selectFetching(store.getState());
+    return store.subscribe(() => {
+      const now = selectFetching(store.getState());
+      if (now !== was) fetching.current = now;
+      was = now;
+    });
+  }, [store]);
 
   const busy = () => fetching.current || inFlight.current > 0;
 
@@ -70,7 +106,7 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
       if (!signal || signal.aborted) return;
       fetching.current = true;
       inFlight.current += 1;
-      setAsked(next);
+      setAsksFirst(next === 1);
       void dispatch(getAllVisits(signal, next)).then((took) => {
         inFlight.current -= 1;
         if (signal.aborted) return;
@@ -94,21 +130,20 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
     [dispatch, store],
   );
 
-  const empty = CaregiverVisits.length === 0;
   useEffect(() => {
     const controller = new AbortController();
     handle.current = controller;
-    if (empty) fetchPage(1);
+    if (store.getState().dashboardReducer.CaregiverVisits.length === 0) fetchPage(1);
     return () => controller.abort();
     // Only the tab's creation fetches; later emptiness is the caregiver's to refresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const visits = useMemo(() => ofTab(CaregiverVisits, false), [CaregiverVisits]);
-  const details = useMemo(() => ofTab(VisitDetailMaster, false), [VisitDetailMaster]);
-  const findCards = useMemo(() => cardsFinder(false), []);
-  const cards = useMemo(() => findCards(visits, details), [findCards, visits, details]);
-  const showsNone = !isFetching && cards.length === 0;
+  // The flag is drawn only where it shows: the refresh indicator of a first page, and the
+  // "none" line, which waits for the fetch of an empty list.
+  const none = cards.length === 0;
+  const refreshing = useAppSelector((state) => asksFirst && selectFetching(state));
+  const showsNone = !useAppSelector((state) => none && selectFetching(state)) && none;
 
   // Kept while the page stays, so that the flags' flipping does not draw the list again.
   const refresh = useCallback(() => fetchPage(1), [fetchPage]);
@@ -147,8 +182,8 @@ export function WeeklyVisitScreen({ navigation, mapAvailable }: TabProps) {
         visits={visits}
         cards={cards}
         isOnline={isOnline}
-        isFetching={isFetching && asked === 1}
-        isLoadingMore={isFetching && asked > 1}
+        isFetching={refreshing}
+        loadsMore={!asksFirst}
         handleRefresh={refresh}
         handleLoadMore={loadMore}
         handleScrolled={scrolled}
