@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { AppNavigation } from '../../../app/base/navigation';
+import { entriesOf } from '../../../app/base/visitIdentity';
 import { colors, Messages } from '../../../config';
 import { getAllVisits } from '../../../services/visitActions';
 import { useAppDispatch, useAppSelector, useScreenBinding } from '../../../state/binding';
@@ -32,8 +33,11 @@ function tabSelector(): (state: RootState) => Tab {
     if (held && held.visits === CaregiverVisits && held.details === VisitDetailMaster) {
       return held.tab;
     }
-    if (!held || held.visits !== CaregiverVisits) shownVisits = ofTab(CaregiverVisits, false);
-    const cards = findCards(shownVisits, ofTab(VisitDetailMaster, false));
+    // Filtered from copies: the held lists are frozen, and slow to walk (see entriesOf).
+    if (!held || held.visits !== CaregiverVisits) {
+      shownVisits = ofTab(entriesOf(CaregiverVisits), false);
+    }
+    const cards = findCards(shownVisits, ofTab(entriesOf(VisitDetailMaster), false));
     const tab =
       held && held.tab.visits === shownVisits && held.tab.cards === cards
         ? held.tab

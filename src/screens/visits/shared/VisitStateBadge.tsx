@@ -7,7 +7,7 @@ import { entriesOf } from '../../../app/base/visitIdentity';
 import { useAppSelector } from '../../../state/binding';
 import type { RootState } from '../../../state/store';
 import type { Detail, Visit } from '../records';
-import { visitStateOf, type VisitStateKind } from './visitState';
+import { visitStateOf, type VisitState, type VisitStateKind } from './visitState';
 
 const toneOf: Record<VisitStateKind, string> = {
   notAccepted: colors.muted,
@@ -60,19 +60,28 @@ function detailIndex(details: readonly Detail[]): Map<string, number> {
   return index;
 }
 
+const detailOf = (state: RootState, visit: Visit): Detail | undefined => {
+  const details = state.dashboardReducer.VisitDetailMaster;
+  const place = detailIndex(details).get(keyOf(visit.ClientId, visit.MainScheduleId));
+  return place === undefined ? undefined : details[place];
+};
+
 /** The visit's detail record from the store, found by key. */
 export function useDetailRecord(visit: Visit): Detail | undefined {
-  return useAppSelector((state: RootState) => {
-    const details = state.dashboardReducer.VisitDetailMaster;
-    const place = detailIndex(details).get(keyOf(visit.ClientId, visit.MainScheduleId));
-    return place === undefined ? undefined : details[place];
-  });
+  return useAppSelector((state: RootState) => detailOf(state, visit));
 }
+
+const sameState = (a: VisitState, b: VisitState) =>
+  a.kind === b.kind && a.text === b.text && a.icon === b.icon;
 
 /** The visit's state as a small badge: icon, colour and words; screen readers read the words. */
 function Badge({ visit, testID }: { visit: Visit; testID: string }) {
-  const detail = useDetailRecord(visit);
-  const shown = visitStateOf(visit, detail, new Date());
+  // The state itself is selected: a record replaced without changing it (a task ticked)
+  // leaves the badge undrawn.
+  const shown = useAppSelector(
+    (state: RootState) => visitStateOf(visit, detailOf(state, visit), new Date()),
+    sameState,
+  );
   const tone = toneOf[shown.kind];
   return (
     <View style={[styles.badge, { borderColor: tone }]} testID={testID}>
