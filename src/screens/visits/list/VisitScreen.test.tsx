@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useEffect } from 'react';
 import { RefreshControl } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { getDateForAddVisit } from '../../../app/base/dateHelpers';
+import { Messages, setLanguage } from '../../../config';
 import { useOldVisitDate, type DateRange } from '../../../app/OldDateProvider';
 import { initialAccountState } from '../../../state/slices/accountReducer';
 import { Actions } from '../../../state/slices/actions';
@@ -115,6 +116,23 @@ test('the tabs cannot be swiped while a page is fetched, and still switch by the
   expect(await screen.findByTestId('visit.old.go_button')).toBeTruthy();
   expect(screen.getByTestId('visit.old_tab')).toBeSelected();
   expect(screen.getByTestId('visit.weekly_tab')).not.toBeSelected();
+});
+
+test('the tabs are named in the language in use', async () => {
+  setLanguage('es');
+  try {
+    open();
+    for (const [tab, name] of [
+      ['visit.weekly_tab', Messages.visitList.weeklyTab],
+      ['visit.old_tab', Messages.visitList.oldTab],
+    ]) {
+      const button = await screen.findByTestId(tab);
+      expect(button).toHaveProp('accessibilityLabel', name);
+      expect(within(button).queryAllByText(name)).not.toEqual([]);
+    }
+  } finally {
+    setLanguage('en');
+  }
 });
 
 test('an end told as a page arrives, before the tab has taken it, asks for the next page once', async () => {

@@ -34,16 +34,17 @@ const tabOptions = {
   tabBarIndicatorStyle: { backgroundColor: colors.primary },
   tabBarLabelStyle: { fontWeight: '700', textTransform: 'none' },
 } as const satisfies MaterialTopTabNavigationOptions;
-const weeklyOptions = {
+// Read at each drawing: the texts are those of the language in use.
+const weeklyOptions = () => ({
   title: texts.weeklyTab,
   tabBarAccessibilityLabel: texts.weeklyTab,
   tabBarButtonTestID: 'visit.weekly_tab',
-};
-const oldOptions = {
+});
+const oldOptions = () => ({
   title: texts.oldTab,
   tabBarAccessibilityLabel: texts.oldTab,
   tabBarButtonTestID: 'visit.old_tab',
-};
+});
 
 // The swipe's lock is the only option that changes (it follows the fetching flag, which
 // flips twice a page); the tab bar does not show it, so it is not drawn again for it.
