@@ -112,6 +112,18 @@ export const getAllVisits =
       },
       cancelToken,
     );
+    // A phone that says it is online may still reach nothing (a weak signal): with no list
+    // held, the stored one stands in, as offline, rather than an empty list.
+    if (
+      !taken &&
+      !cancelToken?.aborted &&
+      getState().dashboardReducer.CaregiverVisits.length === 0
+    ) {
+      const stored = await dispatch(readStoredVisits());
+      if (stored && getState().dashboardReducer.CaregiverVisits.length === 0) {
+        dispatch(allVisitsAction(stored, false, false, 1));
+      }
+    }
     return taken;
   };
 

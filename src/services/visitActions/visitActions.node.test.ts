@@ -757,6 +757,30 @@ describe('exact requests and body-level answers', () => {
     expect(activity().isLoading).toBe(false);
   });
 
+  test.each([
+    ['a service error', { status: 503 }],
+    ['a malformed page', { body: { CaregiverVisits: 'none' } }],
+  ])(
+    'online, %s with no list held shows the stored list; a held list stays',
+    async (_n, answer) => {
+      const stored = makeVisitBundle(3, { seed: 4, start: new Date(2024, 4, 4) });
+      await writeToLocalDB(dbNames.CaregiverVisits, stored);
+      peer.answer(answer);
+      await run(visitActions.getAllVisits(null, 1));
+      expect(toast).toHaveBeenCalledWith(GENERIC, 'danger');
+      expect(dashboard().CaregiverVisits.map((v) => v.MainScheduleId)).toEqual(
+        stored.CaregiverVisits.map((v) => v.MainScheduleId),
+      );
+
+      peer.answer({ body: makeVisitBundle(2, { seed: 5, start: new Date(2024, 4, 5) }) });
+      await run(visitActions.getAllVisits(null, 1));
+      const held = dashboard();
+      peer.answer(answer);
+      await run(visitActions.getAllVisits(null, 1));
+      expect(dashboard()).toBe(held);
+    },
+  );
+
   const goodPage = (seed: number) => makeVisitBundle(2, { seed, start: new Date(2024, 4, seed) });
   test.each<[string, (page: ReturnType<typeof goodPage>) => unknown]>([
     [

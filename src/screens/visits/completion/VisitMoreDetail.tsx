@@ -22,6 +22,7 @@ import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
 import { finishShift } from '../../../state/visitCommands';
 import { shownText } from '../records';
+import { shownServiceTime } from '../../shared/shownDates';
 import { ClockIn, VisitShiftStarted } from '../detail/ShiftButtons';
 import { CheckBoxRow } from '../shared/CheckBoxRow';
 import { ClientInfo } from '../shared/ClientInfo';
@@ -204,7 +205,7 @@ function VisitCompletion({ kept }: { kept: CompletionDraftHandle }) {
         {detail ? (
           <View style={styles.started}>
             <VisitShiftStarted
-              startTime={shownText(detail.TimeInOriginal)}
+              startTime={shownServiceTime(shownText(detail.TimeInOriginal))}
               testID={`${testID}.started`}
             />
           </View>

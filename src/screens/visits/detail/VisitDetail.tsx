@@ -21,6 +21,7 @@ import { acceptShift, completeTask } from '../../../state/visitCommands';
 import { showScreenToast } from '../../../state/screenToast';
 import type { RootState } from '../../../state/store';
 import { shownText, type TaskRow, type Visit } from '../records';
+import { shownServiceTime } from '../../shared/shownDates';
 import { ClientInfo } from '../shared/ClientInfo';
 import { clientPosition } from '../address/visitAddressRules';
 import { ClientCare } from '../shared/ClientCare';
@@ -215,7 +216,7 @@ function VisitDetailBody({
         <View style={styles.shift}>
           <ShiftArea
             area={area}
-            startTime={shownText(detail?.TimeInOriginal)}
+            startTime={shownServiceTime(shownText(detail?.TimeInOriginal))}
             loading={loading}
             onAccept={onAccept}
             onReject={onReject}

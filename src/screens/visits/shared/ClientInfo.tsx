@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shownDay } from '../../shared/shownDates';
+import { shownDay, shownServiceTime } from '../../shared/shownDates';
 import { colors, Messages } from '../../../config';
 import { useFontScale } from '../../../platform/fontScale';
 import { LARGE_TEXT_SCALE } from '../../../platform/largeText';
@@ -55,9 +55,9 @@ function ClientInfoCard({
           </Text>
           <View style={styles.timeBox}>
             <Text style={styles.time} testID={`${testID}.time`}>
-              {shownText(visitDetail.TimeIn)}
+              {shownServiceTime(shownText(visitDetail.TimeIn))}
               {texts.timeSeparator}
-              {shownText(visitDetail.TimeOut)}
+              {shownServiceTime(shownText(visitDetail.TimeOut))}
             </Text>
           </View>
         </View>

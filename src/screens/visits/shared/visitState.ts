@@ -4,6 +4,7 @@ import { toDate } from '../../../app/base/dateHelpers';
 import { Messages } from '../../../config';
 import type { IconName } from '../../../resource/icons/Icon';
 import { shownText, type Detail, type Visit } from '../records';
+import { shownServiceTime } from '../../shared/shownDates';
 
 const texts = Messages.visitState;
 
@@ -46,7 +47,7 @@ const isAccepted = (detail: Detail | undefined) => {
  */
 export function visitStateOf(visit: Visit, detail: Detail | undefined, now: Date): VisitState {
   if (isStartedVisit(visit, detail)) {
-    const since = shownText(detail?.TimeInOriginal).trim();
+    const since = shownServiceTime(shownText(detail?.TimeInOriginal).trim());
     return state('inProgress', since === '' ? texts.inProgress : texts.inProgressSince(since));
   }
   if (!isAccepted(detail)) return state('notAccepted', texts.notAccepted);
