@@ -31,7 +31,7 @@ function HeaderBar({ title, onPress, isMenu = false, menuPress, testID = 'header
   // Large text leaves a long title a few letters beside "Back": the arrow alone stays (its
   // label still says "Back") and the title takes a second line, which the bar's height holds.
   const large = useLargeText();
-  const side = large ? styles.narrowSide : styles.side;
+  const side = large ? [styles.side, styles.narrowSide] : styles.side;
   return (
     <View style={[styles.bar, { height: headerBarHeight }]} testID={testID}>
       <Pressable
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   },
   // At least, so that the title stays centred; large text widens "Back".
   side: { minWidth: 88, flexDirection: 'row', alignItems: 'center' },
-  narrowSide: { minWidth: 44, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
+  narrowSide: { minWidth: 44, minHeight: 44 },
   right: { justifyContent: 'flex-end' },
   icon: { width: 24, height: 24 },
   back: { marginLeft: 4, color: colors.primary, fontSize: 16 },

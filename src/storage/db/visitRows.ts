@@ -16,14 +16,8 @@ import {
   readIdentityRowsOf,
   readListKeys,
   rewriteRows,
-  writeList,
 } from './rowStore';
 import { type CaregiverVisit, type VisitDetailMaster, dbNames } from './schemas';
-import { normaliseRecord } from './schemasNormalise';
-
-// The slice after a change as it is stored, so the rows it gives are those a read gives.
-const storedDetails = (details: readonly VisitDetailMaster[]) =>
-  details.map((d) => normaliseRecord(detailList.type, d) as VisitDetailMaster);
 
 /** The stored visit records and detail records of one identity, in bundle order. */
 export type VisitSlice = {
@@ -36,8 +30,6 @@ export type SliceChange = {
   visits?: readonly CaregiverVisit[];
   /** The slice's detail records, changed; one for each read, in the same order. */
   details?: readonly VisitDetailMaster[];
-  /** A whole new detail list (the one an operation was handed): it replaces the stored one. */
-  detailList?: readonly VisitDetailMaster[];
 };
 
 const [visitList, detailList] = layoutOf(dbNames.CaregiverVisits).lists as [RowList, RowList];
@@ -107,12 +99,6 @@ export async function changeVisitRows(
       samePlaces(DETAIL_ROWS, read.details, details);
       const rows = read.details.map((r, i) => ({ key: r.key, record: details[i] }));
       after.VisitDetailMaster = await rewriteRows(t.tx, t, t.index, detailList, rows);
-    }
-    if (made.detailList) {
-      await writeList(t.tx, t, t.index, detailList, made.detailList);
-      after.VisitDetailMaster = storedDetails(
-        made.detailList.filter((d) => visitIdentity(d.ClientID, d.MainScheduleId) === identity),
-      );
     }
     if (alongside) await alongside(t, after, before);
     return { after };
